@@ -1,0 +1,27 @@
+// Regenerates every picture and animation under assets/images: `node scripts/art/make.mjs`.
+// Optional arguments name the files to rebuild (e.g. `node scripts/art/make.mjs logo.png`).
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brandImages } from './images_brand.mjs';
+import { openRenderer } from './render.mjs';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images');
+
+const wanted = new Set(process.argv.slice(2));
+const pick = (file) => wanted.size === 0 || wanted.has(file);
+
+await mkdir(OUT, { recursive: true });
+
+const pictures = [...brandImages].map((make) => make()).filter((p) => pick(p.file));
+if (pictures.length > 0) {
+  const renderer = await openRenderer();
+  try {
+    for (const p of pictures) {
+      await renderer.png(join(OUT, p.file), p.svg, p.w, p.h, { opaque: p.opaque });
+      console.log(`${p.file}  ${p.w}×${p.h}`);
+    }
+  } finally {
+    await renderer.close();
+  }
+}
