@@ -1,0 +1,34 @@
+import { makeAutoObservable } from 'mobx';
+
+import { box } from '@/platform/store';
+
+/** The label screens show for the student's group; "Welcome" means no student group. */
+export const NO_GROUP = 'Welcome';
+
+export class GroupController {
+  group: string;
+
+  constructor(initial: string = NO_GROUP) {
+    this.group = initial;
+    makeAutoObservable(this);
+  }
+
+  onInit(): void {
+    this.checkGroup();
+  }
+
+  checkGroup(): void {
+    const stored = box('localData').get<string>('group');
+    this.group = typeof stored === 'string' ? stored : NO_GROUP;
+  }
+
+  /** Sets the label only; the store is written by whoever knows the group. */
+  setGroup(group: string): string {
+    this.group = group;
+    return group;
+  }
+
+  getGroup(): string {
+    return this.group;
+  }
+}

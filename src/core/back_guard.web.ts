@@ -1,0 +1,75 @@
+// In the browser, the back button must go through the same back operation as the phone's back
+// key: overlays close first and screens with an exit confirmation get to ask. The router keeps
+// its own history entries; while the app wants the next back press for itself, one extra entry
+// (a copy of the current one, marked as ours) sits on top. Popping it is a back key press.
+// Before any navigation the marker entry is taken off again, so the router's history stays
+// exactly as it made it.
+
+type Handle = () => boolean;
+
+let handle: Handle | null = null;
+let wants: () => boolean = () => false;
+let onGuard = false;
+let ignorePops = 0;
+let popWaiters: (() => void)[] = [];
+
+function isGuardState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && '__corvellGuard' in state;
+}
+
+function pushGuard(): void {
+  const state = (window.history.state ?? {}) as Record<string, unknown>;
+  window.history.pushState({ ...state, __corvellGuard: true }, '', window.location.href);
+  onGuard = true;
+}
+
+function onPopState(): void {
+  const wasOnGuard = onGuard;
+  onGuard = isGuardState(window.history.state);
+  const waiters = popWaiters;
+  popWaiters = [];
+  for (const w of waiters) w();
+  if (ignorePops > 0) {
+    ignorePops -= 1;
+    return;
+  }
+  if (wasOnGuard && !onGuard) {
+    handle?.();
+    // Let the app's reaction settle before deciding whether to guard again.
+    setTimeout(() => backGuard.sync(), 0);
+  }
+}
+
+export const backGuard = {
+  install(next: Handle, wantsBack?: () => boolean): void {
+    handle = next;
+    if (wantsBack) wants = wantsBack;
+    if (typeof window === 'undefined') return;
+    window.addEventListener('popstate', onPopState);
+    onGuard = isGuardState(window.history.state);
+    backGuard.sync();
+  },
+  /** Puts the marker entry on top when the app wants the next back press. */
+  sync(): void {
+    if (typeof window === 'undefined' || !handle) return;
+    if (!onGuard && wants()) pushGuard();
+  },
+  /** Takes the marker entry off before the router changes history. */
+  beforeNavigate(): Promise<void> {
+    if (typeof window === 'undefined' || !onGuard) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      ignorePops += 1;
+      const timer = setTimeout(() => {
+        // No popstate came (history was already elsewhere): do not wait forever.
+        ignorePops = Math.max(0, ignorePops - 1);
+        onGuard = isGuardState(window.history.state);
+        resolve();
+      }, 300);
+      popWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+      window.history.back();
+    });
+  },
+};

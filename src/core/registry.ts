@@ -1,0 +1,98 @@
+// One registry holds the app's controllers by class. Registering a class that is already
+// registered keeps the first instance; `onInit` runs once, at the first look-up. A controller
+// registered from a screen belongs to the route it was first looked up on and is released when
+// that route leaves the navigation stack; permanent controllers live as long as the app.
+
+export interface Controller {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerClass<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: Controller;
+  owner: string | null;
+  initialised: boolean;
+}
+
+const entries = new Map<ControllerClass<unknown>, Entry>();
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const l of listeners) l();
+}
+
+export interface PutOptions {
+  /** Route key that owns the controller; null (the default) means never released. */
+  owner?: string | null;
+}
+
+/**
+ * Registers `create()` under `cls` unless one is registered, then looks it up (which runs
+ * `onInit` on the first look-up). Returns the controller in use.
+ */
+export function put<T extends Controller>(
+  cls: ControllerClass<T>,
+  create: () => T,
+  options: PutOptions = {},
+): T {
+  let entry = entries.get(cls);
+  if (!entry) {
+    entry = { instance: create(), owner: options.owner ?? null, initialised: false };
+    entries.set(cls, entry);
+    notify();
+  }
+  return find(cls);
+}
+
+/** Looks a registered controller up by class; throws when none is registered. */
+export function find<T extends Controller>(cls: ControllerClass<T>): T {
+  const entry = entries.get(cls);
+  if (!entry) throw new Error(`${cls.name} is not registered`);
+  if (!entry.initialised) {
+    entry.initialised = true;
+    entry.instance.onInit?.();
+  }
+  return entry.instance as T;
+}
+
+export function tryFind<T extends Controller>(cls: ControllerClass<T>): T | null {
+  return entries.has(cls) ? find(cls) : null;
+}
+
+export function isRegistered(cls: ControllerClass<unknown>): boolean {
+  return entries.has(cls);
+}
+
+export function release(cls: ControllerClass<unknown>): void {
+  const entry = entries.get(cls);
+  if (!entry) return;
+  entries.delete(cls);
+  entry.instance.onClose?.();
+  notify();
+}
+
+/** Releases every controller whose owning route is no longer in `liveRouteKeys`. */
+export function releaseRoutesNotIn(liveRouteKeys: ReadonlySet<string>): void {
+  for (const [cls, entry] of [...entries]) {
+    if (entry.owner !== null && !liveRouteKeys.has(entry.owner)) release(cls);
+  }
+}
+
+export function ownerOf(cls: ControllerClass<unknown>): string | null | undefined {
+  return entries.get(cls)?.owner;
+}
+
+export function onRegistryChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Tests only: forget every controller. */
+export function resetRegistry(): void {
+  for (const entry of entries.values()) entry.instance.onClose?.();
+  entries.clear();
+  notify();
+}

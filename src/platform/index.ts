@@ -1,0 +1,58 @@
+// The one composition root: every outside facility the app uses is reached through here, and
+// tests install fakes through the same place.
+import type { ConnectivityPort } from './connectivity/types';
+import type { HomePanelPort } from './home_panel/types';
+import type { IdentityPort } from './identity/types';
+import type { PushPort } from './push/types';
+import type { SecureStorage } from './secure_storage/types';
+import type { SystemPort } from './system/types';
+import type { TokenRegistryPort } from './token_registry/types';
+
+import { defaultConnectivity } from './connectivity';
+import { defaultHomePanel } from './home_panel';
+import { defaultIdentity } from './identity';
+import { defaultPush } from './push';
+import { defaultSecureStorage } from './secure_storage';
+import { defaultSystem } from './system';
+import { defaultTokenRegistry } from './token_registry';
+
+export interface Platform {
+  secureStorage: SecureStorage;
+  identity: IdentityPort;
+  push: PushPort;
+  tokenRegistry: TokenRegistryPort;
+  connectivity: ConnectivityPort;
+  homePanel: HomePanelPort;
+  system: SystemPort;
+}
+
+const installed: Partial<Platform> = {};
+
+function lazy<K extends keyof Platform>(key: K, make: () => Platform[K]): () => Platform[K] {
+  return () => {
+    let value = installed[key];
+    if (!value) {
+      value = make();
+      installed[key] = value;
+    }
+    return value as Platform[K];
+  };
+}
+
+export const secureStorage = lazy('secureStorage', defaultSecureStorage);
+export const identity = lazy('identity', defaultIdentity);
+export const push = lazy('push', defaultPush);
+export const tokenRegistry = lazy('tokenRegistry', defaultTokenRegistry);
+export const connectivity = lazy('connectivity', defaultConnectivity);
+export const homePanel = lazy('homePanel', defaultHomePanel);
+export const system = lazy('system', defaultSystem);
+
+/** Replaces facilities (tests install fakes here); the rest keep their adapters. */
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(installed, parts);
+}
+
+/** Tests only: drop every installed facility. */
+export function resetPlatform(): void {
+  for (const key of Object.keys(installed) as (keyof Platform)[]) delete installed[key];
+}
