@@ -4,6 +4,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brandImages } from './images_brand.mjs';
+import { emptyImages } from './images_empty.mjs';
+import { sceneImages } from './images_scenes.mjs';
 import { openRenderer } from './render.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images');
@@ -13,7 +15,7 @@ const pick = (file) => wanted.size === 0 || wanted.has(file);
 
 await mkdir(OUT, { recursive: true });
 
-const pictures = [...brandImages].map((make) => make()).filter((p) => pick(p.file));
+const pictures = [...brandImages, ...sceneImages, ...emptyImages].map((make) => make()).filter((p) => pick(p.file));
 if (pictures.length > 0) {
   const renderer = await openRenderer();
   try {
