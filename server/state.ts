@@ -1,0 +1,81 @@
+import { PushHub } from './push_hub';
+import type { SeedAccount, SeedData } from './seed';
+import { TokenStore } from './tokens';
+
+/** One "UserTokens" record: the device push token and who signed in on that device. */
+export interface UserTokenRecord {
+  uid: string;
+  name: string | null;
+  email: string | null;
+  token: string;
+}
+
+export interface InjectedFailure {
+  count: number;
+  status: number;
+}
+
+export interface ServerStats {
+  renewals: number;
+  logins: number;
+  requests: Record<string, number>;
+}
+
+/** Everything the backend remembers between requests; `reset` returns it to a fresh start. */
+export class ServerState {
+  seed: SeedData;
+  readonly tokens: TokenStore;
+  readonly registry = new Map<string, UserTokenRecord>();
+  readonly push = new PushHub();
+  /** Pending injected failures by request path. */
+  readonly failures = new Map<string, InjectedFailure>();
+  /** Added latency by request path; the key '*' stands for every API path. */
+  readonly delays = new Map<string, number>();
+  stats: ServerStats = { renewals: 0, logins: 0, requests: {} };
+
+  constructor(
+    private readonly initialSeed: SeedData,
+    accessTtlS: number,
+    refreshTtlS: number,
+  ) {
+    this.seed = initialSeed;
+    this.tokens = new TokenStore(accessTtlS, refreshTtlS);
+  }
+
+  /** Back to the start-up state; a given seed replaces the data until the next plain reset. */
+  reset(seed?: SeedData): void {
+    this.seed = seed ?? this.initialSeed;
+    this.tokens.clear();
+    this.registry.clear();
+    this.push.reset();
+    this.failures.clear();
+    this.delays.clear();
+    this.stats = { renewals: 0, logins: 0, requests: {} };
+  }
+
+  accountByEmail(email: string): SeedAccount | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.seed.accounts.find((a) => a.email.toLowerCase() === wanted);
+  }
+
+  accountByUid(uid: string): SeedAccount | undefined {
+    return this.seed.accounts.find((a) => a.uid === uid);
+  }
+
+  delayFor(path: string): number {
+    return this.delays.get(path) ?? (path.startsWith('/api/') ? (this.delays.get('*') ?? 0) : 0);
+  }
+
+  /** Consumes one injected failure for the path, if any is pending. */
+  takeFailure(path: string): number | null {
+    const f = this.failures.get(path);
+    if (!f) return null;
+    f.count -= 1;
+    if (f.count <= 0) this.failures.delete(path);
+    return f.status;
+  }
+
+  countRequest(path: string): void {
+    this.stats.requests[path] = (this.stats.requests[path] ?? 0) + 1;
+  }
+}
