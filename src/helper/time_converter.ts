@@ -1,0 +1,94 @@
+import { TZDate, tzOffset } from '@date-fns/tz';
+
+import { nowMs } from '@/core/clock';
+import { timeZone as installedTimeZone, type TimeZone } from '@/platform/time_zone';
+
+export interface ClassTime {
+  hour: number;
+  minute: number;
+}
+
+// "HH:mm" as the screens write class times; a one-digit hour or minute reads too ("9:00").
+const CLASS_TIME = /^(\d{1,2}):(\d{1,2})$/;
+
+/** Reads a class time "HH:mm"; throws on anything else, so a bad routine entry stops its caller. */
+export function readClassTime(text: string): ClassTime {
+  const match = CLASS_TIME.exec(text);
+  const hour = match ? Number(match[1]) : NaN;
+  const minute = match ? Number(match[2]) : NaN;
+  if (!(hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59)) {
+    throw new Error(`Not a class time (HH:mm): "${text}"`);
+  }
+  return { hour, minute };
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** Reads a whole number such as the hour of "13:05"; throws when the text is not one. */
+export function readWholeNumber(text: string): number {
+  if (!WHOLE_NUMBER.test(text)) throw new Error(`Not a whole number: "${text}"`);
+  return Number.parseInt(text, 10);
+}
+
+/** "13:05" → "1:05 PM". Only the hour is rewritten; whatever follows it stays as it is. */
+export function timeConverter(text: string): string {
+  const hour = readWholeNumber(text.split(':')[0] ?? '');
+  const suffix = hour >= 12 && hour <= 23 ? ' PM' : ' AM';
+  let out = text;
+  if (hour > 12) out = String(hour - 12) + text.slice(2);
+  else if (hour === 0) out = '12' + text.slice(2);
+  out += suffix;
+  return out.startsWith('0') ? out.slice(1) : out;
+}
+
+/** Length of a class as "1 hr 30 mins"; an end before the start means the class runs past midnight. */
+export function checkDifference(start: string, end: string): string {
+  const from = readClassTime(start);
+  const to = readClassTime(end);
+  let minutes = to.hour * 60 + to.minute - (from.hour * 60 + from.minute);
+  if (minutes < 0) minutes += 24 * 60;
+  const hours = Math.trunc(minutes / 60);
+  const rest = minutes % 60;
+  let text = `${hours} hr${hours === 1 ? '' : 's'}`;
+  if (rest !== 0) text += ` ${rest} min${rest === 1 ? '' : 's'}`;
+  return text;
+}
+
+// Reminders are computed in this zone. It stays UTC until the device has told us its own.
+let localZone = 'UTC';
+
+function isKnownZone(zone: string): boolean {
+  return zone.length > 0 && !Number.isNaN(tzOffset(zone, new Date(nowMs())));
+}
+
+/** Makes the device's zone the local zone; a name the zone database does not know leaves it as is. */
+export function configureLocalTimeZone(source: TimeZone = installedTimeZone()): void {
+  const zone = source.deviceZoneName();
+  if (isKnownZone(zone)) localZone = zone;
+}
+
+export function getLocalZone(): string {
+  return localZone;
+}
+
+export function setLocalZoneForTests(zone: string): void {
+  localZone = zone;
+}
+
+/**
+ * Today in the local zone at `hour`:`minute`, zero seconds. Out-of-range values roll over
+ * (hour -1 is 23:00 yesterday); a wall time skipped by a daylight-saving change moves forward.
+ */
+export function tzConvertTime(hour: number, minute: number): TZDate {
+  const today = TZDate.tz(localZone, nowMs());
+  return new TZDate(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate(),
+    hour,
+    minute,
+    0,
+    0,
+    localZone,
+  );
+}

@@ -1,0 +1,175 @@
+import * as Notifications from 'expo-notifications';
+
+import { nowMs } from '@/core/clock';
+
+import { htmlToPlainText } from './plain_text';
+import {
+  checkNotificationId,
+  PAST_DATE_ERROR,
+  type ChannelSpec,
+  type Importance,
+  type InitSettings,
+  type LocalNotifications,
+  type PendingRequest,
+  type PermissionAnswer,
+  type Priority,
+  type ScheduleRequest,
+  type ShowRequest,
+} from './types';
+
+export type { LocalNotifications } from './types';
+
+const IMPORTANCE: Record<Importance, Notifications.AndroidImportance> = {
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+};
+
+const PRIORITY: Record<Priority, Notifications.AndroidNotificationPriority> = {
+  default: Notifications.AndroidNotificationPriority.DEFAULT,
+  high: Notifications.AndroidNotificationPriority.HIGH,
+  max: Notifications.AndroidNotificationPriority.MAX,
+};
+
+// The scheduler names notifications with text; ours are whole numbers written in decimal.
+function identifierOf(id: number): string {
+  return String(id);
+}
+
+function idOf(identifier: string): number | null {
+  return /^-?\d+$/.test(identifier) ? Number(identifier) : null;
+}
+
+function argbToHex(argb: number): string {
+  return '#' + (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
+}
+
+function permissionOf(status: Notifications.NotificationPermissionsStatus): PermissionAnswer {
+  if (status.granted) return 'granted';
+  return status.status === 'undetermined' ? 'undetermined' : 'denied';
+}
+
+/** expo-notifications: channels on Android, the platform's own presentation on iOS. */
+export class ExpoLocalNotifications implements LocalNotifications {
+  private readonly channelsReady = new Map<string, Promise<void>>();
+  private settings: InitSettings | null = null;
+
+  async initialize(settings: InitSettings): Promise<void> {
+    // The status-bar icon (settings.androidSmallIcon) is fixed in the build configuration.
+    this.settings = settings;
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: settings.ios.presentAlert,
+        shouldShowList: settings.ios.presentAlert,
+        shouldPlaySound: settings.ios.presentSound,
+        shouldSetBadge: settings.ios.presentBadge,
+      }),
+    });
+    const current = await Notifications.getPermissionsAsync();
+    if (!current.granted && current.canAskAgain) await this.requestPermission();
+  }
+
+  async schedule(request: ScheduleRequest): Promise<void> {
+    checkNotificationId(request.id);
+    if (request.at.getTime() <= nowMs()) throw new Error(PAST_DATE_ERROR);
+    await this.ensureChannel(request.channel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: identifierOf(request.id),
+      content: this.content(request),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: request.at,
+        channelId: request.channel.id,
+      },
+    });
+  }
+
+  async show(request: ShowRequest): Promise<void> {
+    checkNotificationId(request.id);
+    await this.ensureChannel(request.channel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: identifierOf(request.id),
+      content: this.content(request),
+      trigger: { channelId: request.channel.id },
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    const identifier = identifierOf(id);
+    await Notifications.cancelScheduledNotificationAsync(identifier);
+    await Notifications.dismissNotificationAsync(identifier);
+  }
+
+  async pending(): Promise<PendingRequest[]> {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    const out: PendingRequest[] = [];
+    for (const r of requests) {
+      const id = idOf(r.identifier);
+      if (id !== null) out.push({ id });
+    }
+    return out;
+  }
+
+  onSelect(listener: (payload: string) => void): () => void {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      listener(typeof payload === 'string' ? payload : '');
+    });
+    return () => subscription.remove();
+  }
+
+  async requestPermission(): Promise<PermissionAnswer> {
+    const ios = this.settings?.ios;
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: {
+        allowAlert: ios?.requestAlert ?? true,
+        allowSound: ios?.requestSound ?? true,
+        allowBadge: ios?.requestBadge ?? true,
+      },
+    });
+    return permissionOf(answer);
+  }
+
+  private content(request: ScheduleRequest | ShowRequest): Notifications.NotificationContentInput {
+    // The notification area draws plain text only.
+    const title = request.html ? htmlToPlainText(request.title) : request.title;
+    const body = request.html ? htmlToPlainText(request.body) : request.body;
+    return {
+      title,
+      body,
+      data: { payload: request.payload },
+      sound: request.channel.sound ?? true,
+      priority: PRIORITY[request.priority ?? 'default'],
+      autoDismiss: request.autoCancel ?? true,
+    };
+  }
+
+  // A channel is created the first time it is used, unless the phone already has it.
+  private ensureChannel(channel: ChannelSpec): Promise<void> {
+    let ready = this.channelsReady.get(channel.id);
+    if (!ready) {
+      ready = this.createChannel(channel);
+      this.channelsReady.set(channel.id, ready);
+      // A failed creation reaches the caller through `ready`; forget it so the next use retries.
+      ready.catch(() => this.channelsReady.delete(channel.id));
+    }
+    return ready;
+  }
+
+  private async createChannel(channel: ChannelSpec): Promise<void> {
+    if (await Notifications.getNotificationChannelAsync(channel.id)) return;
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: IMPORTANCE[channel.importance],
+      enableVibrate: channel.vibration ?? true,
+      showBadge: channel.showBadge ?? true,
+      enableLights: channel.enableLights ?? false,
+      ...(channel.lightColor === undefined ? {} : { lightColor: argbToHex(channel.lightColor) }),
+      sound: channel.sound === false ? null : 'default',
+    });
+  }
+}
+
+export function defaultLocalNotifications(): LocalNotifications {
+  return new ExpoLocalNotifications();
+}

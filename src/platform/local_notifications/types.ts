@@ -1,0 +1,89 @@
+// The phone's local-notification scheduler, in the few calls the app makes. Ids are whole
+// numbers (32-bit); showing or scheduling an id that is already in use replaces that notification.
+
+export type Importance = 'default' | 'high' | 'max';
+export type Priority = 'default' | 'high' | 'max';
+
+/** An Android notification channel; created the first time a notification uses it. */
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  importance: Importance;
+  sound?: boolean;
+  vibration?: boolean;
+  showBadge?: boolean;
+  /** 0xAARRGGBB */
+  lightColor?: number;
+  enableLights?: boolean;
+}
+
+/** How one notification is presented, beyond its channel. */
+export interface NotificationStyle {
+  priority?: Priority;
+  /** Removed from the notification area when the user taps it. */
+  autoCancel?: boolean;
+  /** Title and body are HTML; adapters that cannot render it show the plain text. */
+  html?: boolean;
+}
+
+export interface InitSettings {
+  /** Image resource drawn in the status bar (Android). */
+  androidSmallIcon: string;
+  ios: {
+    requestAlert: boolean;
+    requestSound: boolean;
+    requestBadge: boolean;
+    /** What a notification does while the app is in the foreground. */
+    presentAlert: boolean;
+    presentSound: boolean;
+    presentBadge: boolean;
+  };
+}
+
+export interface ScheduleRequest extends NotificationStyle {
+  id: number;
+  title: string;
+  body: string;
+  /** An absolute moment; it fires once. */
+  at: Date;
+  channel: ChannelSpec;
+  payload: string;
+}
+
+export interface ShowRequest extends NotificationStyle {
+  id: number;
+  title: string;
+  body: string;
+  channel: ChannelSpec;
+  payload: string;
+}
+
+export interface PendingRequest {
+  id: number;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+
+export const PAST_DATE_ERROR = 'Must be a date in the future';
+
+export interface LocalNotifications {
+  initialize(settings: InitSettings): Promise<void>;
+  /** Rejects with Error("Must be a date in the future") when `at` is not after now. */
+  schedule(request: ScheduleRequest): Promise<void>;
+  /** Shows at once. */
+  show(request: ShowRequest): Promise<void>;
+  /** Removes the notification with this id, whether it is still waiting or already shown. */
+  cancel(id: number): Promise<void>;
+  /** Scheduled notifications that have not fired yet, in the scheduler's order. */
+  pending(): Promise<PendingRequest[]>;
+  /** Called with the payload when the user selects a delivered notification; returns unsubscribe. */
+  onSelect(listener: (payload: string) => void): () => void;
+  requestPermission(): Promise<PermissionAnswer>;
+}
+
+/** Refuses what no scheduler can hold: ids outside 32 bits. */
+export function checkNotificationId(id: number): void {
+  if (!Number.isInteger(id) || id < -0x80000000 || id > 0x7fffffff) {
+    throw new Error(`Notification id must be a 32-bit whole number: ${id}`);
+  }
+}

@@ -1,0 +1,10 @@
+import type { TimeZone } from './types';
+
+/** A device that reports whatever zone a test sets, including names no database knows. */
+export class FakeTimeZone implements TimeZone {
+  constructor(public zoneName = 'UTC') {}
+
+  deviceZoneName(): string {
+    return this.zoneName;
+  }
+}

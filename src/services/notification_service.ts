@@ -1,0 +1,85 @@
+import { debugLog } from '@/core/debug_log';
+import { tzConvertTime } from '@/helper/time_converter';
+import { localNotifications } from '@/platform/local_notifications/current';
+import type {
+  ChannelSpec,
+  InitSettings,
+  NotificationStyle,
+  PendingRequest,
+} from '@/platform/local_notifications/types';
+
+export interface ScheduledNotification {
+  title: string;
+  body: string;
+  id: number;
+  hour: number;
+  minute: number;
+}
+
+export interface NotificationDetails extends NotificationStyle {
+  channel: ChannelSpec;
+}
+
+const INIT_SETTINGS: InitSettings = {
+  androidSmallIcon: 'logo',
+  ios: {
+    requestAlert: true,
+    requestSound: true,
+    requestBadge: true,
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: true,
+  },
+};
+
+const REMINDER_CHANNEL: ChannelSpec = {
+  id: 'channel id',
+  name: 'channel name',
+  importance: 'max',
+  sound: true,
+  vibration: true,
+  showBadge: true,
+  lightColor: 0xff00c853,
+  enableLights: false,
+};
+
+let unsubscribeSelect: (() => void) | null = null;
+
+/** Class reminders: notifications the phone raises itself at a local time of today. */
+export class NotificationService {
+  /** Readies the scheduler; start-up does not wait for it. */
+  static async init(): Promise<void> {
+    const scheduler = localNotifications();
+    unsubscribeSelect?.();
+    unsubscribeSelect = scheduler.onSelect((payload) =>
+      debugLog('notification payload: ' + payload),
+    );
+    await scheduler.initialize(INIT_SETTINGS);
+  }
+
+  /** Fires once at `hour`:`minute` today in the local zone; rejects when that has passed. */
+  async showScheduledNotification(notification: ScheduledNotification): Promise<void> {
+    const details = this._notificationDetails();
+    await localNotifications().schedule({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      at: tzConvertTime(notification.hour, notification.minute),
+      payload: '',
+      ...details,
+    });
+  }
+
+  /** Removes the notification with this id, waiting or shown. */
+  async cancelNotification(id: number): Promise<void> {
+    await localNotifications().cancel(id);
+  }
+
+  async getPendingNotification(): Promise<PendingRequest[]> {
+    return localNotifications().pending();
+  }
+
+  _notificationDetails(): NotificationDetails {
+    return { channel: REMINDER_CHANNEL, priority: 'high', autoCancel: true };
+  }
+}
