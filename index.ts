@@ -1,3 +1,7 @@
-// The platform entry: the start-up sequence runs first, then expo-router mounts the routes.
-import './src/main';
+// The platform entry: the start-up sequence runs while expo-router mounts; the root layout
+// shows the routes once the sequence is done.
+import './src/start_at_splash';
+import { main } from './src/main';
 import 'expo-router/entry';
+
+void main();

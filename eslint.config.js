@@ -1,0 +1,39 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'screenshots/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'coverage/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // Diagnostics go through the debug log, which scrubs secrets.
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='debugLog'] Identifier[name=/[Tt]oken|[Aa]uthorization|[Hh]eaders/]",
+          message: 'Never write tokens, Authorization values or headers to the debug log.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/debug_log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

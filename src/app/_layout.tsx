@@ -1,0 +1,119 @@
+import {
+  Montserrat_300Light,
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+  Montserrat_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/montserrat';
+import { Stack, useNavigationContainerRef } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backGuard } from '@/core/back_guard';
+import { attachNavigation, backKeyIsIntercepted, handleBackKey } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { screen } from '@/core/size_units';
+import { main } from '@/main';
+import { useIsDark, useTheme } from '@/resources/use_theme';
+import { startupState } from '@/startup_state';
+import { NotificationBanner } from '@/widgets/notification_banner';
+import { OverlayHost } from '@/widgets/overlay_host';
+
+/** Measures the screen on every layout pass so the size units follow it. */
+function ScreenMeter() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  screen.measure(width, height, insets.top, insets.bottom);
+  return null;
+}
+
+const StartupFailure = observer(function StartupFailure() {
+  return (
+    <View style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.failureTitle}>Corvell could not start</Text>
+      <Text style={styles.failureText}>
+        {`The step "${startupState.failedStep}" failed: ${startupState.errorText}`}
+      </Text>
+      <Pressable accessibilityRole="button" style={styles.failureButton} onPress={() => void main()}>
+        <Text style={styles.failureButtonText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The application object: themes, size units, the route table and the overlay layers. */
+const MyApp = observer(function MyApp() {
+  const theme = useTheme();
+  const isDark = useIsDark();
+  const navigationRef = useNavigationContainerRef();
+
+  useEffect(() => attachNavigation(navigationRef), [navigationRef]);
+  useEffect(() => {
+    backGuard.install(handleBackKey, () => backKeyIsIntercepted());
+    return reaction(
+      () => [overlays.stack.length, overlays.offlineSnackVisible],
+      () => backGuard.sync(),
+    );
+  }, []);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.scaffoldBackground },
+        }}
+      />
+      <OverlayHost />
+      <NotificationBanner />
+    </View>
+  );
+});
+
+const RootLayout = observer(function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts({
+    Montserrat_300Light,
+    Montserrat_400Regular,
+    Montserrat_500Medium,
+    Montserrat_600SemiBold,
+    Montserrat_700Bold,
+    Montserrat_800ExtraBold,
+  });
+  const fontsSettled = fontsLoaded || fontError !== null;
+  return (
+    <SafeAreaProvider>
+      <ScreenMeter />
+      {startupState.status === 'failed' ? (
+        <StartupFailure />
+      ) : startupState.status === 'ready' && fontsSettled ? (
+        <MyApp />
+      ) : (
+        <View style={[styles.fill, styles.waiting]} />
+      )}
+    </SafeAreaProvider>
+  );
+});
+
+export default RootLayout;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { backgroundColor: '#74C043' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failureTitle: { fontSize: 20, fontWeight: '700', color: '#2F4858' },
+  failureText: { fontSize: 15, color: '#2F4858', textAlign: 'center' },
+  failureButton: {
+    backgroundColor: '#74C043',
+    borderRadius: 15,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  failureButtonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,106 @@
+import { config } from '@/config';
+import { debugLog } from '@/core/debug_log';
+import { put } from '@/core/registry';
+import { GroupController } from '@/controller/group_controller';
+import { GetPostDataController } from '@/controller/get_post_data_controller';
+import { ThemeModeController } from '@/controller/theme_mode_controller';
+import { configureLocalTimeZone } from '@/helper/time_converter';
+import { homePanel, identity, push, secureStorage, system } from '@/platform';
+import type { PushMessage } from '@/platform/push/types';
+import { initStore, moveTokensToSecureStorage, openBox, setStoreLogger } from '@/platform/store';
+import { NotificationService } from '@/services/notification_service';
+import {
+  PushNotificationService,
+  _firebaseMessagingBackgroundHandler,
+} from '@/services/push_notification_service';
+import { startupState } from '@/startup_state';
+
+export { _firebaseMessagingBackgroundHandler };
+
+/** The home-screen panel provider the platform redraws. */
+export const HOME_PANEL_PROVIDER = 'AppWidgetProvider';
+
+let pushService: PushNotificationService | null = null;
+
+async function step<T>(name: string, run: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw Object.assign(new Error(error instanceof Error ? error.message : String(error)), {
+      step: name,
+    });
+  }
+}
+
+function started(name: string, run: () => Promise<unknown>): void {
+  // Started steps run on; a failure is only worth a log line, nothing depends on them.
+  run().catch((error: unknown) => debugLog(`${name} failed: ${String(error)}`));
+}
+
+/**
+ * The start-up sequence, in its order: waits where a later step needs the result, starts the
+ * rest and lets them run on. The app's routes are drawn once the orientation request completes.
+ */
+export async function main(): Promise<void> {
+  startupState.restart();
+  try {
+    // 1. The settings and the toolkit binding: a bad build setting stops here, by name.
+    await step('Settings', () => config());
+    setStoreLogger((line) => debugLog(line));
+    // 2. Push/auth SDK initialisation, and the signed-in account as the auth SDK remembers it.
+    await step('Firebase', async () => {
+      await push().initialize();
+      await identity().restore();
+    });
+    // 3. The message that launched the app (not used).
+    await step('Initial message', () => push().initialMessage());
+    // 4. Messages that arrive while the app is in the background.
+    push().setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    // 5. The zone database ships with Intl; nothing to load. 6–7 are started.
+    started('Time zone', async () => configureLocalTimeZone());
+    started('Local notifications', () => NotificationService.init());
+    // 8–10. The store and its two boxes.
+    await step('Store', () => initStore());
+    const localData = await step('Box localData', () => openBox('localData'));
+    await step('Box localData', () => moveTokensToSecureStorage(localData, secureStorage()));
+    await step('Box settings', () => openBox('settings'));
+    // 11–12. The two controllers that live as long as the app.
+    put(GroupController, () => new GroupController());
+    put(ThemeModeController, () => new ThemeModeController());
+    // 13. Foreground push messages and the permission question.
+    pushService ??= new PushNotificationService();
+    started('Push permission', () => pushService!.requestPermission());
+    // 14. The home-screen panel's background entry.
+    await step('Home panel', () => homePanel().registerBackgroundCallback(backgroundCallback));
+    // 15. Portrait only; then the app.
+    await step('Orientation', () => system().lockPortrait());
+    startupState.ready();
+  } catch (error) {
+    const stepName = (error as { step?: string }).step ?? 'Start-up';
+    debugLog(`Start-up failed at ${stepName}: ${String(error)}`);
+    startupState.fail(stepName, error);
+  }
+}
+
+/**
+ * Called by the home-screen panel in a background context of its own: it opens the store
+ * itself, refreshes the routine and asks the panel to redraw.
+ */
+export async function backgroundCallback(uri: string | null | undefined): Promise<void> {
+  await initStore();
+  const localData = await openBox('localData');
+  await moveTokensToSecureStorage(localData, secureStorage());
+  const controller = put(GetPostDataController, () => new GetPostDataController());
+  if (hostOf(uri) === 'refresh') void controller.getPostData();
+  await homePanel().updateWidget(HOME_PANEL_PROVIDER);
+}
+
+function hostOf(uri: string | null | undefined): string {
+  if (!uri) return '';
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(uri);
+  return m?.[1] ?? '';
+}
+
+export type { PushMessage };
+
+
