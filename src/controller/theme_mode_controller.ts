@@ -1,0 +1,61 @@
+import { makeAutoObservable } from 'mobx';
+
+import { debugLog } from '@/core/debug_log';
+import { box } from '@/platform/store';
+import { black, brandGreen, white } from '@/resources/theme_data';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** The selector's order. */
+export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+/** The name as stored and shown: "System", "Light", "Dark". */
+export function themeModeName(mode: ThemeMode): string {
+  return mode.charAt(0).toUpperCase() + mode.slice(1);
+}
+
+const STORED_MODES: Readonly<Record<string, ThemeMode>> = {
+  System: 'system',
+  Light: 'light',
+  Dark: 'dark',
+};
+
+export class ThemeModeController {
+  mode: ThemeMode;
+
+  constructor(initial: ThemeMode = 'system') {
+    this.mode = initial;
+    makeAutoObservable(this);
+  }
+
+  onInit(): void {
+    this.checkCurrentThemeMode().catch((e: unknown) =>
+      debugLog(`Theme mode not saved: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+
+  /** Loads the stored mode and writes it back; an unknown stored text is left as it is. */
+  async checkCurrentThemeMode(): Promise<void> {
+    const stored = box('settings').get<unknown>('currentThemeMode') ?? 'System';
+    const mode = typeof stored === 'string' ? STORED_MODES[stored] : undefined;
+    if (mode) await this.changeThemeMode(mode);
+  }
+
+  /** Resolves once the choice is on disk, so a restart right after comes up in it. */
+  async changeThemeMode(mode: ThemeMode): Promise<void> {
+    this.mode = mode;
+    await box('settings').put('currentThemeMode', themeModeName(mode));
+  }
+
+  bgColor(m: ThemeMode): string {
+    return m === this.mode ? brandGreen : white;
+  }
+
+  borderColor(m: ThemeMode): string {
+    return m === this.mode ? white : brandGreen;
+  }
+
+  fontColor(m: ThemeMode): string {
+    return m === this.mode ? white : black;
+  }
+}
