@@ -1,0 +1,420 @@
+// One box: an append-only file of frames replayed into a map at open. Reads come from the map;
+// writes change the map at once and are appended to the file by a queue, in request order.
+import { ByteWriter, scanFrames, writeFrame, type FrameKey, type StoreValue } from './codec';
+import type { FileLock, FileSystem } from './fs/types';
+import { storeLog } from './logger';
+
+export const BOX_EXTENSION = '.hive';
+export const COMPACTION_EXTENSION = '.hivec';
+export const LOCK_EXTENSION = '.lock';
+
+const COMPACT_MIN_DEAD = 60;
+const COMPACT_DEAD_RATIO = 0.15;
+/** Queued writes are appended together up to this many bytes, so a burst costs one flush. */
+const MAX_BATCH_BYTES = 4 * 1024 * 1024;
+
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+export function boxPaths(fs: FileSystem, dir: string, name: string): BoxPaths {
+  const base = name.toLowerCase();
+  return {
+    box: fs.join(dir, base + BOX_EXTENSION),
+    compaction: fs.join(dir, base + COMPACTION_EXTENSION),
+    lock: fs.join(dir, base + LOCK_EXTENSION),
+  };
+}
+
+export interface Box {
+  readonly name: string;
+  get<T = StoreValue>(key: string): T | null;
+  containsKey(key: string): boolean;
+  keys(): string[];
+  readonly length: number;
+  isEmpty(): boolean;
+  put(key: string, value: StoreValue): Promise<void>;
+  putAll(entries: Record<string, StoreValue>): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(keys: string[]): Promise<void>;
+  flush(): Promise<void>;
+  compact(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const ABSENT = Symbol('absent');
+type Slot = StoreValue | typeof ABSENT;
+
+interface Change {
+  key: FrameKey;
+  /** What the map held before this write; rewritten when an earlier write is undone. */
+  before: Slot;
+  after: Slot;
+  frameLength: number;
+}
+
+interface PendingWrite {
+  changes: Change[];
+  bytes: Uint8Array;
+  state: 'queued' | 'done' | 'failed';
+  error?: unknown;
+}
+
+interface FramePlace {
+  offset: number;
+  length: number;
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class StoreBox implements Box {
+  private readonly map = new Map<FrameKey, StoreValue>();
+  /** Where the current frame of each key lies in the file (only what has been appended). */
+  private readonly index = new Map<FrameKey, FramePlace>();
+  private fileEnd = 0;
+  private dead = 0;
+  private pending: PendingWrite[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private compactionQueued = false;
+  /** A failed append could not be cut off again; the next append first retries the cut. */
+  private tailDirty = false;
+  /** Set when the box file went missing after a failed compaction; writes are refused. */
+  private broken: Error | null = null;
+  private closed = false;
+
+  private constructor(
+    readonly name: string,
+    private readonly fs: FileSystem,
+    private readonly dir: string,
+    private readonly paths: BoxPaths,
+    private readonly fileLock: FileLock,
+  ) {}
+
+  static async open(name: string, dir: string, fs: FileSystem): Promise<StoreBox> {
+    const paths = boxPaths(fs, dir, name);
+    const fileLock = await fs.lock(paths.lock);
+    try {
+      await restoreAfterCompaction(fs, paths);
+      const box = new StoreBox(name, fs, dir, paths, fileLock);
+      await box.replay();
+      return box;
+    } catch (e) {
+      await fileLock.release();
+      throw e;
+    }
+  }
+
+  private async replay(): Promise<void> {
+    const bytes = await this.fs.readAll(this.paths.box);
+    const { frames, goodEnd } = scanFrames(bytes);
+    for (const f of frames) {
+      const had = this.index.has(f.key);
+      if (had) this.dead += 1;
+      if (f.value === undefined) {
+        this.index.delete(f.key);
+        this.map.delete(f.key);
+      } else {
+        this.index.set(f.key, { offset: f.offset, length: f.length });
+        this.map.set(f.key, f.value);
+      }
+    }
+    this.fileEnd = goodEnd;
+    if (goodEnd < bytes.length) {
+      storeLog('Recovering corrupted box.');
+      await this.fs.truncate(this.paths.box, goodEnd);
+    }
+  }
+
+  // --- reads -----------------------------------------------------------------------------------
+
+  get<T = StoreValue>(key: string): T | null {
+    const v = this.map.get(key);
+    return v === undefined ? null : (v as T);
+  }
+
+  containsKey(key: string): boolean {
+    return this.map.has(key);
+  }
+
+  keys(): string[] {
+    const out: string[] = [];
+    for (const k of this.map.keys()) if (typeof k === 'string') out.push(k);
+    return out;
+  }
+
+  get length(): number {
+    return this.map.size;
+  }
+
+  isEmpty(): boolean {
+    return this.map.size === 0;
+  }
+
+  /** Dead frames counted since the last compaction (the tools report it). */
+  get deadFrames(): number {
+    return this.dead;
+  }
+
+  // --- writes ----------------------------------------------------------------------------------
+
+  put(key: string, value: StoreValue): Promise<void> {
+    return this.write([[key, value]]);
+  }
+
+  putAll(entries: Record<string, StoreValue>): Promise<void> {
+    return this.write(Object.keys(entries).map((k) => [k, entries[k] as StoreValue]));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: string[]): Promise<void> {
+    const present = [...new Set(keys)].filter((k) => this.map.has(k));
+    return this.write(present.map((k) => [k, ABSENT]));
+  }
+
+  /**
+   * Encodes every frame first, so a refused key or value throws here with nothing changed; then
+   * changes the map and queues the append.
+   */
+  private write(entries: [string, Slot][]): Promise<void> {
+    this.assertOpen();
+    if (entries.length === 0) return this.flush();
+    const w = new ByteWriter();
+    const lengths = entries.map(([k, v]) => writeFrame(w, k, v === ABSENT ? undefined : v));
+    const changes: Change[] = entries.map(([key, after], i) => {
+      const before: Slot = this.map.has(key) ? (this.map.get(key) as StoreValue) : ABSENT;
+      if (after === ABSENT) this.map.delete(key);
+      else this.map.set(key, after);
+      return { key, before, after, frameLength: lengths[i]! };
+    });
+    const pw: PendingWrite = { changes, bytes: w.result(), state: 'queued' };
+    this.pending.push(pw);
+    const done = this.enqueue(() => this.persist(pw));
+    // Most callers do not wait for the disk; a failure must still be seen, so it is logged here.
+    done.then(undefined, (e: unknown) =>
+      storeLog(`Could not write to box ${this.name}: ${describeError(e)}`),
+    );
+    return done;
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    // The queue only needs to know that the task ended; its outcome goes to the caller of `run`.
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** Appends `pw` together with the writes queued behind it, or settles it if that happened. */
+  private async persist(pw: PendingWrite): Promise<void> {
+    if (pw.state === 'done') return;
+    if (pw.state === 'failed') throw pw.error;
+    const batch: PendingWrite[] = [];
+    let size = 0;
+    for (const p of this.pending) {
+      if (batch.length > 0 && size + p.bytes.length > MAX_BATCH_BYTES) break;
+      batch.push(p);
+      size += p.bytes.length;
+    }
+    const bytes =
+      batch.length === 1
+        ? pw.bytes
+        : concat(
+            batch.map((p) => p.bytes),
+            size,
+          );
+    const start = this.fileEnd;
+    try {
+      if (this.broken) throw this.broken;
+      if (this.tailDirty) {
+        await this.fs.truncate(this.paths.box, start);
+        this.tailDirty = false;
+      }
+      await this.fs.append(this.paths.box, bytes);
+    } catch (e) {
+      await this.setBack(start);
+      for (let i = batch.length - 1; i >= 0; i--) this.undo(batch[i]!, e);
+      throw e;
+    }
+    this.pending.splice(0, batch.length);
+    let offset = start;
+    for (const p of batch) {
+      p.state = 'done';
+      for (const c of p.changes) {
+        if (this.index.has(c.key)) this.dead += 1;
+        if (c.after === ABSENT) this.index.delete(c.key);
+        else this.index.set(c.key, { offset, length: c.frameLength });
+        offset += c.frameLength;
+      }
+    }
+    this.fileEnd = offset;
+    this.maybeCompact();
+  }
+
+  /** Cuts a partly appended write off again, so the next frame follows the last good one. */
+  private async setBack(start: number): Promise<void> {
+    if (this.broken) return;
+    try {
+      await this.fs.truncate(this.paths.box, start);
+      this.tailDirty = false;
+    } catch (e) {
+      this.tailDirty = true;
+      storeLog(`Could not set box ${this.name} back after a failed write: ${describeError(e)}`);
+    }
+  }
+
+  /** Takes a failed write's changes out of the map without disturbing later writes of a key. */
+  private undo(pw: PendingWrite, error: unknown): void {
+    pw.state = 'failed';
+    pw.error = error;
+    const at = this.pending.indexOf(pw);
+    this.pending.splice(at, 1);
+    for (let i = pw.changes.length - 1; i >= 0; i--) {
+      const c = pw.changes[i]!;
+      const later = this.laterChange(at, c.key);
+      if (later) {
+        later.before = c.before;
+      } else if (c.before === ABSENT) {
+        this.map.delete(c.key);
+      } else {
+        this.map.set(c.key, c.before);
+      }
+    }
+  }
+
+  private laterChange(from: number, key: FrameKey): Change | undefined {
+    for (let i = from; i < this.pending.length; i++) {
+      const c = this.pending[i]!.changes.find((x) => x.key === key);
+      if (c) return c;
+    }
+    return undefined;
+  }
+
+  private maybeCompact(): void {
+    const entries = this.index.size;
+    if (this.compactionQueued) return;
+    if (this.dead <= COMPACT_MIN_DEAD || this.dead / entries <= COMPACT_DEAD_RATIO) return;
+    this.compactionQueued = true;
+    this.enqueue(() => this.compactNow()).then(undefined, (e: unknown) =>
+      storeLog(`Could not compact box ${this.name}: ${describeError(e)}`),
+    );
+  }
+
+  /** Waits for every write requested so far. Resolves even when some of them failed. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  compact(): Promise<void> {
+    this.assertOpen();
+    return this.enqueue(() => this.compactNow());
+  }
+
+  /**
+   * Copies the current frame of every key, in file order, into the compaction file, flushes it
+   * and moves it over the box file. A crash before the move leaves the old file in place (the
+   * side file is dropped at the next open); after it, the new one.
+   */
+  private async compactNow(): Promise<void> {
+    this.compactionQueued = false;
+    if (this.broken) throw this.broken;
+    const bytes = await this.fs.readAll(this.paths.box);
+    const places = [...this.index.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    let size = 0;
+    for (const [, p] of places) size += p.length;
+    const out = new Uint8Array(size);
+    let at = 0;
+    for (const [, p] of places) {
+      if (p.offset + p.length > bytes.length)
+        throw new Error('Could not compact box: Unexpected EOF.');
+      out.set(bytes.subarray(p.offset, p.offset + p.length), at);
+      at += p.length;
+    }
+    try {
+      await this.fs.writeFile(this.paths.compaction, out);
+    } catch (e) {
+      await this.fs.remove(this.paths.compaction);
+      throw e;
+    }
+    try {
+      await this.fs.rename(this.paths.compaction, this.paths.box);
+    } catch (e) {
+      await this.recoverFailedMove(e);
+      throw e;
+    }
+    await this.fs.syncDir(this.dir);
+    at = 0;
+    for (const [key, p] of places) {
+      this.index.set(key, { offset: at, length: p.length });
+      at += p.length;
+    }
+    this.fileEnd = at;
+    this.dead = 0;
+    this.tailDirty = false;
+  }
+
+  /** A move that failed half way (the old file gone, the new one not in place) is retried once. */
+  private async recoverFailedMove(cause: unknown): Promise<void> {
+    if (await this.fs.exists(this.paths.box)) {
+      await this.fs.remove(this.paths.compaction);
+      return;
+    }
+    try {
+      await this.fs.rename(this.paths.compaction, this.paths.box);
+    } catch (e) {
+      this.broken = new Error(
+        `Box ${this.name} lost its file during compaction (${describeError(cause)}); it is restored at the next start.`,
+      );
+      storeLog(this.broken.message + ` Retry failed: ${describeError(e)}`);
+    }
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue;
+    await this.fileLock.release();
+  }
+
+  private assertOpen(): void {
+    if (this.closed) throw new Error(`Box ${this.name} is closed.`);
+  }
+}
+
+function concat(parts: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** The open-time rules for a compaction that a crash interrupted. */
+async function restoreAfterCompaction(fs: FileSystem, paths: BoxPaths): Promise<void> {
+  const hasBox = await fs.exists(paths.box);
+  const hasCompaction = await fs.exists(paths.compaction);
+  if (!hasBox) {
+    if (hasCompaction) {
+      await fs.rename(paths.compaction, paths.box);
+      storeLog('Restoring compacted file.');
+    } else {
+      await fs.writeFile(paths.box, new Uint8Array(0));
+    }
+  } else if (hasCompaction) {
+    await fs.remove(paths.compaction);
+  }
+}

@@ -1,0 +1,108 @@
+// expo-file-system adapter (SDK 56 `File` / `Directory` / `Paths`). The module offers no fsync and
+// no truncate: appends go through a FileHandle (its write throws on a full disk instead of
+// aborting), and a truncate writes the kept bytes to a side file that replaces the original.
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import { LockRegistry } from './lock_registry';
+import type { FileLock, FileSystem } from './types';
+
+const locks = new LockRegistry();
+const TRUNCATE_SIDE = '.cut';
+
+export function documentsDir(): string {
+  return Paths.document.uri;
+}
+
+export class ExpoFileSystem implements FileSystem {
+  join(dir: string, name: string): string {
+    return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
+  }
+
+  async ensureDir(dir: string): Promise<void> {
+    const d = new Directory(dir);
+    if (!d.exists) d.create({ intermediates: true, idempotent: true });
+  }
+
+  /**
+   * Finishes a truncate that a crash interrupted: the side file holds the kept bytes once it is
+   * complete, and it is only complete when the original is gone.
+   */
+  private settle(path: string): void {
+    const side = new File(path + TRUNCATE_SIDE);
+    if (!side.exists) return;
+    const file = new File(path);
+    if (file.exists) side.delete();
+    else side.moveSync(file);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    this.settle(path);
+    return new File(path).exists;
+  }
+
+  async readAll(path: string): Promise<Uint8Array> {
+    this.settle(path);
+    return new File(path).bytes();
+  }
+
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    this.settle(path);
+    const file = new File(path);
+    if (!file.exists) file.create();
+    const handle = file.open(FileMode.ReadWrite);
+    try {
+      handle.offset = handle.size ?? 0;
+      handle.writeBytes(bytes);
+    } finally {
+      handle.close();
+    }
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    this.settle(path);
+    const file = new File(path);
+    const bytes = await file.bytes();
+    if (bytes.length <= length) return;
+    const side = new File(path + TRUNCATE_SIDE);
+    side.write(bytes.subarray(0, length));
+    file.delete();
+    side.moveSync(new File(path));
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    new File(path).write(bytes);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    // Removing first and moving second is what the module does for an overwrite anyway; the
+    // store's open-time rules expect exactly that gap (a side file and no box file).
+    const target = new File(to);
+    if (target.exists) target.delete();
+    new File(from).moveSync(target);
+  }
+
+  async remove(path: string): Promise<void> {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    locks.claim(path);
+    try {
+      const file = new File(path);
+      if (!file.exists) file.create();
+      const handle = file.open(FileMode.ReadWrite);
+      return {
+        release: async () => {
+          locks.release(path);
+          handle.close();
+        },
+      };
+    } catch (e) {
+      locks.release(path);
+      throw e;
+    }
+  }
+
+  async syncDir(): Promise<void> {}
+}

@@ -1,0 +1,115 @@
+// node:fs adapter for the tools, the benchmarks and tests that want real files.
+import { promises as fsp } from 'node:fs';
+import * as nodePath from 'node:path';
+
+import { LockRegistry } from './lock_registry';
+import type { FileLock, FileSystem } from './types';
+
+const locks = new LockRegistry();
+
+async function writeFully(handle: fsp.FileHandle, bytes: Uint8Array): Promise<void> {
+  let done = 0;
+  while (done < bytes.length) {
+    const { bytesWritten } = await handle.write(bytes, done, bytes.length - done);
+    done += bytesWritten;
+  }
+}
+
+export class NodeFileSystem implements FileSystem {
+  join(dir: string, name: string): string {
+    return nodePath.join(dir, name);
+  }
+
+  async ensureDir(dir: string): Promise<void> {
+    await fsp.mkdir(dir, { recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fsp.access(path);
+      return true;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw e;
+    }
+  }
+
+  async readAll(path: string): Promise<Uint8Array> {
+    const buf = await fsp.readFile(path);
+    return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+  }
+
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await fsp.open(path, 'a');
+    try {
+      await writeFully(handle, bytes);
+      await handle.datasync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    const handle = await fsp.open(path, 'r+');
+    try {
+      await handle.truncate(length);
+      await handle.datasync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await fsp.open(path, 'w');
+    try {
+      await writeFully(handle, bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await fsp.rename(from, to);
+  }
+
+  async remove(path: string): Promise<void> {
+    await fsp.rm(path, { force: true });
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const key = nodePath.resolve(path);
+    locks.claim(key);
+    let handle: fsp.FileHandle;
+    try {
+      handle = await fsp.open(path, 'a');
+    } catch (e) {
+      locks.release(key);
+      throw e;
+    }
+    return {
+      release: async () => {
+        locks.release(key);
+        await handle.close();
+      },
+    };
+  }
+
+  async syncDir(dir: string): Promise<void> {
+    let handle: fsp.FileHandle;
+    try {
+      handle = await fsp.open(dir, 'r');
+    } catch (e) {
+      // Some systems (Windows) cannot open a directory at all; there is nothing to sync there.
+      if (['EISDIR', 'EPERM', 'EACCES'].includes((e as NodeJS.ErrnoException).code ?? '')) return;
+      throw e;
+    }
+    try {
+      await handle.sync();
+    } catch (e) {
+      if (!['EINVAL', 'EPERM', 'EBADF'].includes((e as NodeJS.ErrnoException).code ?? '')) throw e;
+    } finally {
+      await handle.close();
+    }
+  }
+}
