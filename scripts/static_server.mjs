@@ -1,0 +1,70 @@
+// A small static file server for the web export: files from the folder, and index.html for any
+// other path so the app's routes load from a reload or a typed address.
+import { createReadStream, promises as fsp } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
+  const base = path.resolve(root);
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://local');
+      const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+      // Never serve outside the folder, whatever the path says.
+      let file = wanted.startsWith(base + path.sep) || wanted === base ? wanted : null;
+      let stat = file ? await fsp.stat(file).catch(() => null) : null;
+      if (stat?.isDirectory()) {
+        file = path.join(file, 'index.html');
+        stat = await fsp.stat(file).catch(() => null);
+      }
+      if (!file || !stat) {
+        file = path.join(base, 'index.html');
+        stat = await fsp.stat(file);
+      }
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Length': stat.size,
+        'Cache-Control': 'no-cache',
+      });
+      createReadStream(file).pipe(res);
+    } catch (error) {
+      res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(`Could not serve the file: ${error instanceof Error ? error.message : error}`);
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        url: `http://${host}:${address.port}`,
+        port: address.port,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = process.argv[2] ?? 'dist';
+  const port = Number(process.env.PORT ?? 8080);
+  startStaticServer({ root, port, host: process.env.HOST ?? '127.0.0.1' }).then((s) =>
+    console.log(`serving ${root} on ${s.url}`),
+  );
+}
