@@ -1,0 +1,87 @@
+import { makeAutoObservable } from 'mobx';
+import { Platform } from 'react-native';
+
+import { back, goTo } from '@/core/navigation';
+import { screen } from '@/core/size_units';
+import { performLogout } from '@/services/session_service';
+import { showMessage } from '@/widgets/show_message';
+
+/** Ionicons glyphs of the menu button: one while the menu is closed, one while it is open. */
+export const CLOSED_MENU_ICON = 'person-circle-outline';
+export const OPEN_MENU_ICON = 'close-circle-outline';
+export type MenuIcon = typeof CLOSED_MENU_ICON | typeof OPEN_MENU_ICON;
+
+/** Gaussian blur of what lies behind the bar; sigma 0 means none. */
+export interface BarBlur {
+  sigmaX: number;
+  sigmaY: number;
+}
+
+// Choosing a menu item closes the menu; these delays let it finish closing before the next
+// screen or dialog comes up.
+export const GET_TO_DELAY_MS = 300;
+export const LOGOUT_CONFIRM_DELAY_MS = 50;
+
+/** State of the app bar's account menu, and logout. */
+export class AppBarController {
+  icon: MenuIcon = CLOSED_MENU_ICON;
+  isMenuOpen = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setMenuValue(value: boolean): void {
+    this.isMenuOpen = value;
+  }
+
+  setIcon(icon: MenuIcon): void {
+    this.icon = icon;
+  }
+
+  /** The menu is being built: blur the backdrop and show the open-menu icon. */
+  menuOpened(): void {
+    this.setMenuValue(true);
+    this.icon = OPEN_MENU_ICON;
+  }
+
+  /** The menu closed (it always closes without a value): restore the bar. */
+  menuClosed(): void {
+    this.setMenuValue(false);
+    this.icon = CLOSED_MENU_ICON;
+  }
+
+  get blur(): BarBlur {
+    const sigma = this.isMenuOpen ? 3 : 0;
+    return { sigmaX: sigma, sigmaY: sigma };
+  }
+
+  /** Where the menu opens relative to its button. */
+  get getOffset(): { x: number; y: number } {
+    if (Platform.OS === 'ios') {
+      return { x: 0, y: 0.004 * screen.height + 50 - 1.2 * screen.insetTop };
+    }
+    return { x: 0, y: 37 };
+  }
+
+  getTo(route: string): void {
+    setTimeout(() => void goTo(route), GET_TO_DELAY_MS);
+  }
+
+  /** Asks before logging out; "Yes" logs `email` out, "No" only closes the dialog. */
+  confirmLogout(email: string): void {
+    setTimeout(() => {
+      void showMessage(
+        '⚠️ Confirm Logout',
+        'Are you sure you want to logout?',
+        () => void this.logout(email),
+        () => void back(),
+        { buttonText1: 'Yes', buttonText2: 'No', isDismissible: true },
+      );
+    }, LOGOUT_CONFIRM_DELAY_MS);
+  }
+
+  logout(email: string): Promise<void> {
+    return performLogout(email);
+  }
+}

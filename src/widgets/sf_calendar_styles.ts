@@ -1,0 +1,80 @@
+import type { TextStyle } from 'react-native';
+import type { CalendarProps } from 'react-native-calendars';
+
+import { fs } from '@/resources/font_sizes';
+import { montserrat } from '@/resources/text_views';
+
+// Style objects for react-native-calendars, shared by the guest events calendar and the routine
+// calendar. They only read the theme's brightness and the type scale. Spread the three themes
+// into one `theme` prop and the month settings' `props` onto the `Calendar`.
+
+type FontWeight = NonNullable<TextStyle['fontWeight']>;
+export type CalendarTheme = NonNullable<CalendarProps['theme']>;
+
+function ink(isDark: boolean): string {
+  return isDark ? '#FFFFFF' : '#000000';
+}
+
+export interface MonthViewSettings {
+  /** Day cells: numbers in fontSize14, white on dark, black on light; event days get a dot. */
+  theme: CalendarTheme;
+  /** Calendar props of the month view. */
+  props: {
+    /** Weeks begin on Sunday. */
+    firstDay: 0;
+    /** Days of the neighbouring months are not shown. */
+    hideExtraDays: true;
+    /** Six week rows; the calendar only honours it while neighbouring days are shown. */
+    showSixWeeks: true;
+    /** Months change by swiping sideways. */
+    enableSwipeMonths: true;
+  };
+  /** date-fns pattern of the weekday labels. */
+  dayNamePattern: 'EEE';
+  /** Event days are marked with a dot; no event texts, no agenda panel. */
+  appointmentDisplay: 'indicator';
+  dayTextStyle: TextStyle;
+}
+
+export function monthViewSettings(isDark: boolean): MonthViewSettings {
+  const color = ink(isDark);
+  return {
+    theme: {
+      calendarBackground: 'transparent',
+      dayTextColor: color,
+      textDayFontSize: fs.fontSize14,
+      textDayFontFamily: montserrat(400),
+      dotColor: '#74C043',
+      selectedDotColor: '#74C043',
+      todayTextColor: '#74C043',
+    },
+    props: { firstDay: 0, hideExtraDays: true, showSixWeeks: true, enableSwipeMonths: true },
+    dayNamePattern: 'EEE',
+    appointmentDisplay: 'indicator',
+    dayTextStyle: { color, fontSize: fs.fontSize14, fontFamily: montserrat(400) },
+  };
+}
+
+/** Month title: centred, in the given weight (bold unless told). */
+export function calendarHeaderStyle(
+  isDark: boolean,
+  fontWeight: FontWeight = '700',
+): CalendarTheme {
+  return {
+    monthTextColor: ink(isDark),
+    arrowColor: ink(isDark),
+    textMonthFontWeight: fontWeight,
+    textMonthFontFamily: montserrat(Number(fontWeight) || 700),
+    textMonthFontSize: fs.fontSize16,
+  };
+}
+
+/** Weekday row: fontSize12, weight 600. */
+export function viewHeaderStyle(isDark: boolean): CalendarTheme {
+  return {
+    textSectionTitleColor: ink(isDark),
+    textDayHeaderFontSize: fs.fontSize12,
+    textDayHeaderFontWeight: '600',
+    textDayHeaderFontFamily: montserrat(600),
+  };
+}
