@@ -35,8 +35,7 @@ describe('student login', () => {
     withServer({}, async ({ url }) => {
       const res = await call(url, '/api/v4/student/Login/', { raw: '{"uid": ' });
       expect(res.status).toBe(400);
-    }),
-  );
+    }));
 });
 
 describe('group data behind the bearer token', () => {
@@ -63,8 +62,7 @@ describe('group data behind the bearer token', () => {
       for (const n of notes.body) {
         expect(Object.keys(n).sort()).toEqual(['createdOn', 'message']);
       }
-    }),
-  );
+    }));
 
   it.each([
     ['no Authorization header', {}],
@@ -88,8 +86,7 @@ describe('group data behind the bearer token', () => {
       expect((await call(url, path, { headers: bearer(accessToken) })).status).toBe(200);
       await new Promise((r) => setTimeout(r, 1100));
       expect((await call(url, path, { headers: bearer(accessToken) })).status).toBe(403);
-    }),
-  );
+    }));
 });
 
 describe('token renewal', () => {
@@ -115,8 +112,7 @@ describe('token renewal', () => {
       const again = await renew(url, first.refreshToken);
       expect(again).toMatchObject({ status: 401, body: { message: 'Invalid refresh token' } });
       expect((await renew(url, renewed.body.refreshToken)).status).toBe(200);
-    }),
-  );
+    }));
 
   it.each([
     ['an unknown refresh token', 'made-up', ASHA],
@@ -137,8 +133,7 @@ describe('token renewal', () => {
       const { refreshToken } = (await login(url)).body;
       await new Promise((r) => setTimeout(r, 1100));
       expect((await renew(url, refreshToken)).status).toBe(401);
-    }),
-  );
+    }));
 });
 
 describe('CORS and logging', () => {
@@ -158,8 +153,7 @@ describe('CORS and logging', () => {
       for (const m of ['GET', 'POST', 'PUT', 'DELETE']) expect(methods).toContain(m);
       const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
       for (const h of ['authorization', 'charset', 'content-type']) expect(allowed).toContain(h);
-    }),
-  );
+    }));
 
   it('logs one line per request and never a token', async () => {
     const lines: string[] = [];

@@ -47,7 +47,8 @@ function requireAccess(ctx: RouteContext): void {
 
 function groupParam(ctx: RouteContext): string {
   const group = ctx.url.searchParams.get('group');
-  if (group === null || group === '') throw new HttpError(400, 'Query parameter "group" is required');
+  if (group === null || group === '')
+    throw new HttpError(400, 'Query parameter "group" is required');
   return group;
 }
 

@@ -4,7 +4,13 @@ import { performance } from 'node:perf_hooks';
 
 import { apiRoutes, type RouteContext } from './api_routes';
 import { COLLEGE_PREFIX, collegePage, notFoundPage } from './college';
-import { CONTROL_PATHS, REGISTRY_PREFIX, alwaysOnRoute, controlRoute, type DevContext } from './dev_routes';
+import {
+  CONTROL_PATHS,
+  REGISTRY_PREFIX,
+  alwaysOnRoute,
+  controlRoute,
+  type DevContext,
+} from './dev_routes';
 import { HttpError, sendEmpty, sendJson, sendText } from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';

@@ -93,7 +93,10 @@ function yearBlock(modules: Module[], i: number): string {
 export function coursePage(course: Course): string {
   const title = escapeHtml(course.title);
   const tabs = course.years
-    .map((_, i) => `\n          <li class="content__title-item"><a href="#year-${i + 1}">Year ${i + 1}</a></li>`)
+    .map(
+      (_, i) =>
+        `\n          <li class="content__title-item"><a href="#year-${i + 1}">Year ${i + 1}</a></li>`,
+    )
     .join('');
   return `<!DOCTYPE html>
 <html lang="en">
@@ -129,6 +132,8 @@ export function notFoundPage(): string {
 
 /** The HTML for a path under the college prefix, or null when the site has no such page. */
 export function collegePage(subPath: string): string | null {
-  const course = Object.prototype.hasOwnProperty.call(COURSES, subPath) ? COURSES[subPath] : undefined;
+  const course = Object.prototype.hasOwnProperty.call(COURSES, subPath)
+    ? COURSES[subPath]
+    : undefined;
   return course ? coursePage(course) : null;
 }

@@ -88,7 +88,8 @@ async function push(ctx: DevContext): Promise<void> {
 async function pushTopics(ctx: DevContext): Promise<void> {
   requireMethod(ctx, 'GET');
   const token = ctx.url.searchParams.get('token');
-  if (token === null || token === '') throw new HttpError(400, 'Query parameter "token" is required');
+  if (token === null || token === '')
+    throw new HttpError(400, 'Query parameter "token" is required');
   sendJson(ctx.res, 200, ctx.state.push.topicsOf(token));
 }
 
@@ -120,7 +121,11 @@ async function registry(ctx: DevContext): Promise<void> {
   const records = ctx.state.registry;
   if (ctx.url.pathname === REGISTRY_PREFIX) {
     requireMethod(ctx, 'GET');
-    sendJson(ctx.res, 200, [...records].map(([id, r]) => ({ id, ...r })));
+    sendJson(
+      ctx.res,
+      200,
+      [...records].map(([id, r]) => ({ id, ...r })),
+    );
     return;
   }
   const id = registryId(ctx);
@@ -147,7 +152,8 @@ function wholeNumber(v: unknown, name: string, min: number, max: number): number
 }
 
 function pathField(v: unknown): string {
-  if (typeof v !== 'string' || !v.startsWith('/')) throw new HttpError(400, '"path" must start with "/"');
+  if (typeof v !== 'string' || !v.startsWith('/'))
+    throw new HttpError(400, '"path" must start with "/"');
   return v;
 }
 
@@ -213,7 +219,13 @@ export function alwaysOnRoute(path: string): Handler | null {
   return null;
 }
 
-export const CONTROL_PATHS = ['/dev/fail', '/dev/delay', '/dev/expire-tokens', '/dev/reset', '/dev/stats'];
+export const CONTROL_PATHS = [
+  '/dev/fail',
+  '/dev/delay',
+  '/dev/expire-tokens',
+  '/dev/reset',
+  '/dev/stats',
+];
 
 /** Test controls, served only when the server was started with them enabled. */
 export function controlRoute(path: string): Handler | null {

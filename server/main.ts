@@ -35,7 +35,8 @@ main().catch((e: unknown) => {
   const known = e instanceof SettingsError || e instanceof SeedError;
   const code = (e as NodeJS.ErrnoException).code;
   if (known) console.error(`corvell local backend: ${(e as Error).message}`);
-  else if (code === 'EADDRINUSE') console.error('corvell local backend: the port is already in use (SERVER_PORT)');
+  else if (code === 'EADDRINUSE')
+    console.error('corvell local backend: the port is already in use (SERVER_PORT)');
   else console.error(e);
   process.exit(1);
 });

@@ -92,7 +92,10 @@ export class PushHub {
           return fail('hello needs a device token');
         }
         const topics = f['topics'] ?? [];
-        if (!Array.isArray(topics) || !topics.every((x) => typeof x === 'string' && TOPIC_RE.test(x))) {
+        if (
+          !Array.isArray(topics) ||
+          !topics.every((x) => typeof x === 'string' && TOPIC_RE.test(x))
+        ) {
           return fail('topics must be a list of topic names');
         }
         if (token !== null) this.detach(token, ws);

@@ -37,7 +37,11 @@ export async function call(
   });
   const text = await res.text();
   const isJson = (res.headers.get('content-type') ?? '').startsWith('application/json');
-  return { status: res.status, headers: res.headers, body: isJson && text ? JSON.parse(text) : text };
+  return {
+    status: res.status,
+    headers: res.headers,
+    body: isJson && text ? JSON.parse(text) : text,
+  };
 }
 
 export async function login(base: string, email = ASHA): Promise<Answer> {
