@@ -27,9 +27,12 @@ describe('timeConverter', () => {
     expect(timeConverter(input)).toBe(expected);
   });
 
-  it.each(['ab:00', '', ':30', '1.5:00'])('refuses %j, whose hour is not a whole number', (input) => {
-    expect(() => timeConverter(input)).toThrow();
-  });
+  it.each(['ab:00', '', ':30', '1.5:00'])(
+    'refuses %j, whose hour is not a whole number',
+    (input) => {
+      expect(() => timeConverter(input)).toThrow();
+    },
+  );
 });
 
 describe('checkDifference', () => {

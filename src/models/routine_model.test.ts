@@ -50,7 +50,7 @@ describe('Routine.fromJson', () => {
     ['an empty groups list', { groups: [] }, /first of "groups"/],
     ['a first group that is not text', { groups: [7, 'L5CG1'] }, /first of "groups"/],
     ['a missing start time', { startTime: undefined }, /"startTime"/],
-  ])('throws on %s', (_case, change, message) => {
+  ])('throws on %s', (_case, change: Record<string, unknown>, message) => {
     const json = { ...entry(), ...change };
     for (const [key, value] of Object.entries(change)) if (value === undefined) delete json[key];
     expect(() => Routine.fromJson(json)).toThrow(message);
