@@ -3,6 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { animations } from './animations.mjs';
 import { brandImages } from './images_brand.mjs';
 import { emptyImages } from './images_empty.mjs';
 import { sceneImages } from './images_scenes.mjs';
@@ -26,4 +27,10 @@ if (pictures.length > 0) {
   } finally {
     await renderer.close();
   }
+}
+
+for (const [file, make] of animations.filter(([file]) => pick(file))) {
+  const doc = make();
+  await writeFile(join(OUT, file), `${JSON.stringify(doc)}\n`);
+  console.log(`${file}  ${doc.w}×${doc.h}, ${((doc.op - doc.ip) / doc.fr).toFixed(2)} s`);
 }
