@@ -1,0 +1,35 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// One wrapper for our Lottie animations so screens need not know which player a platform uses
+// (the web build has its own file beside this one).
+
+export type LottieSource = AnimationObject | string | { uri: string };
+
+export interface LottieAnimationProps {
+  /** The animation, usually `require('…/name.json')` (Metro hands over the parsed object). */
+  source: LottieSource;
+  style?: StyleProp<ViewStyle>;
+  loop?: boolean;
+  autoPlay?: boolean;
+  testID?: string;
+}
+
+export function LottieAnimation({
+  source,
+  style,
+  loop = true,
+  autoPlay = true,
+  testID,
+}: LottieAnimationProps) {
+  return (
+    <LottieView
+      source={source}
+      style={style}
+      loop={loop}
+      autoPlay={autoPlay}
+      resizeMode="contain"
+      testID={testID}
+    />
+  );
+}

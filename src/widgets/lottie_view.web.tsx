@@ -1,0 +1,89 @@
+import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { LottieAnimationProps } from './lottie_view';
+
+export type { LottieAnimationProps, LottieSource } from './lottie_view';
+
+// The browser plays our Lottie JSON through the dotLottie player. Its renderer is a WebAssembly
+// module fetched at run time; until it is running (or when it cannot be fetched, as on a machine
+// without internet) a soft pulsing circle stands in, so a screen never shows a hole or breaks.
+
+type Phase = 'pending' | 'loaded' | 'failed';
+
+function Pulse() {
+  const scale = useRef(new Animated.Value(0.8)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1, duration: 700, useNativeDriver: false }),
+        Animated.timing(scale, { toValue: 0.8, duration: 700, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+  return (
+    <View style={styles.centre} pointerEvents="none">
+      <Animated.View style={[styles.pulse, { transform: [{ scale }] }]} />
+    </View>
+  );
+}
+
+function animationData(source: LottieAnimationProps['source']): {
+  data?: Record<string, unknown> | string;
+  src?: string;
+} {
+  if (typeof source === 'string') return { src: source };
+  if ('uri' in source && typeof source.uri === 'string') return { src: source.uri };
+  return { data: source as unknown as Record<string, unknown> };
+}
+
+export function LottieAnimation({
+  source,
+  style,
+  loop = true,
+  autoPlay = true,
+  testID,
+}: LottieAnimationProps) {
+  const [phase, setPhase] = useState<Phase>('pending');
+  const [player, setPlayer] = useState<DotLottie | null>(null);
+
+  useEffect(() => {
+    if (!player) return;
+    const onLoad = () => setPhase('loaded');
+    const onError = () => setPhase('failed');
+    player.addEventListener('load', onLoad);
+    player.addEventListener('loadError', onError);
+    return () => {
+      player.removeEventListener('load', onLoad);
+      player.removeEventListener('loadError', onError);
+    };
+  }, [player]);
+
+  return (
+    <View style={style} testID={testID}>
+      {phase !== 'loaded' && <Pulse />}
+      {phase !== 'failed' && (
+        <DotLottieReact
+          {...animationData(source)}
+          loop={loop}
+          autoplay={autoPlay}
+          dotLottieRefCallback={setPlayer}
+          style={{ width: '100%', height: '100%' }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  pulse: {
+    width: '40%',
+    aspectRatio: 1,
+    borderRadius: 9999,
+    backgroundColor: 'rgba(116, 192, 67, 0.35)',
+  },
+});

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { overlays } from '@/core/overlays';
+import { sh, sw } from '@/core/size_units';
+import { fs } from '@/resources/font_sizes';
+import { TextNormal } from '@/resources/text_views';
+
+// The one message dialog of the app: errors, confirmations and notices. Its buttons only run
+// the caller's actions; each caller decides how the dialog goes away (usually `back()`).
+
+const GREEN = '#74C043';
+const DIVIDER = '#72898F';
+
+export interface ShowMessageOptions {
+  buttonText1?: string;
+  buttonText2?: string;
+  /** Whether a tap outside the dialog or the back key closes it. */
+  isDismissible?: boolean;
+  singleButton?: boolean;
+}
+
+interface MessageDialogProps {
+  title: string;
+  message: string;
+  firstAction: () => void;
+  secondAction?: () => void;
+  buttonText1: string;
+  buttonText2: string;
+  singleButton: boolean;
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <TextNormal text={label} size={fs.fontSize14} color={GREEN} weight={700} />
+    </Pressable>
+  );
+}
+
+export const MessageDialog = observer(function MessageDialog({
+  title,
+  message,
+  firstAction,
+  secondAction,
+  buttonText1,
+  buttonText2,
+  singleButton,
+}: MessageDialogProps) {
+  return (
+    <View>
+      <View style={{ padding: sw(0.05) }}>
+        <TextNormal text={title} size={fs.fontSize16} align="center" />
+      </View>
+      <View style={{ paddingHorizontal: sw(0.05) }}>
+        <TextNormal text={message} size={fs.fontSize14} align="center" />
+      </View>
+      <View style={{ height: sh(0.02) }} />
+      <View testID="message-divider" style={[styles.divider, { marginHorizontal: sw(0.05) }]} />
+      <View style={[styles.row, { height: sh(0.05) }]}>
+        <DialogButton label={buttonText1} onPress={firstAction} />
+        {!singleButton && (
+          <>
+            <View testID="message-vertical-divider" style={[styles.vertical, { width: sw(0.05) }]}>
+              <View style={styles.verticalLine} />
+            </View>
+            <DialogButton label={buttonText2} onPress={secondAction} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/**
+ * Opens the message dialog over whatever is on screen. Resolves, when the dialog closes, with
+ * the value it was closed with (the app's own actions close it without one).
+ */
+export function showMessage(
+  title: string,
+  message: string,
+  firstAction: () => void,
+  secondAction?: () => void,
+  {
+    buttonText1 = 'Try Again',
+    buttonText2 = 'Cancel',
+    isDismissible = true,
+    singleButton = false,
+  }: ShowMessageOptions = {},
+): Promise<unknown> {
+  return new Promise((resolve) => {
+    overlays.open({
+      kind: 'dialog',
+      dismissible: isDismissible,
+      modal: true,
+      render: () => (
+        <MessageDialog
+          title={title}
+          message={message}
+          firstAction={firstAction}
+          secondAction={secondAction}
+          buttonText1={buttonText1}
+          buttonText2={buttonText2}
+          singleButton={singleButton}
+        />
+      ),
+      onClosed: resolve,
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  row: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-evenly' },
+  button: { justifyContent: 'center', paddingHorizontal: 12 },
+  vertical: { alignItems: 'center' },
+  verticalLine: { flex: 1, width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+});
