@@ -1,0 +1,54 @@
+import {
+  FlexWidget,
+  registerWidgetTaskHandler,
+  requestWidgetUpdate,
+  TextWidget,
+} from 'react-native-android-widget';
+
+import type { PanelKey } from './types';
+
+type PanelData = Partial<Record<PanelKey, string>>;
+
+/** The panel's layout: the next class on brand green; a tap asks the app to refresh. */
+function Panel({ data }: { data: PanelData }) {
+  const line = (key: PanelKey, size: number, weight: 'bold' | 'normal' = 'normal') =>
+    data[key] ? (
+      <TextWidget text={data[key] ?? ''} style={{ fontSize: size, color: '#FFFFFF', fontWeight: weight }} />
+    ) : null;
+  return (
+    <FlexWidget
+      clickAction="refresh"
+      style={{
+        height: 'match_parent',
+        width: 'match_parent',
+        backgroundColor: '#74C043',
+        borderRadius: 16,
+        padding: 12,
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <TextWidget text="Upcoming Class" style={{ fontSize: 12, color: '#FFFFFF' }} />
+      {line('upcomingClass', 16, 'bold')}
+      {line('time', 13)}
+      {line('classType', 12)}
+      {line('teacherName', 12)}
+      {line('classBlock', 12)}
+    </FlexWidget>
+  );
+}
+
+export async function requestPanelRedraw(provider: string, data: PanelData): Promise<void> {
+  await requestWidgetUpdate({ widgetName: provider, renderWidget: () => <Panel data={data} /> });
+}
+
+export function registerPanelTaskHandler(
+  read: () => Promise<PanelData>,
+  act: (uri: string) => Promise<void>,
+): void {
+  registerWidgetTaskHandler(async ({ widgetAction, clickAction, renderWidget }) => {
+    if (widgetAction === 'WIDGET_DELETED') return;
+    if (widgetAction === 'WIDGET_CLICK' && clickAction) await act(`corvellapp://${clickAction}`);
+    renderWidget(<Panel data={await read()} />);
+  });
+}

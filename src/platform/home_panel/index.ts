@@ -1,0 +1,54 @@
+import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import { PANEL_KEYS, type HomePanelPort, type PanelCallback, type PanelKey } from './types';
+
+// On phones the panel's texts live in a small JSON file in the documents directory, which the
+// panel's background task reads when it draws; iOS has no panel of ours, so only the file is kept.
+const FILE_NAME = 'home_panel.json';
+
+function panelFile(): File {
+  return new File(Paths.document, FILE_NAME);
+}
+
+async function readData(): Promise<Partial<Record<PanelKey, string>>> {
+  const file = panelFile();
+  if (!file.exists) return {};
+  const text = await file.text();
+  try {
+    return JSON.parse(text) as Partial<Record<PanelKey, string>>;
+  } catch {
+    // A torn write leaves an unreadable file: start from empty texts rather than fail the draw.
+    return {};
+  }
+}
+
+let callback: PanelCallback | null = null;
+
+export function defaultHomePanel(): HomePanelPort {
+  return {
+    async saveWidgetData(key, value) {
+      if (!PANEL_KEYS.includes(key)) throw new Error(`Unknown panel key ${key}`);
+      const data = await readData();
+      data[key] = value;
+      panelFile().write(JSON.stringify(data));
+    },
+    async getWidgetData(key) {
+      return (await readData())[key] ?? null;
+    },
+    async updateWidget(provider) {
+      if (Platform.OS !== 'android') return;
+      const { requestPanelRedraw } = await import('./android_panel');
+      await requestPanelRedraw(provider, await readData());
+    },
+    async registerBackgroundCallback(next) {
+      callback = next;
+      if (Platform.OS !== 'android') return;
+      const { registerPanelTaskHandler } = await import('./android_panel');
+      registerPanelTaskHandler(
+        () => readData(),
+        (uri) => (callback ? callback(uri) : Promise.resolve()),
+      );
+    },
+  };
+}
