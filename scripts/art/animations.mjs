@@ -69,8 +69,24 @@ function searching0() {
 }
 
 const CAL = {
-  light: { body: C.white, cell: C.line, ring: C.ink, glass: C.ink, lens: C.white, lensAlpha: 0.3, shadow: 0.12 },
-  dark: { body: '#262626', cell: '#3A3A3A', ring: '#BFC8CE', glass: C.white, lens: C.white, lensAlpha: 0.12, shadow: 0 },
+  light: {
+    body: C.white,
+    cell: C.line,
+    ring: C.ink,
+    glass: C.ink,
+    lens: C.white,
+    lensAlpha: 0.3,
+    shadow: 0.12,
+  },
+  dark: {
+    body: '#262626',
+    cell: '#3A3A3A',
+    ring: '#BFC8CE',
+    glass: C.white,
+    lens: C.white,
+    lensAlpha: 0.12,
+    shadow: 0,
+  },
 };
 
 /** A magnifier searching a calendar whose cells light up as it passes. */
@@ -87,7 +103,8 @@ function searchingCalendar(nm, theme) {
     group('header', [rect(200, 86, 240, 52, 20), rect(200, 102, 240, 20, 0), fill(C.green)]),
     group('page', [rect(200, 160, 240, 200, 20), fill(pal.body)]),
   ];
-  if (pal.shadow > 0) body.push(group('shadow', [rect(206, 168, 240, 200, 20), fill(C.ink, pal.shadow)]));
+  if (pal.shadow > 0)
+    body.push(group('shadow', [rect(206, 168, 240, 200, 20), fill(C.ink, pal.shadow)]));
   const stops = [
     [colX[0], rowY[0], C.green],
     [colX[2], rowY[0], C.amber],
@@ -115,10 +132,14 @@ function searchingCalendar(nm, theme) {
     return layer(`found ${i + 1}`, [group('cell', [rect(x, y, 40, 28, 8), fill(colour)])], { o });
   };
   return composition(nm, spec, [
-    layer('magnifier', magnifier({ ring: pal.glass, lens: pal.lens, lensAlpha: pal.lensAlpha, size: 64, width: 10 }), {
-      p: path,
-      r: wobble(spec.op, 6),
-    }),
+    layer(
+      'magnifier',
+      magnifier({ ring: pal.glass, lens: pal.lens, lensAlpha: pal.lensAlpha, size: 64, width: 10 }),
+      {
+        p: path,
+        r: wobble(spec.op, 6),
+      },
+    ),
     ...stops.map(flash),
     layer('calendar', body),
   ]);
@@ -138,15 +159,7 @@ function noItemsFound() {
     return group(
       `flap ${side < 0 ? 'left' : 'right'}`,
       [
-        polyline(
-          [
-            hinge,
-            [side * 136, -78],
-            [side * 62, -84],
-            [side * 16, -40],
-          ],
-          true,
-        ),
+        polyline([hinge, [side * 136, -78], [side * 62, -84], [side * 16, -40]], true),
         fill('#A6DA7C'),
       ],
       {
@@ -209,20 +222,16 @@ function feedbackSuccess() {
     const a = (deg * Math.PI) / 180;
     const far = [Math.cos(a) * 130, Math.sin(a) * 130];
     const near = [Math.cos(a) * 92, Math.sin(a) * 92];
-    return group(
-      `dot ${i + 1}`,
-      [ellipse(0, 0, 14), fill(i % 2 === 0 ? C.amber : C.teal)],
-      {
-        p: [
-          [14, near, EASE_OUT],
-          [44, far],
-        ],
-        s: [
-          [14, [100, 100]],
-          [44, [0, 0]],
-        ],
-      },
-    );
+    return group(`dot ${i + 1}`, [ellipse(0, 0, 14), fill(i % 2 === 0 ? C.amber : C.teal)], {
+      p: [
+        [14, near, EASE_OUT],
+        [44, far],
+      ],
+      s: [
+        [14, [100, 100]],
+        [44, [0, 0]],
+      ],
+    });
   });
   return composition('feedback_success', spec, [
     layer(
@@ -308,7 +317,9 @@ function loadingBooks() {
     book('top book', C.teal, 162, 208, 3, 60),
     book('middle book', C.amber, 202, 192, -4, 30),
     book('bottom book', C.green, 242, 200, 0, 0),
-    layer('shadow', [group('shadow', [ellipse(0, 0, 230, 20), fill(C.ink, 0.14)])], { p: [200, 266] }),
+    layer('shadow', [group('shadow', [ellipse(0, 0, 230, 20), fill(C.ink, 0.14)])], {
+      p: [200, 266],
+    }),
   ]);
 }
 

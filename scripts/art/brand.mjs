@@ -24,9 +24,7 @@ export const C = {
 const require = createRequire(import.meta.url);
 
 function fontData(weight) {
-  const file = require.resolve(
-    `@expo-google-fonts/montserrat/${weight}/Montserrat_${weight}.ttf`,
-  );
+  const file = require.resolve(`@expo-google-fonts/montserrat/${weight}/Montserrat_${weight}.ttf`);
   return readFileSync(file).toString('base64');
 }
 

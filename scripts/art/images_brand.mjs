@@ -46,8 +46,10 @@ function google() {
 
 function jxb() {
   const s = 240;
-  const shield = 'M 120 14 L 206 44 L 206 118 C 206 170 170 206 120 226 C 70 206 34 170 34 118 L 34 44 Z';
-  const inner = 'M 120 30 L 192 55 L 192 118 C 192 162 162 192 120 210 C 78 192 48 162 48 118 L 48 55 Z';
+  const shield =
+    'M 120 14 L 206 44 L 206 118 C 206 170 170 206 120 226 C 70 206 34 170 34 118 L 34 44 Z';
+  const inner =
+    'M 120 30 L 192 55 L 192 118 C 192 162 162 192 120 210 C 78 192 48 162 48 118 L 48 55 Z';
   const body = `<path d="${shield}" fill="${C.ink}"/>
     <path d="${inner}" fill="${C.green}"/>
     <path d="M 48 92 L 192 92 L 192 140 L 48 140 Z" fill="${C.ink}" opacity="0.9"/>

@@ -8,7 +8,18 @@ function illustration() {
   const body = `${blob(450, 380, 380, 280, C.green, 0.16)}
     ${blob(650, 250, 170, 150, C.teal, 0.12)}
     ${shadow(450, 660, 330, 22)}
-    ${calendar({ x: 430, y: 150, w: 360, h: 300, marks: [[1, 0, C.green], [3, 1, C.amber], [0, 2, C.teal], [2, 3, C.green]] })}
+    ${calendar({
+      x: 430,
+      y: 150,
+      w: 360,
+      h: 300,
+      marks: [
+        [1, 0, C.green],
+        [3, 1, C.amber],
+        [0, 2, C.teal],
+        [2, 3, C.green],
+      ],
+    })}
     ${clock({ cx: 760, cy: 520, r: 80 })}
     <g transform="translate(110 420)">
       <rect x="0" y="150" width="150" height="90" rx="14" fill="${C.teal}"/>
@@ -26,7 +37,23 @@ function onboard1() {
   const h = 800;
   const body = `${blob(500, 420, 420, 330, C.green, 0.16)}
     ${shadow(500, 740, 360, 24)}
-    ${calendar({ x: 200, y: 150, w: 600, h: 520, cols: 5, rows: 4, marks: [[0, 0, C.green], [2, 0, C.teal], [1, 1, C.amber], [4, 1, C.green], [3, 2, C.teal], [0, 3, C.amber], [2, 3, C.green]] })}
+    ${calendar({
+      x: 200,
+      y: 150,
+      w: 600,
+      h: 520,
+      cols: 5,
+      rows: 4,
+      marks: [
+        [0, 0, C.green],
+        [2, 0, C.teal],
+        [1, 1, C.amber],
+        [4, 1, C.green],
+        [3, 2, C.teal],
+        [0, 3, C.amber],
+        [2, 3, C.green],
+      ],
+    })}
     <text x="500" y="238" text-anchor="middle" font-family="Mont" font-weight="800" font-size="46" fill="${C.white}" letter-spacing="3">MON – FRI</text>
     <g transform="translate(720 560)">
       <circle r="92" fill="${C.ink}"/>

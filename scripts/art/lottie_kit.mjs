@@ -113,7 +113,11 @@ export const trim = (start, end) => ({
 });
 
 /** A shape layer; `ks` takes the same keys as `transform`, in layer coordinates. */
-export function layer(nm, shapes, { p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100, ip = 0, op, parent } = {}) {
+export function layer(
+  nm,
+  shapes,
+  { p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100, ip = 0, op, parent } = {},
+) {
   const withDepth = (v, z = 0) => {
     if (Array.isArray(v[0])) return v.map(([t, x, e]) => [t, [...x, z], e]);
     return [...v, z];

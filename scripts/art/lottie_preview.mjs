@@ -28,7 +28,10 @@ await page.route('http://art.local/**', async (route) => {
   await route.fulfill({ body, contentType: type });
 });
 await page.route('http://art.local/', (route) =>
-  route.fulfill({ body: '<!doctype html><body style="margin:0"></body>', contentType: 'text/html' }),
+  route.fulfill({
+    body: '<!doctype html><body style="margin:0"></body>',
+    contentType: 'text/html',
+  }),
 );
 await page.goto('http://art.local/');
 

@@ -16,7 +16,9 @@ const pick = (file) => wanted.size === 0 || wanted.has(file);
 
 await mkdir(OUT, { recursive: true });
 
-const pictures = [...brandImages, ...sceneImages, ...emptyImages].map((make) => make()).filter((p) => pick(p.file));
+const pictures = [...brandImages, ...sceneImages, ...emptyImages]
+  .map((make) => make())
+  .filter((p) => pick(p.file));
 if (pictures.length > 0) {
   const renderer = await openRenderer();
   try {

@@ -2,7 +2,19 @@
 import { C } from './brand.mjs';
 
 /** A wall-calendar card; `marks` colours single cells as [col, row, colour]. */
-export function calendar({ x, y, w, h, cols = 5, rows = 4, marks = [], body = C.white, header = C.green, cell = C.line, shadow = true }) {
+export function calendar({
+  x,
+  y,
+  w,
+  h,
+  cols = 5,
+  rows = 4,
+  marks = [],
+  body = C.white,
+  header = C.green,
+  cell = C.line,
+  shadow = true,
+}) {
   const hh = h * 0.2;
   const r = Math.min(w, h) * 0.07;
   const pad = w * 0.07;
@@ -58,7 +70,16 @@ export function student({ x, y, scale = 1, shirt = C.green, pants = C.ink }) {
   </g>`;
 }
 
-export function clock({ cx, cy, r, rim = C.green, face = C.white, hands = C.ink, h = -60, m = 90 }) {
+export function clock({
+  cx,
+  cy,
+  r,
+  rim = C.green,
+  face = C.white,
+  hands = C.ink,
+  h = -60,
+  m = 90,
+}) {
   const hand = (deg, len, wid) => {
     const a = ((deg - 90) * Math.PI) / 180;
     return `<path d="M ${cx} ${cy} L ${cx + Math.cos(a) * len} ${cy + Math.sin(a) * len}" stroke="${hands}" stroke-width="${wid}" stroke-linecap="round"/>`;
@@ -108,9 +129,11 @@ export function confetti({ x, y, w, h, n, colours }) {
     const f = colours[i % colours.length];
     const rot = Math.round(rnd() * 180);
     const kind = i % 3;
-    if (kind === 0) out += `<rect x="${px - 9}" y="${py - 4}" width="18" height="8" rx="3" fill="${f}" transform="rotate(${rot} ${px} ${py})"/>`;
+    if (kind === 0)
+      out += `<rect x="${px - 9}" y="${py - 4}" width="18" height="8" rx="3" fill="${f}" transform="rotate(${rot} ${px} ${py})"/>`;
     else if (kind === 1) out += `<circle cx="${px}" cy="${py}" r="6" fill="${f}"/>`;
-    else out += `<path d="M ${px - 10} ${py} q 5 -8 10 0 t 10 0" fill="none" stroke="${f}" stroke-width="5" stroke-linecap="round" transform="rotate(${rot} ${px} ${py})"/>`;
+    else
+      out += `<path d="M ${px - 10} ${py} q 5 -8 10 0 t 10 0" fill="none" stroke="${f}" stroke-width="5" stroke-linecap="round" transform="rotate(${rot} ${px} ${py})"/>`;
   }
   return out;
 }
