@@ -73,7 +73,7 @@ export interface ThemeData {
   primarySwatch: ColorSwatch;
   primaryColor: string;
   fontFamily: 'Montserrat';
-  scaffoldBackgroundColor: string;
+  scaffoldBackground: string;
   /** Body and display text colour. */
   textColor: string;
   textColorArgb: number;
@@ -102,7 +102,7 @@ function lightModeThemeData(): ThemeData {
     primarySwatch,
     primaryColor: brandGreen,
     fontFamily: 'Montserrat',
-    scaffoldBackgroundColor: white,
+    scaffoldBackground: white,
     textColor: ink,
     textColorArgb: ARGB.ink,
     appBar: { backgroundColor: white, iconColor: ink },
@@ -129,7 +129,7 @@ function darkModeThemeData(): ThemeData {
     primarySwatch,
     primaryColor: brandGreen,
     fontFamily: 'Montserrat',
-    scaffoldBackgroundColor: darkBackground,
+    scaffoldBackground: darkBackground,
     textColor: white,
     textColorArgb: ARGB.white,
     appBar: { backgroundColor: darkBackground, iconColor: white },

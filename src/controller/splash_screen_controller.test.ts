@@ -1,0 +1,73 @@
+import { replace } from '@/core/navigation';
+import { initStore, openBox, resetStoreForTests } from '@/platform/store';
+import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
+
+import { SplashScreenController } from './splash_screen_controller';
+
+jest.mock('@/core/navigation', () => ({ replace: jest.fn(() => Promise.resolve()) }));
+
+const mockSecure = new Map<string, string>();
+jest.mock('@/platform', () => ({
+  secureStorage: () => ({
+    getItem: async (key: string) => mockSecure.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
+    deleteItem: async (key: string) => void mockSecure.delete(key),
+  }),
+}));
+
+const replaceMock = jest.mocked(replace);
+
+beforeEach(async () => {
+  await resetStoreForTests();
+  await initStore({ dir: '/docs', fs: new FakeFileSystem() });
+  await openBox('settings');
+  mockSecure.clear();
+  replaceMock.mockClear();
+});
+
+interface Stored {
+  showHome?: boolean;
+  guestView?: boolean;
+  accessToken?: string;
+}
+
+async function store({ showHome, guestView, accessToken }: Stored): Promise<void> {
+  const settings = await openBox('settings');
+  if (showHome !== undefined) await settings.put('showHome', showHome);
+  if (guestView !== undefined) await settings.put('guestView', guestView);
+  if (accessToken !== undefined) mockSecure.set('accessToken', accessToken);
+}
+
+describe('start-up routing', () => {
+  it.each<[string, Stored, string]>([
+    ['fresh install', {}, '/boarding'],
+    ['onboarding done', { showHome: true }, '/login'],
+    ['after logout (token and guest flag gone)', { showHome: true, guestView: false }, '/login'],
+    ['guest without onboarding', { guestView: true }, '/guestview'],
+    ['guest after onboarding', { showHome: true, guestView: true }, '/guestview'],
+    ['signed-in student', { showHome: true, accessToken: 'a.b.c' }, '/navpage'],
+    ['token wins over the guest flag', { guestView: true, accessToken: 'a.b.c' }, '/navpage'],
+  ])('%s', async (_case, stored, target) => {
+    await store(stored);
+    await expect(new SplashScreenController().check()).resolves.toBe(target);
+    expect(replaceMock).toHaveBeenCalledTimes(1);
+    expect(replaceMock).toHaveBeenCalledWith(target);
+  });
+
+  it('decides only once the splash second is over', async () => {
+    jest.useFakeTimers();
+    try {
+      await store({ showHome: true });
+      const controller = new SplashScreenController();
+      controller.onInit();
+      jest.advanceTimersByTime(999);
+      await Promise.resolve();
+      expect(replaceMock).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await jest.runAllTimersAsync();
+      expect(replaceMock).toHaveBeenCalledWith('/login');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

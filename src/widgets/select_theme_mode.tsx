@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  ThemeModeController,
+  themeModeName,
+  themeModes,
+  type ThemeMode,
+} from '@/controller/theme_mode_controller';
+import { debugLog } from '@/core/debug_log';
+import { back } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { put } from '@/core/registry';
+import { sh, sw } from '@/core/size_units';
+import { fs } from '@/resources/font_sizes';
+import { TextNormal } from '@/resources/text_views';
+import { useTheme } from '@/resources/use_theme';
+
+function themeController(): ThemeModeController {
+  // Normally registered at start-up; registering here too keeps the sheet usable on its own.
+  return put(ThemeModeController, () => new ThemeModeController());
+}
+
+const ModeButton = observer(function ModeButton({
+  mode,
+  controller,
+}: {
+  mode: ThemeMode;
+  controller: ThemeModeController;
+}) {
+  const name = themeModeName(mode);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: controller.mode === mode }}
+      onPress={() =>
+        controller
+          .changeThemeMode(mode)
+          .catch((e: unknown) => debugLog(`Theme mode not saved: ${String(e)}`))
+      }
+      style={[
+        styles.modeButton,
+        { backgroundColor: controller.bgColor(mode), borderColor: controller.borderColor(mode) },
+      ]}
+    >
+      <TextNormal
+        text={name}
+        size={fs.fontSize14}
+        weight={500}
+        color={controller.fontColor(mode)}
+      />
+    </Pressable>
+  );
+});
+
+/** The theme-mode chooser; it stays open after a choice so the new theme shows behind it. */
+export const SelectThemeMode = observer(function SelectThemeMode() {
+  const theme = useTheme();
+  const controller = themeController();
+  return (
+    <View
+      style={{
+        width: sw(1),
+        height: sh(0.3),
+        backgroundColor: theme.bottomSheet.backgroundColor,
+      }}
+    >
+      <View style={[styles.closeRow, { paddingRight: sw(0.02) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={() => void back()}
+        >
+          <Ionicons name="close-outline" size={28} color={theme.textColor} />
+        </Pressable>
+      </View>
+      <View style={{ height: sh(0.01) }} />
+      <View style={styles.centred}>
+        <TextNormal text="Choose Theme Mode" size={16} weight={400} />
+      </View>
+      <View style={{ height: sh(0.02) }} />
+      <View style={styles.modeRow}>
+        {themeModes.map((mode) => (
+          <ModeButton key={mode} mode={mode} controller={controller} />
+        ))}
+      </View>
+      <View style={{ height: sh(0.09) }} />
+    </View>
+  );
+});
+
+/** Opens the chooser as a sheet that leaves the screen below usable. */
+export function openSelectThemeMode(): number {
+  return overlays.open({
+    kind: 'sheet',
+    modal: false,
+    dismissible: true,
+    render: () => <SelectThemeMode />,
+  });
+}
+
+const styles = StyleSheet.create({
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  centred: { alignItems: 'center' },
+  modeRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  modeButton: { borderWidth: 2, borderRadius: 15, padding: 12, elevation: 0 },
+});
