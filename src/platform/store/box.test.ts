@@ -1,0 +1,247 @@
+import { StoreBox } from './box';
+import { ByteWriter, writeFrame, type StoreValue } from './codec';
+import { FakeFileSystem, type WriteFault } from './fs/fs_fake';
+import { setStoreLogger } from './logger';
+
+const DIR = '/docs';
+const FILE = '/docs/box.hive';
+const SIDE = '/docs/box.hivec';
+
+let logLines: string[] = [];
+beforeEach(() => {
+  logLines = [];
+  setStoreLogger((line) => logLines.push(line));
+});
+
+type Entry = [string, StoreValue | undefined];
+
+/** Frame bytes for a list of puts (a value) and deletes (undefined), and where each frame ends. */
+function fileOf(entries: Entry[]): { bytes: Uint8Array; ends: number[] } {
+  const w = new ByteWriter();
+  const ends = entries.map(([k, v]) => {
+    writeFrame(w, k, v);
+    return w.pos;
+  });
+  return { bytes: w.result().slice(), ends };
+}
+
+/** What the map holds after replaying `entries`. */
+function stateOf(entries: Entry[]): Record<string, StoreValue> {
+  const out: Record<string, StoreValue> = {};
+  for (const [k, v] of entries) {
+    if (v === undefined) delete out[k];
+    else out[k] = v;
+  }
+  return out;
+}
+
+function contents(b: StoreBox): Record<string, StoreValue> {
+  const out: Record<string, StoreValue> = {};
+  for (const k of b.keys()) out[k] = b.get(k);
+  return out;
+}
+
+async function reopen(fs: FakeFileSystem): Promise<Record<string, StoreValue>> {
+  const b = await StoreBox.open('Box', DIR, new FakeFileSystem(fs.snapshot()));
+  const c = contents(b);
+  await b.close();
+  return c;
+}
+
+function fsWith(bytes: Uint8Array): FakeFileSystem {
+  return new FakeFileSystem(new Map([[FILE, bytes]]));
+}
+
+const ENTRIES: Entry[] = [
+  ['group', 'CSE-A'],
+  ['uid', 'ana@college.edu'],
+  ['group', 'CSE-B'],
+  ['uid', undefined],
+  ['https://x/api/v4/routines?group=CSE-B', { data: [{ day: 'Sunday', start: '09:00' }], n: 3.5 }],
+];
+
+describe('opening a damaged file', () => {
+  it('reopens a file cut at any byte of its last frame with the frames before it', async () => {
+    const { bytes, ends } = fileOf(ENTRIES);
+    const lastStart = ends[ends.length - 2]!;
+    const before = stateOf(ENTRIES.slice(0, -1));
+    for (let cut = lastStart; cut < bytes.length; cut++) {
+      logLines = [];
+      const fs = fsWith(bytes.slice(0, cut));
+      const b = await StoreBox.open('Box', DIR, fs);
+      expect(contents(b)).toEqual(before);
+      expect(fs.files.get(FILE)!.length).toBe(lastStart);
+      expect(logLines).toEqual(cut > lastStart ? ['Recovering corrupted box.'] : []);
+      await b.close();
+    }
+  });
+
+  it('never yields a wrong value when any bit of any frame is flipped', async () => {
+    const { bytes, ends } = fileOf(ENTRIES);
+    for (let bit = 0; bit < bytes.length * 8; bit++) {
+      const damaged = bytes.slice();
+      damaged[bit >> 3]! ^= 1 << (bit & 7);
+      const frameNo = ends.findIndex((end) => bit >> 3 < end);
+      const b = await StoreBox.open('Box', DIR, fsWith(damaged));
+      expect(contents(b)).toEqual(stateOf(ENTRIES.slice(0, frameNo)));
+      await b.close();
+    }
+  });
+
+  it('fails to open a box holding a value type it cannot read, and lets go of the lock', async () => {
+    const w = new ByteWriter();
+    writeFrame(w, 'k', 'v');
+    const bytes = w.result().slice();
+    bytes[7] = 12; // the value's type byte
+    const { crc32 } = jest.requireActual<typeof import('./crc32')>('./crc32');
+    new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
+    const fs = fsWith(bytes);
+    await expect(StoreBox.open('Box', DIR, fs)).rejects.toThrow(
+      'Cannot read, unknown typeId: 12. Did you forget to register an adapter?',
+    );
+    await expect(fs.lock('/docs/box.lock')).resolves.toBeDefined();
+  });
+});
+
+describe('writing', () => {
+  it('makes a write visible at once and keeps it after a reopen', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    void b.put('currentThemeMode', 'Dark');
+    expect(b.get('currentThemeMode')).toBe('Dark');
+    await b.flush();
+    expect(await reopen(fs)).toEqual({ currentThemeMode: 'Dark' });
+  });
+
+  it('leaves two frames and no key after a put then a delete', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put('guestView', true);
+    await b.delete('guestView');
+    await b.delete('guestView'); // absent: no third frame
+    expect(fs.files.get(FILE)).toEqual(
+      fileOf([
+        ['guestView', true],
+        ['guestView', undefined],
+      ]).bytes,
+    );
+    expect(await reopen(fs)).toEqual({});
+  });
+
+  it.each([
+    ['a key over 255 bytes', { ['k'.repeat(256)]: 1 }],
+    ['a value that cannot be stored', { ok: 1, bad: (() => 1) as unknown as StoreValue }],
+  ])('refuses %s: throws, writes nothing, memory unchanged', async (_, entries) => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put('ok', 0);
+    const file = fs.files.get(FILE)!.slice();
+    expect(() => b.putAll(entries)).toThrow();
+    await b.flush();
+    expect(contents(b)).toEqual({ ok: 0 });
+    expect(fs.files.get(FILE)).toEqual(file);
+  });
+
+  const ops: Array<(b: StoreBox) => Promise<void>> = [];
+  for (let i = 0; i < 70; i++) ops.push((b) => b.put(`k${i % 4}`, { i, tag: 'x'.repeat(i) }));
+  ops.splice(10, 0, (b) => b.deleteAll(['k1', 'k2']));
+  ops.splice(30, 0, (b) => b.putAll({ k1: 'one', k5: [1, 2] }));
+  ops.splice(50, 0, (b) => b.delete('k5'));
+
+  type Pace = 'all at once' | 'staggered' | 'one by one';
+
+  /** Runs the ops without waiting, with a few ticks between them, or each after the last. */
+  async function runOps(b: StoreBox, pace: Pace): Promise<void> {
+    const issued: Promise<void>[] = [];
+    for (let i = 0; i < ops.length; i++) {
+      const p = ops[i]!(b);
+      issued.push(p);
+      if (pace === 'one by one') await Promise.allSettled([p]);
+      if (pace === 'staggered') for (let t = 0; t < i % 4; t++) await null;
+    }
+    await Promise.allSettled(issued);
+    await b.flush();
+  }
+
+  it.each<[Pace, string, WriteFault, number[]]>([
+    ['all at once', 'a plain failure', {}, [0]],
+    ['staggered', 'a plain failure', {}, [0]],
+    ['staggered', 'a torn write', { keepBytes: 9 }, [0]],
+    ['staggered', 'two torn writes in a row', { keepBytes: 9 }, [0, 1]],
+    ['staggered', 'two failures apart', {}, [0, 2]],
+    ['one by one', 'a plain failure', {}, [0]],
+    ['one by one', 'a torn write', { keepBytes: 9 }, [0]],
+    ['one by one', 'a full disk', { diskFull: true, keepBytes: 30 }, [0]],
+  ])('matches a reopen after the Nth write fails (%s, %s)', async (pace, _, fault, extra) => {
+    const probe = new FakeFileSystem();
+    const p = await StoreBox.open('Box', DIR, probe);
+    const opening = probe.writes;
+    await runOps(p, pace);
+    const total = probe.writes - opening;
+    expect(total).toBeGreaterThanOrEqual(3);
+    for (let n = 1; n <= total + 1; n++) {
+      const fs = new FakeFileSystem();
+      const b = await StoreBox.open('Box', DIR, fs);
+      for (const e of extra) fs.failWrite(n + e, fault);
+      await runOps(b, pace);
+      expect(await reopen(fs)).toEqual(contents(b));
+      await b.close();
+    }
+  });
+});
+
+describe('compaction', () => {
+  /** A box with `live` keys and `dead` superseded frames, written one put at a time. */
+  async function boxWithDead(fs: FakeFileSystem, live: number, dead: number): Promise<StoreBox> {
+    const b = await StoreBox.open('Box', DIR, fs);
+    for (let i = 0; i < live; i++) await b.put(`live${i}`, i);
+    for (let i = 0; i < dead; i++) await b.put('busy', i);
+    await b.flush();
+    return b;
+  }
+
+  it.each([
+    [1, 60, false],
+    [1, 61, true],
+    [500, 61, false],
+    [300, 61, true],
+  ])('with %p other keys and %p dead frames compacts: %p', async (live, deadFrames, compacts) => {
+    const fs = new FakeFileSystem();
+    // The first put of "busy" is live; the ones after it are superseded.
+    const b = await boxWithDead(fs, live, deadFrames + 1);
+    expect(b.deadFrames).toBe(compacts ? 0 : deadFrames);
+    const frames = live + 1 + (compacts ? 0 : deadFrames);
+    expect(fs.files.get(FILE)!.length).toBe(
+      fileOf(
+        Array.from({ length: frames }, (_, i): Entry => (i < live ? [`live${i}`, i] : ['busy', 0])),
+      ).bytes.length,
+    );
+    expect(await reopen(fs)).toEqual(contents(b));
+    await b.close();
+  });
+
+  it('opens to the same keys after a crash at any step of a compaction', async () => {
+    const fs = new FakeFileSystem();
+    const b = await boxWithDead(fs, 5, 20);
+    await b.delete('live3');
+    const live = contents(b);
+    const crashes = [fs.snapshot()];
+    fs.onWrite = () => crashes.push(fs.snapshot());
+    await b.compact();
+    fs.onWrite = null;
+    const side = crashes.find((s) => s.has(SIDE))!.get(SIDE)!;
+    for (let keep = 0; keep < side.length; keep += 7) {
+      crashes.push(new Map([...crashes[0]!, [SIDE, side.slice(0, keep)]])); // torn side file
+    }
+    crashes.push(new Map([[SIDE, side]])); // box file removed before the move finished
+    for (const files of crashes) {
+      logLines = [];
+      const again = new FakeFileSystem(files);
+      const opened = await StoreBox.open('box', DIR, again);
+      expect(contents(opened)).toEqual(live);
+      expect(again.files.has(SIDE)).toBe(false);
+      expect(logLines).toEqual(files.has(FILE) ? [] : ['Restoring compacted file.']);
+      await opened.close();
+    }
+  });
+});

@@ -1,0 +1,174 @@
+import fc from 'fast-check';
+
+import {
+  ByteWriter,
+  decodeValueBytes,
+  encodeValueBytes,
+  parseFrame,
+  scanFrames,
+  writeFrame,
+  type StoreValue,
+} from './codec';
+import { crc32 } from './crc32';
+
+function frame(key: string, value: StoreValue | undefined): Uint8Array {
+  const w = new ByteWriter();
+  writeFrame(w, key, value);
+  return w.result().slice();
+}
+
+describe('crc32', () => {
+  it.each([
+    ['', 0x00000000],
+    ['123456789', 0xcbf43926],
+    ['The quick brown fox jumps over the lazy dog', 0x414fa339],
+  ])('matches zlib for %j', (text, expected) => {
+    expect(crc32(new TextEncoder().encode(text))).toBe(expected);
+  });
+});
+
+describe('frames', () => {
+  it('writes "showHome" = true as the 20-byte frame', () => {
+    const f = frame('showHome', true);
+    const head = [20, 0, 0, 0, 1, 8, ...new TextEncoder().encode('showHome'), 3, 1];
+    expect(f.length).toBe(20);
+    expect(Array.from(f.subarray(0, 16))).toEqual(head);
+    expect(new DataView(f.buffer).getUint32(16, true)).toBe(crc32(f, 0, 16));
+  });
+
+  it('writes a delete frame as the key alone', () => {
+    const f = frame('group', undefined);
+    expect(f.length).toBe(4 + 1 + 1 + 5 + 4);
+    expect(parseFrame(f, 0, f.length)).toMatchObject({ key: 'group', value: undefined });
+  });
+
+  it.each([
+    ['a text key of 256 bytes', 'k'.repeat(256)],
+    ['a key of 128 two-byte letters', 'é'.repeat(128)],
+  ])('refuses %s and leaves the buffer as it was', (_, key) => {
+    const w = new ByteWriter();
+    writeFrame(w, 'before', 1);
+    const pos = w.pos;
+    expect(() => writeFrame(w, key, 1)).toThrow(/at most 255/);
+    expect(w.pos).toBe(pos);
+    expect(scanFrames(w.result()).frames.map((f) => f.key)).toEqual(['before']);
+  });
+
+  it('takes a key of exactly 255 bytes', () => {
+    const key = 'k'.repeat(255);
+    const f = frame(key, 'v');
+    expect(parseFrame(f, 0, f.length).key).toBe(key);
+  });
+
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  it.each([
+    ['a function', () => 1],
+    ['a symbol', Symbol('s')],
+    ['a bigint', BigInt(1)],
+    ['undefined in a list', [1, undefined]],
+    ['undefined in a map', { a: undefined }],
+    ['a cycle', cyclic],
+    ['a Date', new Date(0)],
+  ])('refuses %s', (_, value) => {
+    expect(() => frame('k', value as StoreValue)).toThrow(/Cannot store/);
+  });
+
+  it('stores a value shared twice (not a cycle)', () => {
+    const shared = { a: 1 };
+    expect(decodeValueBytes(encodeValueBytes({ x: shared, y: [shared] }))).toEqual({
+      x: { a: 1 },
+      y: [{ a: 1 }],
+    });
+  });
+});
+
+describe('values', () => {
+  it.each([
+    [3, 1, 3],
+    [3.5, 2, 3.5],
+    [-0.25, 2, -0.25],
+    [2 ** 53, 1, 2 ** 53],
+    [NaN, 2, NaN],
+    [Infinity, 2, Infinity],
+  ])('number %p is written as type %p and read back as %p', (n, type, back) => {
+    const bytes = encodeValueBytes(n);
+    expect(bytes[0]).toBe(type);
+    expect(decodeValueBytes(bytes)).toBe(back);
+  });
+
+  it('reads whole numbers back by truncating', () => {
+    const bytes = new Uint8Array(9);
+    bytes[0] = 1;
+    new DataView(bytes.buffer).setFloat64(1, 7.9, true);
+    expect(decodeValueBytes(bytes)).toBe(7);
+  });
+
+  /** Hand-built value bytes for the list types the app never writes. */
+  function typed(type: number, count: number, body: number[]): Uint8Array {
+    return Uint8Array.from([type, count, 0, 0, 0, ...body]);
+  }
+  const f64 = (v: number) => Array.from(new Uint8Array(new Float64Array([v]).buffer));
+
+  it.each([
+    ['bytes', typed(5, 3, [1, 2, 255]), [1, 2, 255]],
+    ['whole numbers', typed(6, 2, [...f64(4.7), ...f64(-2)]), [4, -2]],
+    ['real numbers', typed(7, 1, f64(0.5)), [0.5]],
+    ['booleans', typed(8, 2, [1, 0]), [true, false]],
+    ['texts', typed(9, 2, [1, 0, 0, 0, 0x61, 2, 0, 0, 0, 0xc3, 0xa9]), ['a', 'é']],
+  ])('reads a list of %s', (_, bytes, expected) => {
+    expect(decodeValueBytes(bytes)).toEqual(expected);
+  });
+
+  it.each([
+    [Uint8Array.from([12]), 'Cannot read, unknown typeId: 12. Did you forget to register an adapter?'],
+    [Uint8Array.from([4, 9, 0, 0, 0, 0x61]), /runs past the end/],
+  ])('rejects bytes it cannot read (%#)', (bytes, message) => {
+    expect(() => decodeValueBytes(bytes)).toThrow(message);
+  });
+
+  it('rejects a key type other than 0 and 1', () => {
+    const f = frame('k', 1);
+    f[4] = 2;
+    expect(() => parseFrame(f, 0, f.length)).toThrow(
+      'Unsupported key type. Frame might be corrupted.',
+    );
+  });
+
+  it('keeps "__proto__" as an ordinary key', () => {
+    const value = JSON.parse('{"__proto__": {"x": 1}, "a": 2}') as StoreValue;
+    const back = decodeValueBytes(encodeValueBytes(value)) as Record<string, StoreValue>;
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.keys(back)).toEqual(['__proto__', 'a']);
+    expect(back).toEqual(value);
+  });
+
+  it('encodes then decodes any JSON-like value unchanged, texts of any Unicode included', () => {
+    const text = fc.string({ unit: 'binary' });
+    const json = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        fc.constant(null),
+        fc.boolean(),
+        fc.integer(),
+        fc.double(),
+        text,
+        fc.array(tie('value')),
+        fc.dictionary(text, tie('value')),
+      ),
+    })).value as fc.Arbitrary<StoreValue>;
+    fc.assert(
+      fc.property(text, json, (key, value) => {
+        const keyBytes = new TextEncoder().encode(key).length;
+        fc.pre(keyBytes <= 255);
+        const f = frame(key, value);
+        const { frames, goodEnd } = scanFrames(f);
+        expect(goodEnd).toBe(f.length);
+        expect(frames).toHaveLength(1);
+        expect(frames[0]!.key).toBe(key);
+        expect(frames[0]!.value).toEqual(value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
