@@ -26,6 +26,24 @@ function icon() {
   return { file: 'icon.png', w: s, h: s, svg: svgDoc(s, s, body), opaque: true };
 }
 
+/** Android draws notification icons as a white silhouette, so this one has no colour. */
+function notificationIcon() {
+  const s = 96;
+  return {
+    file: 'notification_icon.png',
+    w: s,
+    h: s,
+    svg: svgDoc(s, s, mark({ ring: C.white, dot: C.white, x: 6, y: 6, size: 84 })),
+  };
+}
+
+/** Foreground of the Android adaptive icon; the launcher supplies the green backdrop. */
+function adaptiveIcon() {
+  const s = 1024;
+  const body = mark({ ring: C.white, dot: C.amber, tick: C.white, x: 272, y: 272, size: 480 });
+  return { file: 'adaptive_icon.png', w: s, h: s, svg: svgDoc(s, s, body) };
+}
+
 function google() {
   const s = 192;
   const cx = 96;
@@ -139,6 +157,8 @@ export const brandImages = [
   logoGood,
   logo,
   icon,
+  adaptiveIcon,
+  notificationIcon,
   google,
   jxb,
   booklogo,

@@ -5,10 +5,14 @@ import { calendar, confetti, shadow, star } from './parts.mjs';
 /** Party popper for the green "Upcoming Class" card: white, amber and ink only, no green. */
 function hooray() {
   const s = 300;
+  const cone = 'M 60 262 L 112 120 L 196 206 Z';
+  const defs = `<clipPath id="cone"><path d="${cone}"/></clipPath>`;
   const body = `<g transform="rotate(-8 150 150)">
-      <path d="M 60 262 L 112 120 L 196 206 Z" fill="${C.amber}"/>
-      <path d="M 82 202 L 108 176 L 134 204 L 96 226 Z" fill="${C.white}" opacity="0.9"/>
-      <path d="M 70 236 L 82 226 L 86 244 Z" fill="${C.white}" opacity="0.9"/>
+      <path d="${cone}" fill="${C.amber}"/>
+      <g clip-path="url(#cone)" fill="${C.white}" opacity="0.85">
+        <path d="M 80 150 L 180 236 L 160 250 L 70 176 Z"/>
+        <path d="M 60 208 L 130 262 L 100 272 L 50 236 Z"/>
+      </g>
       <path d="M 112 120 L 196 206" stroke="${C.amberDeep}" stroke-width="16" stroke-linecap="round"/>
     </g>
     <g fill="none" stroke-width="9" stroke-linecap="round">
@@ -18,7 +22,7 @@ function hooray() {
     </g>
     ${confetti({ x: 150, y: 20, w: 140, h: 150, n: 14, colours: [C.white, C.amber, C.ink] })}
     ${sparkle(94, 58, 20, C.white)}${sparkle(270, 238, 16, C.amber)}`;
-  return { file: 'hooray.png', w: s, h: s, svg: svgDoc(s, s, body) };
+  return { file: 'hooray.png', w: s, h: s, svg: svgDoc(s, s, body, { defs }) };
 }
 
 /** An empty day: a blank calendar page with a sleepy moon and a cup of tea. */

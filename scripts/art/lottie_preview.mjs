@@ -43,9 +43,9 @@ try {
     const h = Math.round(doc.h / 2);
     await page.setViewportSize({ width: w * FRACTIONS.length, height: h * 3 });
     const errors = await page.evaluate(
-      async ({ json, fractions, w, h }) => {
-        const { DotLottie } = await import('http://art.local/index.js');
-        DotLottie.setWasmUrl('http://art.local/dotlottie-player.wasm');
+      async ({ json, fractions, w, h, origin }) => {
+        const { DotLottie } = await import(`${origin}/index.js`);
+        DotLottie.setWasmUrl(`${origin}/dotlottie-player.wasm`);
         document.body.innerHTML = '';
         const problems = [];
         for (const bg of ['#ffffff', '#121212', '#74C043']) {
@@ -72,7 +72,7 @@ try {
         }
         return problems;
       },
-      { json, fractions: FRACTIONS, w, h },
+      { json, fractions: FRACTIONS, w, h, origin: 'http://art.local' },
     );
     if (errors.length > 0) console.error(`${f}: ${errors.join('; ')}`);
     await writeFile(join(outDir, f.replace('.json', '_frames.png')), await page.screenshot());

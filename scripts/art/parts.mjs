@@ -61,9 +61,11 @@ export function student({ x, y, scale = 1, shirt = C.green, pants = C.ink }) {
       <rect x="184" y="246" width="18" height="6" rx="3" fill="${C.white}" opacity="0.6"/>
     </g>
     <circle cx="204" cy="286" r="18" fill="${C.skin}"/>
+    <circle cx="97" cy="126" r="11" fill="${C.skinShade}"/>
+    <circle cx="203" cy="126" r="11" fill="${C.skinShade}"/>
     <circle cx="150" cy="118" r="54" fill="${C.skin}"/>
-    <path d="M 96 118 Q 92 58 150 56 Q 210 56 206 116 Q 190 86 150 90 Q 116 92 96 118 Z" fill="${C.hair}"/>
-    <circle cx="98" cy="124" r="10" fill="${C.skinShade}"/>
+    <path d="M 94 122 Q 84 54 146 52 Q 214 50 208 120 Q 200 96 186 90 Q 150 106 112 90 Q 100 100 94 122 Z" fill="${C.hair}"/>
+    <path d="M 112 90 Q 140 64 176 78" fill="none" stroke="${C.white}" stroke-opacity="0.12" stroke-width="8" stroke-linecap="round"/>
     <circle cx="132" cy="124" r="5" fill="${C.hair}"/>
     <circle cx="170" cy="124" r="5" fill="${C.hair}"/>
     <path d="M 136 144 Q 150 156 164 144" fill="none" stroke="${C.hair}" stroke-width="5" stroke-linecap="round"/>
