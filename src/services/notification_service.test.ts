@@ -5,6 +5,13 @@ import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 
 import { NotificationService } from './notification_service';
 
+// Every test installs the fake; the platform's own adapter is never wanted here.
+jest.mock('@/platform/local_notifications/index', () => ({
+  defaultLocalNotifications: () => {
+    throw new Error('no platform scheduler in tests');
+  },
+}));
+
 let scheduler: FakeLocalNotifications;
 const service = new NotificationService();
 
