@@ -73,6 +73,8 @@ export class ExpoLocalNotifications implements LocalNotifications {
     checkNotificationId(request.id);
     if (request.at.getTime() <= nowMs()) throw new Error(PAST_DATE_ERROR);
     await this.ensureChannel(request.channel);
+    // Drop a waiting one with this id first, so an id never stands for two alarms.
+    await Notifications.cancelScheduledNotificationAsync(identifierOf(request.id));
     await Notifications.scheduleNotificationAsync({
       identifier: identifierOf(request.id),
       content: this.content(request),
@@ -87,6 +89,8 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async show(request: ShowRequest): Promise<void> {
     checkNotificationId(request.id);
     await this.ensureChannel(request.channel);
+    // Drop a waiting one with this id first, so an id never stands for two alarms.
+    await Notifications.cancelScheduledNotificationAsync(identifierOf(request.id));
     await Notifications.scheduleNotificationAsync({
       identifier: identifierOf(request.id),
       content: this.content(request),
