@@ -56,7 +56,7 @@ function onboard1() {
     })}
     <text x="500" y="238" text-anchor="middle" font-family="Mont" font-weight="800" font-size="46" fill="${C.white}" letter-spacing="3">MON – FRI</text>
     <g transform="translate(720 560)">
-      <circle r="92" fill="${C.ink}"/>
+      <circle r="92" fill="${C.ink}" stroke="${C.white}" stroke-width="12"/>
       <path d="M -40 2 L -10 32 L 44 -28" fill="none" stroke="${C.white}" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>
     </g>
     ${sparkle(150, 200, 30, C.amber)}${sparkle(870, 140, 20, C.teal)}${sparkle(120, 560, 16, C.green)}`;
@@ -108,6 +108,7 @@ function onboard3() {
     ${shadow(500, 730, 340, 24)}
     ${bubble(180, 210, 640, 240, C.green, true)}
     ${stars}
+    <g stroke="${C.white}" stroke-width="20" stroke-linejoin="round">${bubble(520, 500, 320, 150, C.white, false)}</g>
     ${bubble(520, 500, 320, 150, C.ink, false)}
     <g fill="${C.white}"><circle cx="610" cy="575" r="16"/><circle cx="680" cy="575" r="16"/><circle cx="750" cy="575" r="16"/></g>
     <g transform="translate(250 600)">
