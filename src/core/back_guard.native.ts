@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 let installed = false;
 
 export const backGuard = {
-  install(handle: () => boolean): void {
+  install(handle: () => boolean, _wantsBack?: () => boolean): void {
     if (installed) return;
     installed = true;
     BackHandler.addEventListener('hardwareBackPress', handle);
