@@ -10,6 +10,8 @@ export type { LottieAnimationProps, LottieSource } from './lottie_view';
 // module fetched at run time; until it is running (or when it cannot be fetched, as on a machine
 // without internet) a soft pulsing circle stands in, so a screen never shows a hole or breaks.
 
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
 type Phase = 'pending' | 'loaded' | 'failed';
 
 function Pulse() {
@@ -79,7 +81,7 @@ export function LottieAnimation({
 }
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   pulse: {
     width: '40%',
     aspectRatio: 1,

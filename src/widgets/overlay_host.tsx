@@ -10,6 +10,7 @@ import { useIsDark, useTheme } from '@/resources/use_theme';
 // route stack, from the overlay store. Keeping them out of React Native's Modal means the back
 // operation, the browser's back button and the tests all see one stack.
 
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const SHEET_SLIDE_MS = 250;
 /** How long a closing menu stays drawn so its closing animation can run. */
@@ -153,28 +154,38 @@ const Layer = observer(function Layer({
   );
 });
 
-/** Keeps menus that just left the stack drawn a little longer, for their closing animation. */
+/**
+ * Keeps menus that just left the stack drawn a little longer, for their closing animation. The
+ * leaving list is derived during render, so a closing menu is never unmounted and remounted.
+ */
 function useLeavingMenus(stack: readonly OverlayEntry[]): OverlayEntry[] {
-  const previous = useRef<readonly OverlayEntry[]>(stack);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [previous, setPrevious] = useState(stack);
   const [leaving, setLeaving] = useState<OverlayEntry[]>([]);
+  const scheduled = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  let current = leaving;
+  if (previous !== stack) {
+    const gone = previous.filter((o) => o.kind === 'menu' && !stack.includes(o));
+    setPrevious(stack);
+    if (gone.length > 0) {
+      current = [...leaving, ...gone];
+      setLeaving(current);
+    }
+  }
   useEffect(() => {
-    const gone = previous.current.filter((o) => o.kind === 'menu' && !stack.includes(o));
-    previous.current = stack;
-    if (gone.length === 0) return;
-    setLeaving((now) => [...now, ...gone]);
-    // Not cleared when the stack changes again: each closing menu gets its full time.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((now) => now.filter((o) => !gone.includes(o)));
-    }, MENU_LEAVE_MS);
-    timers.current.add(timer);
-  }, [stack]);
+    for (const entry of leaving) {
+      if (scheduled.current.has(entry.id)) continue;
+      const timer = setTimeout(() => {
+        scheduled.current.delete(entry.id);
+        setLeaving((now) => now.filter((o) => o !== entry));
+      }, MENU_LEAVE_MS);
+      scheduled.current.set(entry.id, timer);
+    }
+  }, [leaving]);
   useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    const timers = scheduled.current;
+    return () => timers.forEach(clearTimeout);
   }, []);
-  return leaving;
+  return current;
 }
 
 function SnackSlot({ snack }: { snack: SnackEntry }) {
@@ -201,11 +212,9 @@ export const OverlayHost = observer(function OverlayHost() {
   const leaving = useLeavingMenus(stack);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {leaving.map((entry) => (
-        <Layer key={entry.id} entry={entry} closing />
-      ))}
-      {stack.map((entry) => (
-        <Layer key={entry.id} entry={entry} closing={false} />
+      {[...leaving, ...stack].map((entry) => (
+        // One list, so a menu moving from the stack to the leaving list keeps its instance.
+        <Layer key={entry.id} entry={entry} closing={leaving.includes(entry)} />
       ))}
       {overlays.snacks.map((snack) => (
         <SnackSlot key={snack.id} snack={snack} />
@@ -215,8 +224,8 @@ export const OverlayHost = observer(function OverlayHost() {
 });
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   dialogCard: { borderRadius: 16, overflow: 'hidden', elevation: 24 },
-  sheetAnchor: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  sheetAnchor: { ...FILL, justifyContent: 'flex-end' },
   snack: { position: 'absolute', left: 0, right: 0 },
 });
