@@ -12,7 +12,7 @@ export interface Controller {
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
-  instance: Controller;
+  instance: Controller & object;
   owner: string | null;
   initialised: boolean;
 }
@@ -33,14 +33,14 @@ export interface PutOptions {
  * Registers `create()` under `cls` unless one is registered, then looks it up (which runs
  * `onInit` on the first look-up). Returns the controller in use.
  */
-export function put<T extends Controller>(
+export function put<T extends object>(
   cls: ControllerClass<T>,
   create: () => T,
   options: PutOptions = {},
 ): T {
   let entry = entries.get(cls);
   if (!entry) {
-    entry = { instance: create(), owner: options.owner ?? null, initialised: false };
+    entry = { instance: create() as Controller, owner: options.owner ?? null, initialised: false };
     entries.set(cls, entry);
     notify();
   }
@@ -48,7 +48,7 @@ export function put<T extends Controller>(
 }
 
 /** Looks a registered controller up by class; throws when none is registered. */
-export function find<T extends Controller>(cls: ControllerClass<T>): T {
+export function find<T extends object>(cls: ControllerClass<T>): T {
   const entry = entries.get(cls);
   if (!entry) throw new Error(`${cls.name} is not registered`);
   if (!entry.initialised) {
@@ -58,7 +58,7 @@ export function find<T extends Controller>(cls: ControllerClass<T>): T {
   return entry.instance as T;
 }
 
-export function tryFind<T extends Controller>(cls: ControllerClass<T>): T | null {
+export function tryFind<T extends object>(cls: ControllerClass<T>): T | null {
   return entries.has(cls) ? find(cls) : null;
 }
 

@@ -2,7 +2,7 @@ import { useRoute } from 'expo-router';
 import { createContext, useContext, useEffect, type ComponentType } from 'react';
 
 import { currentRouteKey, setBackHandler } from './navigation';
-import { put, type Controller, type ControllerClass } from './registry';
+import { put, type ControllerClass } from './registry';
 
 // Each route's screen runs inside a scope that knows the route's key, so controllers that a
 // screen registers belong to that route and are released with it.
@@ -30,7 +30,7 @@ export function routeScreen<P extends object>(Screen: ComponentType<P>): Compone
  * Registers a controller unless one of its class is registered, and returns the one in use.
  * Outside any route (overlays) the controller belongs to the topmost route.
  */
-export function useController<T extends Controller>(cls: ControllerClass<T>, create: () => T): T {
+export function useController<T extends object>(cls: ControllerClass<T>, create: () => T): T {
   const key = useRouteKey();
   return put(cls, create, { owner: key ?? currentRouteKey() });
 }

@@ -20,7 +20,7 @@ export function notReadyPage(title: string) {
               <Ionicons name="chevron-back-outline" size={fs.fontSize20} color={theme.textColor} />
             </Pressable>
           ) : null}
-          <TextNormal text={title} size={fs.fontSize20} weight="600" />
+          <TextNormal text={title} size={fs.fontSize20} weight={600} />
         </View>
         <View style={styles.body}>
           <TextSubHeading text="This page is coming in the next release." />
