@@ -44,3 +44,42 @@ export async function openApp(page: Page, webUrl: string, time?: string | Date):
   if (time !== undefined) await page.clock.install({ time: new Date(time) });
   await page.goto(webUrl + '/');
 }
+
+/** Reads a key of an open box through the local build's debug handle. */
+export async function readBox(page: Page, boxName: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([b, k]) => {
+      const debug = (globalThis as unknown as { corvellDebug?: { box(n: string): { get(k: string): unknown } } })
+        .corvellDebug;
+      if (!debug) throw new Error('the app has not opened its store yet');
+      return debug.box(b!).get(k!);
+    },
+    [boxName, key],
+  );
+}
+
+export async function writeBox(page: Page, boxName: string, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    async ([b, k, v]) => {
+      const debug = (globalThis as unknown as {
+        corvellDebug: { box(n: string): { put(k: string, v: unknown): Promise<void> } };
+      }).corvellDebug;
+      await debug.box(b as string).put(k as string, v);
+    },
+    [boxName, key, value],
+  );
+}
+
+export async function readSecure(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (k) => {
+    const debug = (globalThis as unknown as {
+      corvellDebug: { secureStorage(): { getItem(k: string): Promise<string | null> } };
+    }).corvellDebug;
+    return debug.secureStorage().getItem(k);
+  }, key);
+}
+
+/** Waits until the app's store is open (the start-up sequence reached the boxes). */
+export async function waitForStore(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'corvellDebug' in globalThis);
+}

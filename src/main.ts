@@ -7,7 +7,7 @@ import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { configureLocalTimeZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
 import type { PushMessage } from '@/platform/push/types';
-import { initStore, moveTokensToSecureStorage, openBox, setStoreLogger } from '@/platform/store';
+import { box, initStore, moveTokensToSecureStorage, openBox, setStoreLogger } from '@/platform/store';
 import { NotificationService } from '@/services/notification_service';
 import {
   PushNotificationService,
@@ -64,6 +64,7 @@ export async function main(): Promise<void> {
     const localData = await step('Box localData', () => openBox('localData'));
     await step('Box localData', () => moveTokensToSecureStorage(localData, secureStorage()));
     await step('Box settings', () => openBox('settings'));
+    exposeLocalDebugHandle();
     // 11–12. The two controllers that live as long as the app.
     put(GroupController, () => new GroupController());
     put(ThemeModeController, () => new ThemeModeController());
@@ -93,6 +94,18 @@ export async function backgroundCallback(uri: string | null | undefined): Promis
   const controller = put(GetPostDataController, () => new GetPostDataController());
   if (hostOf(uri) === 'refresh') void controller.getPostData();
   await homePanel().updateWidget(HOME_PANEL_PROVIDER);
+}
+
+/**
+ * In local mode (the development and test build, never the cloud build) the page exposes the
+ * store so end-to-end flows and developers can look at what the app keeps.
+ */
+function exposeLocalDebugHandle(): void {
+  if (config().services !== 'local') return;
+  (globalThis as { corvellDebug?: unknown }).corvellDebug = {
+    box: (name: string) => box(name),
+    secureStorage: () => secureStorage(),
+  };
 }
 
 function hostOf(uri: string | null | undefined): string {

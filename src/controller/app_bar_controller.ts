@@ -26,9 +26,24 @@ export const LOGOUT_CONFIRM_DELAY_MS = 50;
 export class AppBarController {
   icon: MenuIcon = CLOSED_MENU_ICON;
   isMenuOpen = false;
+  private pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'pending'>(this, { pending: false });
+  }
+
+  /** Released with its route: a navigation still waiting to happen is dropped. */
+  onClose(): void {
+    for (const t of this.pending) clearTimeout(t);
+    this.pending.clear();
+  }
+
+  private later(ms: number, action: () => void): void {
+    const t = setTimeout(() => {
+      this.pending.delete(t);
+      action();
+    }, ms);
+    this.pending.add(t);
   }
 
   setMenuValue(value: boolean): void {
@@ -65,12 +80,12 @@ export class AppBarController {
   }
 
   getTo(route: string): void {
-    setTimeout(() => void goTo(route), GET_TO_DELAY_MS);
+    this.later(GET_TO_DELAY_MS, () => void goTo(route));
   }
 
   /** Asks before logging out; "Yes" logs `email` out, "No" only closes the dialog. */
   confirmLogout(email: string): void {
-    setTimeout(() => {
+    this.later(LOGOUT_CONFIRM_DELAY_MS, () => {
       void showMessage(
         '⚠️ Confirm Logout',
         'Are you sure you want to logout?',
@@ -78,7 +93,7 @@ export class AppBarController {
         () => void back(),
         { buttonText1: 'Yes', buttonText2: 'No', isDismissible: true },
       );
-    }, LOGOUT_CONFIRM_DELAY_MS);
+    });
   }
 
   logout(email: string): Promise<void> {

@@ -2,13 +2,12 @@ import type { TextStyle } from 'react-native';
 import type { CalendarProps } from 'react-native-calendars';
 
 import { fs } from '@/resources/font_sizes';
-import { montserrat } from '@/resources/text_views';
+import { montserrat, type FontWeightValue } from '@/resources/text_views';
 
 // Style objects for react-native-calendars, shared by the guest events calendar and the routine
 // calendar. They only read the theme's brightness and the type scale. Spread the three themes
 // into one `theme` prop and the month settings' `props` onto the `Calendar`.
 
-type FontWeight = NonNullable<TextStyle['fontWeight']>;
 export type CalendarTheme = NonNullable<CalendarProps['theme']>;
 
 function ink(isDark: boolean): string {
@@ -44,6 +43,7 @@ export function monthViewSettings(isDark: boolean): MonthViewSettings {
       dayTextColor: color,
       textDayFontSize: fs.fontSize14,
       textDayFontFamily: montserrat(400),
+      textDayFontWeight: 'normal',
       dotColor: '#74C043',
       selectedDotColor: '#74C043',
       todayTextColor: '#74C043',
@@ -58,13 +58,14 @@ export function monthViewSettings(isDark: boolean): MonthViewSettings {
 /** Month title: centred, in the given weight (bold unless told). */
 export function calendarHeaderStyle(
   isDark: boolean,
-  fontWeight: FontWeight = '700',
+  fontWeight: FontWeightValue = 700,
 ): CalendarTheme {
   return {
     monthTextColor: ink(isDark),
     arrowColor: ink(isDark),
-    textMonthFontWeight: fontWeight,
-    textMonthFontFamily: montserrat(Number(fontWeight) || 700),
+    // The weight is in the font family; a fontWeight on top would make Android fake a bolder face.
+    textMonthFontWeight: 'normal',
+    textMonthFontFamily: montserrat(fontWeight),
     textMonthFontSize: fs.fontSize16,
   };
 }
@@ -74,7 +75,7 @@ export function viewHeaderStyle(isDark: boolean): CalendarTheme {
   return {
     textSectionTitleColor: ink(isDark),
     textDayHeaderFontSize: fs.fontSize12,
-    textDayHeaderFontWeight: '600',
+    textDayHeaderFontWeight: 'normal',
     textDayHeaderFontFamily: montserrat(600),
   };
 }

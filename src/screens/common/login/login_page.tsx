@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GroupController } from '@/controller/group_controller';
+import { find } from '@/core/registry';
+import { sh, sw } from '@/core/size_units';
+import { fs } from '@/resources/font_sizes';
+import { TextNormal } from '@/resources/text_views';
+import { useTheme } from '@/resources/use_theme';
+import { FirebaseService } from '@/services/firebase_service';
+import { LoginService } from '@/services/login_service';
+import { Footer } from '@/widgets/footer';
+import { showLoading } from '@/widgets/show_loading';
+
+const GREEN = '#74C043';
+
+const logo = require('../../../../assets/images/logo.png');
+const illustration = require('../../../../assets/images/illustration.png');
+const googleLogo = require('../../../../assets/images/google.png');
+
+/** Starts the sign-in; the flow reports to the user itself, so nothing waits for it here. */
+export function startLogin(): void {
+  showLoading();
+  const loginService = new LoginService(find(GroupController));
+  void loginService.login(new FirebaseService());
+}
+
+/** The one way into the app: "Continue with Google". */
+export const LoginPage = observer(function LoginPage() {
+  const theme = useTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      <View style={styles.column}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          accessibilityLabel="Corvell College"
+          style={{ width: sw(0.5), height: sw(0.2) }}
+        />
+        <View style={{ height: sh(0.05) }} />
+        <Image
+          source={illustration}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          style={styles.illustration}
+        />
+        <View style={{ height: sh(0.05) }} />
+        <TextNormal text="Ready to Login?" size={16} weight={400} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Continue with Google"
+          onPress={startLogin}
+          style={({ pressed }) => [
+            styles.button,
+            {
+              width: sw(0.65),
+              paddingHorizontal: sw(0.01),
+              paddingVertical: sh(0.02),
+              opacity: pressed ? 0.85 : 1,
+            },
+          ]}
+        >
+          <Image
+            source={googleLogo}
+            resizeMode="stretch"
+            style={{ width: sw(0.08), height: sh(0.03) }}
+          />
+          <TextNormal text="Continue with Google" size={fs.fontSize16} color="#FFFFFF" />
+        </Pressable>
+        <View style={{ height: sh(0.06) }} />
+      </View>
+      <Footer />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  illustration: { width: '100%', flexShrink: 1, aspectRatio: 900 / 700 },
+  button: {
+    backgroundColor: GREEN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderRadius: 4,
+  },
+});

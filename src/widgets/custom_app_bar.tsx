@@ -1,0 +1,256 @@
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppBarController } from '@/controller/app_bar_controller';
+import { GroupController, NO_GROUP } from '@/controller/group_controller';
+import { back, canGoBack } from '@/core/navigation';
+import { tryFind } from '@/core/registry';
+import { useController } from '@/core/route_scope';
+import { screen, sh, sw } from '@/core/size_units';
+import { fs } from '@/resources/font_sizes';
+import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views';
+import { useIsDark, useTheme } from '@/resources/use_theme';
+import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
+import { openSelectThemeMode } from '@/widgets/select_theme_mode';
+
+/** The signed-in user as the bar needs it. */
+export interface AppBarUser {
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+export interface CustomAppBarProps {
+  /** When given, the account menu is shown for this user. */
+  user?: AppBarUser | null;
+  title: string;
+  showNotificationButton?: boolean;
+  showBackButton?: boolean;
+}
+
+const GREEN = '#74C043';
+const RED = '#FF5252';
+const ITEM_HEIGHT = 48;
+// expo-blur's intensity is five times the Gaussian sigma of the web backdrop filter.
+const BLUR_INTENSITY_PER_SIGMA = 5;
+
+export function appBarHeight(): number {
+  return Platform.OS === 'ios' ? 60 - screen.insetTop / 3 : 60;
+}
+
+/** "Ada Lovelace" → "AL"; falls back to the first letter of the e-mail address. */
+export function initialsOf(user: AppBarUser): string {
+  const source = (user.displayName ?? '').trim();
+  if (source) {
+    const words = source.split(/\s+/);
+    const first = words[0]?.[0] ?? '';
+    const last = words.length > 1 ? (words[words.length - 1]?.[0] ?? '') : '';
+    return (first + last).toUpperCase();
+  }
+  return (user.email ?? '?').slice(0, 1).toUpperCase();
+}
+
+function Avatar({ user }: { user: AppBarUser }) {
+  const size = sh(0.025) * 2;
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (user.photoURL) {
+    return (
+      <Image
+        source={{ uri: user.photoURL }}
+        cachePolicy="disk"
+        style={round}
+        accessibilityLabel="Profile photo"
+      />
+    );
+  }
+  return (
+    <View style={[round, styles.initials]} accessibilityLabel="Profile initials">
+      <TextNormal text={initialsOf(user)} size={fs.fontSize14} weight={700} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const MenuHeader = observer(function MenuHeader({ user }: { user: AppBarUser }) {
+  const group = tryFind(GroupController)?.group ?? NO_GROUP;
+  const name = user.displayName?.trim() || user.email || '';
+  return (
+    <View style={[styles.capsule, { paddingVertical: sh(0.005) }]}>
+      <Avatar user={user} />
+      <View style={{ width: 8 * screen.w }} />
+      <View>
+        <TextHeading
+          text={name}
+          size={fs.fontSize14}
+          maxLines={1}
+          style={{ width: 120 * screen.w }}
+        />
+        <TextSubHeading text={group} size={fs.fontSize12} maxLines={3} />
+      </View>
+    </View>
+  );
+});
+
+function MenuRow({ icon, label, color }: { icon: IoniconName; label: string; color?: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row} accessibilityRole="menuitem" accessibilityLabel={label}>
+      <Ionicons name={icon} size={fs.fontSize24} color={color ?? theme.textColor} />
+      <View style={{ width: sw(0.025) }} />
+      <TextNormal text={label} size={16} weight={400} />
+    </View>
+  );
+}
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** The five account-menu entries, built each time the menu opens. */
+export function buildMenuItems(controller: AppBarController, user: AppBarUser): MenuItem[] {
+  controller.menuOpened();
+  const guest = (tryFind(GroupController)?.group ?? NO_GROUP) === NO_GROUP;
+  return [
+    {
+      key: 'header',
+      height: ITEM_HEIGHT,
+      onTap: () => controller.getTo('/profile'),
+      render: () => <MenuHeader user={user} />,
+    },
+    guest
+      ? {
+          key: 'courses',
+          height: ITEM_HEIGHT,
+          onTap: () => controller.getTo('/course_info'),
+          render: () => <MenuRow icon="school-outline" label="Courses Offered" />,
+        }
+      : {
+          key: 'notifications',
+          height: ITEM_HEIGHT,
+          onTap: () => controller.getTo('/notifications'),
+          render: () => <MenuRow icon="notifications-outline" label="Notifications" />,
+        },
+    {
+      key: 'help',
+      height: ITEM_HEIGHT,
+      onTap: () => controller.getTo('/feedback'),
+      render: () => <MenuRow icon="help-circle-outline" label="Help and Support" />,
+    },
+    {
+      key: 'theme',
+      height: ITEM_HEIGHT,
+      onTap: () => void openSelectThemeMode(),
+      render: () => <MenuRow icon="contrast-outline" label="Theme Mode" />,
+    },
+    {
+      key: 'logout',
+      height: ITEM_HEIGHT,
+      onTap: () => controller.confirmLogout(user.email ?? ''),
+      render: () => <MenuRow icon="log-out-outline" label="Logout" color={RED} />,
+    },
+  ];
+}
+
+/** The top bar of most screens: title, optional back arrow, notifications and account menu. */
+export const CustomAppBar = observer(function CustomAppBar({
+  user,
+  title,
+  showNotificationButton = false,
+  showBackButton = false,
+}: CustomAppBarProps) {
+  const controller = useController(AppBarController, () => new AppBarController());
+  const theme = useTheme();
+  const isDark = useIsDark();
+  const iconColor = theme.appBar.iconColor;
+  const sigma = controller.blur.sigmaX;
+
+  return (
+    <View style={[styles.wrap, sigma > 0 && styles.raised]}>
+      {sigma > 0 ? (
+        // Blurs the screen behind the open menu, the bar included, as a backdrop filter would.
+        <BlurView
+          testID="app-bar-blur"
+          intensity={sigma * BLUR_INTENSITY_PER_SIGMA}
+          tint={isDark ? 'dark' : 'light'}
+          pointerEvents="none"
+          style={[styles.blur, { width: screen.width, height: screen.height }]}
+        />
+      ) : null}
+      <View
+        style={[
+          styles.bar,
+          { height: appBarHeight(), backgroundColor: theme.appBar.backgroundColor },
+        ]}
+      >
+        <View style={styles.titleBox} pointerEvents="none">
+          <TextNormal text={title} size={fs.fontSize20} weight={600} align="center" maxLines={1} />
+        </View>
+        <View style={styles.side}>
+          {showBackButton && canGoBack() ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => void back()}
+              style={styles.iconButton}
+            >
+              <Ionicons name="chevron-back-outline" size={fs.fontSize20} color={iconColor} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.actions]}>
+          {showNotificationButton ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              onPress={() => controller.getTo('/notifications')}
+              style={styles.iconButton}
+            >
+              <Ionicons name="notifications-outline" size={24} color={iconColor} />
+            </Pressable>
+          ) : null}
+          {user ? (
+            <CustomPopupMenuButton
+              itemBuilder={() => buildMenuItems(controller, user)}
+              onCanceled={() => controller.menuClosed()}
+              icon={<Ionicons name={controller.icon} size={24} color={iconColor} />}
+              offset={controller.getOffset}
+              color={isDark ? '#000000' : '#FFFFFF'}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%' },
+  raised: { zIndex: 10, elevation: 10 },
+  blur: { position: 'absolute', left: 0, top: 0 },
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 96,
+  },
+  side: { flexDirection: 'row', alignItems: 'center', minWidth: 48 },
+  actions: { justifyContent: 'flex-end', paddingRight: 8 },
+  iconButton: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', height: ITEM_HEIGHT },
+  capsule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 60,
+    paddingHorizontal: 7,
+    marginHorizontal: 8,
+  },
+  initials: { backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,60 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { sh } from '@/core/size_units';
+
+export const REFRESH_GREEN = '#74C043';
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A vertically scrolling view whose content, pulled down, runs `onRefresh`. */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  contentContainerStyle,
+  testID,
+}: PullToRefreshProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const run = useCallback(() => {
+    setRefreshing(true);
+    // The spinner stays until the action settles, whether it succeeded or not.
+    onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={run}
+          colors={[REFRESH_GREEN]}
+          tintColor={REFRESH_GREEN}
+          progressBackgroundColor="#FFFFFF"
+          progressViewOffset={sh(0.08) / 2}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** `child` in a pull-to-refresh scroll view. */
+export function pullToRefresh(
+  child: ReactNode,
+  onRefresh: () => Promise<void>,
+  options: Omit<PullToRefreshProps, 'onRefresh' | 'children'> = {},
+): ReactNode {
+  return (
+    <PullToRefresh onRefresh={onRefresh} {...options}>
+      {child}
+    </PullToRefresh>
+  );
+}
