@@ -18,16 +18,16 @@ beforeEach(() => {
 
 describe('text view sizes', () => {
   it.each([
-    ['TextNormal nominal', <TextNormal text="t" size={16} />, 24],
-    ['TextNormal other', <TextNormal text="t" size={17} />, 17],
-    ['TextNormal default', <TextNormal text="t" />, 24],
-    ['TextHeading nominal', <TextHeading text="t" size={24} />, 36],
-    ['TextHeading other', <TextHeading text="t" size={20} />, 20],
-    ['TextSubHeading nominal', <TextSubHeading text="t" size={14} />, 21],
-    ['TextBody nominal', <TextBody text="t" size={13} />, 19.6],
-    ['TextBody other', <TextBody text="t" size={12} />, 12],
-  ])('%s', (_case, element, fontSize) => {
-    render(element);
+    ['TextNormal nominal', () => <TextNormal text="t" size={16} />, 24],
+    ['TextNormal other', () => <TextNormal text="t" size={17} />, 17],
+    ['TextNormal default', () => <TextNormal text="t" />, 24],
+    ['TextHeading nominal', () => <TextHeading text="t" size={24} />, 36],
+    ['TextHeading other', () => <TextHeading text="t" size={20} />, 20],
+    ['TextSubHeading nominal', () => <TextSubHeading text="t" size={14} />, 21],
+    ['TextBody nominal', () => <TextBody text="t" size={13} />, 19.6],
+    ['TextBody other', () => <TextBody text="t" size={12} />, 12],
+  ])('%s', (_case, draw, fontSize) => {
+    render(draw());
     expect(drawnStyle('t').fontSize).toBeCloseTo(fontSize, 5);
   });
 });

@@ -40,7 +40,7 @@ export interface ColorSwatch {
   shadesArgb: Readonly<Record<SwatchShade, number>>;
 }
 
-const SHADE_ALPHAS: ReadonlyArray<[SwatchShade, number]> = [
+const SHADE_ALPHAS: readonly [SwatchShade, number][] = [
   [50, 0x19],
   [100, 0x33],
   [200, 0x4c],

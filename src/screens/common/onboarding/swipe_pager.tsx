@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
   type PanResponderGestureState,
+  type PanResponderInstance,
 } from 'react-native';
 
 import type { PageController } from '@/controller/onboarding_controller';
@@ -38,6 +39,41 @@ function dragPosition(start: number, dx: number, width: number, pageCount: numbe
   return raw;
 }
 
+/** The drag state of one pager, kept outside React: it changes on every move event. */
+class PagerGesture {
+  private width = screen.width;
+  private start = 0;
+  readonly panHandlers: PanResponderInstance['panHandlers'];
+
+  constructor(private readonly controller: PageController) {
+    const isHorizontal = (g: PanResponderGestureState) =>
+      Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
+    this.panHandlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => isHorizontal(g),
+      onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontal(g),
+      onPanResponderGrant: () => {
+        this.start = this.controller.stop();
+      },
+      onPanResponderMove: (_e, g) => this.controller.setPosition(this.positionFor(g)),
+      onPanResponderRelease: (_e, g) => this.finish(g),
+      onPanResponderTerminate: (_e, g) => this.finish(g),
+    }).panHandlers;
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  private positionFor(g: PanResponderGestureState): number {
+    return dragPosition(this.start, g.dx, this.width, this.controller.pageCount);
+  }
+
+  private finish(g: PanResponderGestureState): void {
+    const target = releaseTarget(this.positionFor(g), g.vx);
+    void this.controller.animateToPage(target, SETTLE_MS, settleCurve);
+  }
+}
+
 export interface SwipePagerProps {
   controller: PageController;
   children: ReactNode[];
@@ -48,30 +84,7 @@ export interface SwipePagerProps {
 
 export function SwipePager({ controller, children, currentPage, testID }: SwipePagerProps) {
   const [width, setWidth] = useState(screen.width);
-  const widthRef = useRef(width);
-  widthRef.current = width;
-
-  const responder = useMemo(() => {
-    let start = 0;
-    const isHorizontal = (g: PanResponderGestureState) =>
-      Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
-    const finish = (g: PanResponderGestureState) => {
-      const position = dragPosition(start, g.dx, widthRef.current, controller.pageCount);
-      void controller.animateToPage(releaseTarget(position, g.vx), SETTLE_MS, settleCurve);
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => isHorizontal(g),
-      onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontal(g),
-      onPanResponderGrant: () => {
-        start = controller.stop();
-      },
-      onPanResponderMove: (_e, g) => {
-        controller.setPosition(dragPosition(start, g.dx, widthRef.current, controller.pageCount));
-      },
-      onPanResponderRelease: (_e, g) => finish(g),
-      onPanResponderTerminate: (_e, g) => finish(g),
-    });
-  }, [controller]);
+  const [gesture] = useState(() => new PagerGesture(controller));
 
   const translateX = useMemo(
     () => Animated.multiply(controller.position, -width),
@@ -80,11 +93,14 @@ export function SwipePager({ controller, children, currentPage, testID }: SwipeP
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
-    if (next > 0 && next !== width) setWidth(next);
+    if (next > 0) {
+      gesture.setWidth(next);
+      if (next !== width) setWidth(next);
+    }
   };
 
   return (
-    <View testID={testID} style={styles.viewport} onLayout={onLayout} {...responder.panHandlers}>
+    <View testID={testID} style={styles.viewport} onLayout={onLayout} {...gesture.panHandlers}>
       <Animated.View
         style={[styles.strip, { width: width * children.length, transform: [{ translateX }] }]}
       >
