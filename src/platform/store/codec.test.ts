@@ -121,7 +121,10 @@ describe('values', () => {
   });
 
   it.each([
-    [Uint8Array.from([12]), 'Cannot read, unknown typeId: 12. Did you forget to register an adapter?'],
+    [
+      Uint8Array.from([12]),
+      'Cannot read, unknown typeId: 12. Did you forget to register an adapter?',
+    ],
     [Uint8Array.from([4, 9, 0, 0, 0, 0x61]), /runs past the end/],
   ])('rejects bytes it cannot read (%#)', (bytes, message) => {
     expect(() => decodeValueBytes(bytes)).toThrow(message);
