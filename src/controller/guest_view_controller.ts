@@ -21,9 +21,6 @@ export class GuestViewController {
   isDayTapped = false;
   selectedDayLabel = '';
 
-  // Nothing to start or release; the empty hook lets the registry's types accept the class.
-  onInit?: () => void = undefined;
-
   constructor() {
     makeAutoObservable(this);
   }

@@ -114,6 +114,7 @@ export function buildMenuItems(controller: AppBarController, user: AppBarUser): 
     {
       key: 'header',
       height: ITEM_HEIGHT,
+      padding: 8,
       onTap: () => controller.getTo('/profile'),
       render: () => <MenuHeader user={user} />,
     },
@@ -250,7 +251,6 @@ const styles = StyleSheet.create({
     borderColor: '#9E9E9E',
     borderRadius: 60,
     paddingHorizontal: 7,
-    marginHorizontal: 8,
   },
   initials: { backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
 });
