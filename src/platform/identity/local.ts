@@ -1,0 +1,103 @@
+import type { SecureStorage } from '../secure_storage/types';
+import type { DevAccount } from './account_chooser';
+import { authState } from './auth_state';
+import { CredentialError, NETWORK_ERROR, type IdentityPort, type IdentityUser } from './types';
+
+export const LOCAL_USER_KEY = 'localIdentityUser';
+
+export interface LocalIdentityOptions {
+  apiBase: string;
+  storage: () => SecureStorage;
+  /** Shows the accounts and resolves with the user's choice (null: cancelled). */
+  choose: (accounts: DevAccount[]) => Promise<DevAccount | null>;
+  fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
+}
+
+function isDevAccount(value: unknown): value is DevAccount {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v.uid === 'string' &&
+    typeof v.email === 'string' &&
+    (v.displayName === null || typeof v.displayName === 'string') &&
+    (v.photoURL === null || typeof v.photoURL === 'string')
+  );
+}
+
+function parseUser(text: string | null): IdentityUser | null {
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  return isDevAccount(value)
+    ? {
+        uid: value.uid,
+        email: value.email,
+        displayName: value.displayName,
+        photoURL: value.photoURL,
+      }
+    : null;
+}
+
+/**
+ * Google-style sign-in against the local backend's demo accounts. Like the cloud session, the
+ * signed-in user is remembered across restarts until signed out.
+ */
+export class LocalIdentity implements IdentityPort {
+  private user: IdentityUser | null = null;
+
+  constructor(private readonly options: LocalIdentityOptions) {}
+
+  private fetch(input: string): Promise<Response> {
+    return this.options.fetchImpl ? this.options.fetchImpl(input) : fetch(input);
+  }
+
+  private async accounts(): Promise<DevAccount[]> {
+    let response: Response;
+    try {
+      response = await this.fetch(`${this.options.apiBase}/dev/accounts`);
+    } catch (error) {
+      const kind = error instanceof Error ? error.name : typeof error;
+      throw new Error(`${NETWORK_ERROR}: the account list could not be reached (${kind})`);
+    }
+    if (!response.ok) throw new Error(`The account list answered ${response.status}`);
+    const list: unknown = await response.json();
+    if (!Array.isArray(list)) throw new Error('The account list is not a list');
+    return list.filter(isDevAccount);
+  }
+
+  async signIn(): Promise<IdentityUser | null> {
+    const chosen = await this.options.choose(await this.accounts());
+    if (!chosen) return null;
+    const user: IdentityUser = {
+      uid: chosen.uid,
+      email: chosen.email,
+      displayName: chosen.displayName,
+      photoURL: chosen.photoURL,
+    };
+    try {
+      await this.options.storage().setItem(LOCAL_USER_KEY, JSON.stringify(user));
+    } catch (error) {
+      throw new CredentialError(error);
+    }
+    this.user = user;
+    authState.setUser(user);
+    return user;
+  }
+
+  // The chooser asks every time, so there is no chosen account to forget.
+  async signOutGoogle(): Promise<void> {}
+
+  async signOutAuth(): Promise<void> {
+    this.user = null;
+    authState.setUser(null);
+    await this.options.storage().deleteItem(LOCAL_USER_KEY);
+  }
+
+  currentUser(): IdentityUser | null {
+    return this.user;
+  }
+
+  async restore(): Promise<void> {
+    this.user = parseUser(await this.options.storage().getItem(LOCAL_USER_KEY));
+    authState.setUser(this.user);
+  }
+}

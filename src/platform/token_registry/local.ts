@@ -1,0 +1,44 @@
+import type { TokenRegistryPort, UserTokenRecord } from './types';
+
+type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** The registry as the local backend's small REST collection. */
+export class LocalTokenRegistry implements TokenRegistryPort {
+  constructor(
+    private readonly apiBase: string,
+    private readonly fetchImpl?: FetchLike,
+  ) {}
+
+  private url(id: string): string {
+    return `${this.apiBase}/dev/registry/UserTokens/${encodeURIComponent(id)}`;
+  }
+
+  private send(id: string, init?: RequestInit): Promise<Response> {
+    return this.fetchImpl ? this.fetchImpl(this.url(id), init) : fetch(this.url(id), init);
+  }
+
+  // Errors name the operation and status only: the id is a device token.
+  async put(id: string, record: UserTokenRecord): Promise<void> {
+    const response = await this.send(id, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(record),
+    });
+    if (!response.ok) throw new Error(`The registry refused the record: ${response.status}`);
+  }
+
+  async remove(id: string): Promise<void> {
+    const response = await this.send(id, { method: 'DELETE' });
+    // Gone already is what was asked for.
+    if (!response.ok && response.status !== 404) {
+      throw new Error(`The registry refused the removal: ${response.status}`);
+    }
+  }
+
+  async get(id: string): Promise<UserTokenRecord | null> {
+    const response = await this.send(id);
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`The registry refused the lookup: ${response.status}`);
+    return (await response.json()) as UserTokenRecord;
+  }
+}

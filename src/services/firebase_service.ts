@@ -1,0 +1,53 @@
+import { debugLog } from '@/core/debug_log';
+import { back } from '@/core/navigation';
+import { identity } from '@/platform';
+import { AuthError, CredentialError, type IdentityUser } from '@/platform/identity/types';
+import { showMessage } from '@/widgets/show_message';
+
+const SIGN_IN_MESSAGES: Record<string, string> = {
+  'account-exists-with-different-credential':
+    'The account already exists with a different credential.',
+  'invalid-credential': 'Error occurred while accessing credentials. Try again.',
+};
+
+function showError(message: string): void {
+  const close = () => {
+    void back();
+  };
+  void showMessage('Error', message, close, close);
+}
+
+/** Sign-in with a Google account and the authenticated session behind it. */
+export class FirebaseService {
+  /**
+   * The signed-in user, or null when the user cancelled or the credential sign-in failed (the
+   * failure is shown here). Failures of the account choice itself reach the caller.
+   */
+  async signInWithGoogle(): Promise<IdentityUser | null> {
+    try {
+      return await identity().signIn();
+    } catch (error) {
+      if (error instanceof AuthError) {
+        const message = SIGN_IN_MESSAGES[error.code];
+        if (message) showError(message);
+        else debugLog(`Sign-in refused: ${error.code}`);
+        return null;
+      }
+      if (error instanceof CredentialError) {
+        showError('Error occurred using Google Sign-In. Try again.');
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  /** Ends the authenticated session; a failure is shown and does not stop the caller. */
+  async signOutFromGoogle(): Promise<void> {
+    try {
+      await identity().signOutAuth();
+    } catch (error) {
+      debugLog(`Sign-out failed: ${error instanceof Error ? error.message : String(error)}`);
+      showError('Error signing out.');
+    }
+  }
+}

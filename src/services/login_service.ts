@@ -1,0 +1,123 @@
+import { config } from '@/config';
+import { debugLog } from '@/core/debug_log';
+import { back, replace } from '@/core/navigation';
+import type { GroupController } from '@/controller/group_controller';
+import { NO_GROUP } from '@/controller/group_controller';
+import { push, secureStorage, system } from '@/platform';
+import { NETWORK_ERROR } from '@/platform/identity/types';
+import { box } from '@/platform/store';
+import { showMessage } from '@/widgets/show_message';
+
+import type { FirebaseService } from './firebase_service';
+import { saveToken } from './push_notification_service';
+
+const LOGIN_OK = 'Login succesfull !!';
+
+/** A student account: the address ends with "@" and the student domain (any letter case). */
+export function isStudentEmail(email: string): boolean {
+  const domain = config().studentDomain.toLowerCase();
+  return email.toLowerCase().endsWith(`@${domain}`);
+}
+
+function failureText(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return `${String(error)}${typeof code === 'string' ? ` (${code})` : ''}`;
+}
+
+interface LoginAnswer {
+  message?: unknown;
+  group?: unknown;
+  accessToken?: unknown;
+  refreshToken?: unknown;
+}
+
+/** The student-or-guest decision after sign-in, and the backend login of a student. */
+export class LoginService {
+  constructor(private readonly groupController: GroupController) {}
+
+  /**
+   * The whole login; the page shows the waiting overlay before starting it. Reports to the user
+   * itself and yields nothing.
+   */
+  async login(firebaseService: FirebaseService, loginService: LoginService = this): Promise<void> {
+    try {
+      const user = await firebaseService.signInWithGoogle();
+      // Cancelled or refused: the waiting overlay stays until the back key closes it.
+      if (!user) return;
+      const email = user.email;
+      if (isStudentEmail(email)) {
+        await loginService.loginService(email);
+        await box('localData').put('uid', email);
+        void saveToken(user).catch((e: unknown) =>
+          debugLog(`Could not register the device: ${failureText(e)}`),
+        );
+        await replace('/navpage');
+      } else {
+        await box('settings').put('guestView', true);
+        this.groupController.setGroup(NO_GROUP);
+        await replace('/guestview');
+      }
+    } catch (error) {
+      this.showFailure(error, firebaseService, loginService);
+    }
+  }
+
+  private showFailure(
+    error: unknown,
+    firebaseService: FirebaseService,
+    loginService: LoginService,
+  ): void {
+    const text = failureText(error);
+    const tryAgain = () => {
+      // Close this dialog first, so the chooser of the new attempt is not what gets closed.
+      void back();
+      void this.login(firebaseService, loginService);
+    };
+    const cancel = () => system().closeApp();
+    if (text.includes(NETWORK_ERROR)) {
+      void showMessage(
+        '⚠️ Unable to connect',
+        'Check your internet connection\nand try again.',
+        tryAgain,
+        cancel,
+      );
+      return;
+    }
+    debugLog(`Error: ${text}`);
+    void showMessage(
+      '⚠️ 500 Internal Server Error',
+      'Something went wrong. Please try again later.',
+      tryAgain,
+      cancel,
+      { isDismissible: false },
+    );
+  }
+
+  /** The backend login of a student; its result shows only in the store and the group label. */
+  async loginService(email: string): Promise<void> {
+    const response = await fetch(`${config().apiBase}/api/v4/student/Login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ uid: email }),
+    });
+    // Read before the status: an answer that is not JSON is a failure of the login itself.
+    const answer = JSON.parse(await response.text()) as LoginAnswer;
+    if (response.status !== 200) {
+      debugLog('Login Issue');
+      return;
+    }
+    if (answer.message !== LOGIN_OK) return;
+    const { group, accessToken, refreshToken } = answer;
+    if (typeof group !== 'string' || typeof accessToken !== 'string') {
+      throw new Error('The login answer lacks its group or tokens');
+    }
+    if (typeof refreshToken !== 'string') throw new Error('The login answer lacks its tokens');
+    this.groupController.setGroup(group);
+    await push().subscribeToTopic(group);
+    await Promise.all([
+      secureStorage().setItem('accessToken', accessToken),
+      secureStorage().setItem('refreshToken', refreshToken),
+      box('localData').put('group', group),
+    ]);
+  }
+}
