@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { GroupController } from '@/controller/group_controller';
+import { overlays } from '@/core/overlays';
+import { find, put, resetRegistry } from '@/core/registry';
+import { AppBarController } from '@/controller/app_bar_controller';
+import { buildMenuItems, CustomAppBar } from '@/widgets/custom_app_bar';
+import { OverlayHost } from '@/widgets/overlay_host';
+import { performLogout } from '@/services/session_service';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
+  useRoute: () => ({ key: 'route-1' }),
+}));
+jest.mock('@/platform/store', () => ({ box: () => ({ get: () => undefined }) }));
+jest.mock('@/services/session_service', () => ({ performLogout: jest.fn() }));
+
+const user = { email: 'guest@example.org', displayName: 'Ada Guest', photoURL: null };
+
+beforeEach(() => {
+  // The menu anchors itself to where the button is on screen.
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) =>
+      cb(360, 20, 24, 24),
+    );
+});
+
+afterEach(() => {
+  act(() => overlays.closeAll());
+  resetRegistry();
+  jest.restoreAllMocks();
+});
+
+function renderBar(group: string, withUser = true) {
+  put(GroupController, () => new GroupController()).setGroup(group);
+  render(
+    <>
+      <CustomAppBar user={withUser ? user : null} title="Guest View" />
+      <OverlayHost />
+    </>,
+  );
+}
+
+describe('CustomAppBar account menu', () => {
+  it.each([
+    ['Welcome', 'Courses Offered', 'Notifications'],
+    ['BIT-2022', 'Notifications', 'Courses Offered'],
+  ])('for the group %s offers %s instead of %s', async (group, shown, absent) => {
+    renderBar(group);
+    expect(screen.queryByTestId('app-bar-blur')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+    for (const label of ['Help and Support', 'Theme Mode', 'Logout', 'Ada Guest', group]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    // While the menu is open the backdrop is blurred; closing it without a choice restores it.
+    expect(screen.getByTestId('app-bar-blur')).toBeTruthy();
+    await act(async () => overlays.closeAll());
+    expect(screen.queryByTestId('app-bar-blur')).toBeNull();
+  });
+
+  it('asks 50 ms after "Logout" and logs the bar\'s user out on "Yes"', () => {
+    jest.useFakeTimers();
+    try {
+      renderBar('BIT-2022');
+      const logout = buildMenuItems(find(AppBarController), user).find((i) => i.key === 'logout');
+      act(() => logout?.onTap?.());
+      expect(screen.queryByText('⚠️ Confirm Logout')).toBeNull();
+
+      act(() => jest.advanceTimersByTime(50));
+      expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      expect(performLogout).toHaveBeenCalledWith('guest@example.org');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows no menu button without a signed-in user', () => {
+    renderBar('Welcome', false);
+    expect(screen.getByText('Guest View')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
+  });
+});
