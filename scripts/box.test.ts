@@ -1,0 +1,106 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ByteWriter, writeFrame, type StoreValue } from '@/platform/store/codec';
+
+import { main } from './box';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'box-cli-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function boxFile(name: string, entries: [string, StoreValue | undefined][], tail = ''): string {
+  const w = new ByteWriter();
+  for (const [k, v] of entries) writeFrame(w, k, v);
+  const file = join(dir, name);
+  writeFileSync(file, Buffer.concat([w.result(), Buffer.from(tail)]));
+  return file;
+}
+
+async function run(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = await main(args, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { status, out: out.join('\n'), err };
+}
+
+it('checks a file with a damaged tail without changing it', async () => {
+  const file = boxFile(
+    'settings.hive',
+    [
+      ['showHome', true],
+      ['guestView', true],
+      ['guestView', undefined],
+    ],
+    'torn',
+  );
+  const before = readFileSync(file);
+  const { status, out } = await run('check', file, '--json');
+  expect(status).toBe(0);
+  expect(JSON.parse(out)).toEqual({
+    frames: 3,
+    liveKeys: 1,
+    deadFrames: 1,
+    damagedAt: before.length - 4,
+    size: before.length,
+  });
+  expect(readFileSync(file)).toEqual(before);
+});
+
+it('sets, deletes, compacts and dumps', async () => {
+  const file = boxFile('localdata.hive', [
+    ['group', 'A'],
+    ['group', 'B'],
+    ['uid', 'u@x'],
+  ]);
+  expect((await run('set', file, 'routine', '{"data":[1,2.5,"ü"]}')).status).toBe(0);
+  expect((await run('delete', file, 'uid')).status).toBe(0);
+  expect((await run('compact', file)).status).toBe(0);
+  expect(JSON.parse((await run('dump', file)).out)).toEqual({
+    group: 'B',
+    routine: { data: [1, 2.5, 'ü'] },
+  });
+  expect(JSON.parse((await run('check', file, '--json')).out)).toMatchObject({
+    frames: 2,
+    deadFrames: 0,
+  });
+});
+
+it.each([
+  ['a missing file', ['dump', 'nothing.hive'], /cannot read/],
+  ['an empty file', ['check', 'empty.hive'], /is empty/],
+  ['a file that is not a box file', ['dump', 'notes.hive'], /not a box file/],
+  ['bad JSON', ['set', 'settings.hive', 'k', '{oops'], /not JSON/],
+  ['a key over 255 bytes', ['set', 'settings.hive', 'k'.repeat(300), '1'], /at most 255/],
+  ['a key that is absent', ['delete', 'settings.hive', 'nope'], /no key "nope"/],
+  ['an unknown command', ['grow', 'settings.hive'], /unknown command/],
+])('refuses %s with one line and exit status 1, changing nothing', async (_, args, text) => {
+  boxFile('settings.hive', [['showHome', true]]);
+  writeFileSync(join(dir, 'empty.hive'), '');
+  writeFileSync(join(dir, 'notes.hive'), 'just some text, long enough to look like a length');
+  const before = readFileSync(join(dir, 'settings.hive'));
+  const [command, name, ...rest] = args as [string, string, ...string[]];
+  const { status, err } = await run(command, join(dir, name), ...rest);
+  expect(status).toBe(1);
+  expect(err[0]).toMatch(text);
+  expect(err.filter((l) => l.startsWith('box:'))).toHaveLength(1);
+  expect(readFileSync(join(dir, 'settings.hive'))).toEqual(before);
+});
+
+it('runs as a command with an exit status', () => {
+  const file = boxFile('settings.hive', [['currentThemeMode', 'Dark']]);
+  const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const ok = spawnSync(tsx, [join(__dirname, 'box.ts'), 'dump', file], { encoding: 'utf8' });
+  expect([ok.status, JSON.parse(ok.stdout)]).toEqual([0, { currentThemeMode: 'Dark' }]);
+  const bad = spawnSync(tsx, [join(__dirname, 'box.ts'), 'dump', join(dir, 'none.hive')], {
+    encoding: 'utf8',
+  });
+  expect([bad.status, bad.stderr.trim().split('\n')]).toEqual([
+    1,
+    [expect.stringMatching(/^box: cannot read/)],
+  ]);
+});
