@@ -1,0 +1,230 @@
+import { setDebugSink } from '@/core/debug_log';
+import { MemoryHomePanel } from '@/platform/home_panel/memory';
+import {
+  initStore,
+  openBox,
+  resetStoreForTests,
+  type Box,
+  type StoreValue,
+} from '@/platform/store';
+import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
+
+import { GetPostDataController, type RoutineApi } from './get_post_data_controller';
+
+jest.mock('expo-router', () => ({ router: {} }));
+// The panel is handed in; nothing else of the platform is reached.
+jest.mock('@/platform', () => ({}));
+jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
+
+// Wednesday 6 May 2026, device-local time.
+const WEDNESDAY_0930 = new Date(2026, 4, 6, 9, 30);
+
+type Entry = Record<string, unknown>;
+
+function entry(startTime: string, more: Entry = {}): Entry {
+  return {
+    _id: 'id-' + startTime,
+    courseType: 'BIT',
+    moduleName: 'module at ' + startTime,
+    teacherName: 'ada LOVELACE',
+    classType: 'Lecture',
+    groups: ['L4CG1'],
+    roomName: 'room  one',
+    blockName: 'jxb annex',
+    day: 'Wednesday',
+    startTime,
+    endTime: '23:00',
+    ...more,
+  };
+}
+
+const modules = (c: GetPostDataController) => c.todayPeriods.map((p) => p.moduleName);
+
+let localData: Box;
+let panel: MemoryHomePanel;
+let log: string[];
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: WEDNESDAY_0930, doNotFake: ['nextTick', 'setImmediate'] });
+  await resetStoreForTests();
+  await initStore({ dir: '/docs', fs: new FakeFileSystem() });
+  localData = await openBox('localData');
+  await localData.put('group', 'L4CG1');
+  panel = new MemoryHomePanel();
+  log = [];
+  restoreLog = setDebugSink((line) => log.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+function answering(...data: Entry[]): RoutineApi & { apiHandler: jest.Mock } {
+  return { apiHandler: jest.fn(async () => ({ data }) as unknown as StoreValue) };
+}
+
+async function retrieve(api: RoutineApi): Promise<GetPostDataController> {
+  const controller = new GetPostDataController({ localData, api, panel: () => panel });
+  await controller.getPostData();
+  return controller;
+}
+
+describe('deriving the day', () => {
+  it('makes the next class of today upcoming and keeps the later ones, the week kept whole', async () => {
+    const api = answering(
+      entry('13:00'),
+      entry('08:00'),
+      entry('10:00'),
+      entry('11:00', { day: 'Thursday' }),
+      entry('15:00'),
+    );
+    const c = await retrieve(api);
+    expect(api.apiHandler).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/api/v4/routines?group=L4CG1',
+    );
+    expect(c.upcomingPeriod.moduleName).toBe('Module At 10:00');
+    expect(modules(c)).toEqual(['Module At 13:00', 'Module At 15:00']);
+    expect(c.routines.map((r) => r.startTime)).toEqual([
+      '13:00',
+      '08:00',
+      '10:00',
+      '11:00',
+      '15:00',
+    ]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each<[string, Entry[], string, string[]]>([
+    [
+      'equal start times keep server order',
+      [entry('11:00', { moduleName: 'b' }), entry('11:00', { moduleName: 'a' })],
+      'B',
+      ['A'],
+    ],
+    [
+      '"9:00" sorts after "10:00" as text',
+      [entry('9:45'), entry('10:00')],
+      'Module At 10:00',
+      ['Module At 9:45'],
+    ],
+    [
+      'days match whatever their case',
+      [entry('10:00', { day: 'WEDNESDAY' }), entry('11:00', { day: 'wednesday' })],
+      'Module At 10:00',
+      ['Module At 11:00'],
+    ],
+    [
+      'a class starting this minute is not upcoming',
+      [entry('09:30'), entry('09:31')],
+      'Module At 09:31',
+      [],
+    ],
+    [
+      'nothing left today gives the placeholder',
+      [entry('08:00'), entry('09:00')],
+      'Hurray!\nNo classes left.',
+      [],
+    ],
+  ])('%s', async (_case, data, upcoming, later) => {
+    const c = await retrieve(answering(...data));
+    expect(c.upcomingPeriod.moduleName).toBe(upcoming);
+    expect(modules(c)).toEqual(later);
+  });
+
+  it.each([
+    ['jxb annex', 'LECTURE', 'JXB Block', 'Lecturer: '],
+    ['Tower', 'Lab', 'PXD Block', 'Tutor: '],
+  ])('block %s and class type %s read as %s / %s', async (blockName, classType, block, teacher) => {
+    const c = await retrieve(answering(entry('10:00', { blockName, classType })));
+    expect(c.getBlockName).toBe(block);
+    expect(c.getTeacherType).toBe(teacher);
+  });
+});
+
+describe('the home-screen panel', () => {
+  it('saves the five texts one after the other, then asks for the redraw', async () => {
+    await retrieve(answering(entry('13:05')));
+    expect(panel.saves).toEqual([
+      ['upcomingClass', 'Module At 13:05'],
+      ['classType', 'Class Type: Lecture'],
+      ['teacherName', 'Lecturer: Ada Lovelace'],
+      ['time', '🕔 1:05 PM'],
+      ['classBlock', 'Room One, JXB Block'],
+    ]);
+    expect(panel.redraws).toEqual(['AppWidgetProvider']);
+  });
+
+  it('shows the placeholder with four empty texts when nothing is left', async () => {
+    await retrieve(answering());
+    expect(panel.saves.map(([, text]) => text)).toEqual([
+      'Hurray!\nNo classes left.',
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('retrievals that cannot complete', () => {
+  it.each<[string, Entry]>([
+    ['a missing key', (({ roomName: _r, ...rest }) => rest)(entry('10:00'))],
+    ['a value of another type', entry('10:00', { teacherName: 7 })],
+    ['a start time that is not HH:mm', entry('10 am')],
+  ])(
+    '%s ends it with an empty day, the panel untouched and the entry named',
+    async (_case, bad) => {
+      const earlier = await retrieve(answering(entry('10:00')));
+      panel.saves.length = 0;
+      panel.redraws = [];
+      (earlier as unknown as { api: RoutineApi }).api = answering(entry('11:00'), bad);
+      await earlier.getPostData();
+      expect(earlier.isLoading).toBe(false);
+      expect(earlier.upcomingPeriod.startTime).toBe('');
+      expect(earlier.todayPeriods).toEqual([]);
+      expect(earlier.routines).toHaveLength(1);
+      expect(panel.saves).toEqual([]);
+      expect(panel.redraws).toEqual([]);
+      expect(log.join('\n')).toContain('Routine entry 1 (_id "id-10');
+    },
+  );
+
+  it('sends nothing without a stored group', async () => {
+    await localData.delete('group');
+    const api = answering(entry('10:00'));
+    const c = await retrieve(api);
+    expect(api.apiHandler).not.toHaveBeenCalled();
+    expect(c.isLoading).toBe(false);
+    expect(c.upcomingPeriod.startTime).toBe('');
+  });
+
+  it('keeps the week but shows no class when no answer comes', async () => {
+    const c = await retrieve(answering(entry('10:00')));
+    (c as unknown as { api: RoutineApi }).api = { apiHandler: async () => null };
+    await c.getPostData();
+    expect(c.routines).toHaveLength(1);
+    expect(c.upcomingPeriod.startTime).toBe('');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('ends overlapping retrievals with the lists of the latest only', async () => {
+    const answers: ((value: StoreValue) => void)[] = [];
+    const api: RoutineApi = {
+      apiHandler: () => new Promise((resolve) => answers.push(resolve)),
+    };
+    const c = new GetPostDataController({ localData, api, panel: () => panel });
+    const first = c.getPostData();
+    const second = c.getPostData();
+    answers[1]!({ data: [entry('10:00'), entry('11:00', { moduleName: 'newer' })] } as never);
+    await second;
+    answers[0]!({ data: [entry('12:00', { moduleName: 'older' }), entry('13:00')] } as never);
+    await first;
+    expect(c.upcomingPeriod.moduleName).toBe('Module At 10:00');
+    expect(modules(c)).toEqual(['Newer']);
+    expect(c.routines).toHaveLength(2);
+    expect(c.isLoading).toBe(false);
+    expect(panel.saves.filter(([key]) => key === 'upcomingClass')).toHaveLength(1);
+  });
+});

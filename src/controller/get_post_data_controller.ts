@@ -1,0 +1,229 @@
+import { format } from 'date-fns';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { config } from '@/config';
+import { now } from '@/core/clock';
+import { debugLog } from '@/core/debug_log';
+import { isClassLater } from '@/helper/check_class';
+import { timeConverter } from '@/helper/time_converter';
+import { toTitleCase } from '@/helper/title_case';
+import { Period, isPlaceholder, placeholderPeriod } from '@/models/period_model';
+import { Routine } from '@/models/routine_model';
+import { homePanel } from '@/platform';
+import type { HomePanelPort, PanelKey } from '@/platform/home_panel/types';
+import { box, type Box, type StoreValue } from '@/platform/store';
+import { ApiHandler } from '@/services/api_handler';
+
+export const HOME_PANEL_PROVIDER = 'AppWidgetProvider';
+
+/** The one call of the backend client this controller needs. */
+export interface RoutineApi {
+  apiHandler(url: string): Promise<StoreValue | null>;
+}
+
+export interface GetPostDataDeps {
+  /** Box "localData": the stored group. */
+  localData?: Box;
+  api?: RoutineApi;
+  panel?: () => HomePanelPort;
+}
+
+/** One element of the routine answer could not be read; names it by position and "_id". */
+export class RoutineEntryError extends Error {
+  constructor(
+    readonly index: number,
+    readonly entryId: string,
+    reason: string,
+  ) {
+    super(`Routine entry ${index} (_id ${entryId}) is unreadable: ${reason}`);
+    this.name = 'RoutineEntryError';
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+function entryIdOf(element: unknown): string {
+  const id = (element as JsonObject | null)?.['_id'];
+  return typeof id === 'string' ? JSON.stringify(id) : '?';
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function textOf(element: JsonObject, key: string): string {
+  const value = element[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" must be text`);
+  return value;
+}
+
+function periodFrom(element: JsonObject): Period {
+  return new Period({
+    moduleName: toTitleCase(textOf(element, 'moduleName')),
+    classType: toTitleCase(textOf(element, 'classType')),
+    teacherName: toTitleCase(textOf(element, 'teacherName')),
+    roomName: toTitleCase(textOf(element, 'roomName')),
+    blockName: toTitleCase(textOf(element, 'blockName')),
+    // As received: the reminders read hour and minute from these texts.
+    startTime: textOf(element, 'startTime'),
+    endTime: textOf(element, 'endTime'),
+  });
+}
+
+export interface RoutineDay {
+  /** Every entry of the week, in server order. */
+  routines: Routine[];
+  /** Today's classes still ahead, earliest first; the first is the upcoming one. */
+  ahead: Period[];
+}
+
+/**
+ * Reads a routine answer and picks today's classes that start later than `at`. Throws
+ * `RoutineEntryError` at the first element it cannot read; the answer itself is not changed.
+ */
+export function deriveRoutineDay(answer: StoreValue, at: Date): RoutineDay {
+  const data = (answer as JsonObject | null)?.['data'];
+  if (!Array.isArray(data)) throw new Error('The routine answer has no "data" list');
+
+  const routines = data.map((element, index) => {
+    try {
+      return Routine.fromJson(element);
+    } catch (error) {
+      throw new RoutineEntryError(index, entryIdOf(element), reasonOf(error));
+    }
+  });
+
+  const today = format(at, 'EEEE').toLowerCase();
+  const kept: JsonObject[] = [];
+  data.forEach((element: JsonObject, index) => {
+    try {
+      // The time test runs first, so every start time is read, whichever day it belongs to.
+      if (!isClassLater(textOf(element, 'startTime'), at)) return;
+      if (String(element['day']).toLowerCase() !== today) return;
+      kept.push(element);
+    } catch (error) {
+      throw new RoutineEntryError(index, entryIdOf(element), reasonOf(error));
+    }
+  });
+
+  // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
+  // keep the server's order.
+  kept.sort((a, b) => {
+    const x = a['startTime'] as string;
+    const y = b['startTime'] as string;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+
+  const ahead = kept.map((element) => {
+    try {
+      return periodFrom(element);
+    } catch (error) {
+      throw new RoutineEntryError(data.indexOf(element), entryIdOf(element), reasonOf(error));
+    }
+  });
+  return { routines, ahead };
+}
+
+export function blockNameOf(period: Period): string {
+  return period.blockName.toUpperCase().includes('JXB') ? 'JXB Block' : 'PXD Block';
+}
+
+export function teacherTypeOf(period: Period): string {
+  return period.classType === 'Lecture' ? 'Lecturer: ' : 'Tutor: ';
+}
+
+/** The five texts of the home-screen panel for this upcoming period, in the order they are saved. */
+export function panelTexts(period: Period): [PanelKey, string][] {
+  const none = isPlaceholder(period);
+  return [
+    ['upcomingClass', period.moduleName],
+    ['classType', none ? '' : 'Class Type: ' + period.classType],
+    ['teacherName', none ? '' : teacherTypeOf(period) + period.teacherName],
+    ['time', none ? '' : '🕔 ' + timeConverter(period.startTime)],
+    ['classBlock', none ? '' : period.roomName + ', ' + blockNameOf(period)],
+  ];
+}
+
+/** The group's weekly routine, and today's upcoming and later classes derived from it. */
+export class GetPostDataController {
+  todayPeriods: Period[] = [];
+  upcomingPeriod: Period = placeholderPeriod();
+  isLoading = true;
+  routines: Routine[] = [];
+
+  private readonly localData: Box;
+  private readonly api: RoutineApi;
+  private readonly panel: () => HomePanelPort;
+  // Only the latest retrieval may change the lists: an older one whose answer comes late would
+  // otherwise put its classes next to (or over) the newer ones.
+  private generation = 0;
+
+  constructor(deps: GetPostDataDeps = {}) {
+    this.localData = deps.localData ?? box('localData');
+    this.api = deps.api ?? new ApiHandler(this.localData);
+    this.panel = deps.panel ?? homePanel;
+    makeAutoObservable<this, 'localData' | 'api' | 'panel' | 'generation'>(this, {
+      localData: false,
+      api: false,
+      panel: false,
+      generation: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getPostData();
+  }
+
+  get getBlockName(): string {
+    return blockNameOf(this.upcomingPeriod);
+  }
+
+  get getTeacherType(): string {
+    return teacherTypeOf(this.upcomingPeriod);
+  }
+
+  /** Fetches the routine and recomputes the day. Never rejects: failures go to the debug log. */
+  async getPostData(): Promise<void> {
+    const generation = ++this.generation;
+    const isLatest = () => generation === this.generation;
+    runInAction(() => {
+      this.isLoading = true;
+      this.todayPeriods = [];
+      this.upcomingPeriod = placeholderPeriod();
+    });
+    try {
+      const group = this.localData.get('group');
+      if (typeof group !== 'string' || group === '') {
+        debugLog('No group is stored: the routine is not requested');
+        return;
+      }
+      const answer = await this.api.apiHandler(
+        `${config().apiBase}/api/v4/routines?group=${group}`,
+      );
+      if (!isLatest() || answer === null) return;
+
+      const day = deriveRoutineDay(answer, now());
+      runInAction(() => {
+        this.routines = day.routines;
+        const [first, ...rest] = day.ahead;
+        if (first) this.upcomingPeriod = first;
+        this.todayPeriods = rest;
+      });
+      await this.savePanel(this.upcomingPeriod, isLatest);
+    } catch (error) {
+      debugLog(`Routine retrieval stopped: ${reasonOf(error)}`);
+    } finally {
+      if (isLatest()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async savePanel(period: Period, isLatest: () => boolean): Promise<void> {
+    const panel = this.panel();
+    for (const [key, text] of panelTexts(period)) {
+      // A newer retrieval writes its own texts; mixing the two would show half of each.
+      if (!isLatest()) return;
+      await panel.saveWidgetData(key, text);
+    }
+    await panel.updateWidget(HOME_PANEL_PROVIDER);
+  }
+}
