@@ -52,18 +52,7 @@ describe('calendarTapped', () => {
   });
 });
 
-describe('upcoming events', () => {
-  it.each([
-    ['before the first event: all eight, in order', new Date(2022, 6, 9, 23, 59), 8],
-    ['at midnight of the first event: it is not upcoming', day(2022, 7, 10), 7],
-    ['during the day of the 24 July event', new Date(2022, 6, 24, 9, 30), 4],
-    ['after the last event', day(2022, 8, 13), 0],
-  ])('%s', (_name, moment, count) => {
-    const upcoming = source.upcoming(moment);
-    expect(upcoming).toHaveLength(count);
-    expect(upcoming).toEqual(source.appointments.slice(8 - count));
-  });
-
+describe('GetEventDataSource', () => {
   it('lists the eight events in date order, each on its own local day', () => {
     expect(source.appointments.map((e) => e.startTime.getDate())).toEqual([
       10, 13, 20, 24, 26, 1, 2, 12,

@@ -62,6 +62,7 @@ export const CalendarWidget = observer(function CalendarWidget() {
 
   const renderHeader = () => (
     <Pressable
+      testID="calendar-month-title"
       accessibilityRole="header"
       onPress={() =>
         controller.calendarTapped({ kind: 'header', date: visibleMonth, appointments: [] })

@@ -15,6 +15,7 @@ const noEvents = require('../../../../../assets/images/no_events.png');
 export function EventEntry({ event }: { event: CalendarEvent }) {
   return (
     <View
+      testID="event-entry"
       style={[styles.card, { borderRadius: sw(0.03), height: sh(0.08) }]}
       accessibilityLabel={event.subject}
     >
