@@ -132,6 +132,7 @@ const PlacedMenu = observer(function PlacedMenu({
   return (
     <Animated.View
       role="menu"
+      testID="popup-menu"
       accessibilityLabel={Platform.OS === 'ios' ? undefined : 'Popup menu'}
       style={{
         position: 'absolute',
@@ -201,9 +202,15 @@ function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps
       style={[FILL, { top: screen.insetTop, bottom: screen.insetBottom }]}
       pointerEvents="box-none"
       onLayout={measureArea}
+      testID="popup-menu-area"
     >
       {content === null ? (
-        <View style={styles.measure} pointerEvents="none" onLayout={measureContent}>
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          onLayout={measureContent}
+          testID="popup-menu-measure"
+        >
           <View style={styles.list}>
             {items.map((item) => (
               <MenuRow key={item.key} item={item} />

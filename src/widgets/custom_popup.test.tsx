@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { handleBackKey } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
+import { OverlayHost } from '@/widgets/overlay_host';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
+}));
+
+type Measurable = { measureInWindow: (cb: (...rect: number[]) => void) => void };
+
+/** The renderer has no layout: make the view answer with a fixed window rectangle. */
+function place(element: ReactTestInstance, rect: number[]) {
+  let node: ReactTestInstance | null = element;
+  while (node && !(node.instance as Partial<Measurable> | null)?.measureInWindow)
+    node = node.parent;
+  (node!.instance as Measurable).measureInWindow = (cb) => cb(...rect);
+}
+
+/** Opens the menu from a button near the top-right corner and lets it lay itself out. */
+function openMenu(items: MenuItem[]) {
+  const onCanceled = jest.fn();
+  render(
+    <View>
+      <CustomPopupMenuButton
+        itemBuilder={() => items}
+        onCanceled={onCanceled}
+        icon={<Text>⋮</Text>}
+        offset={{ x: 0, y: 37 }}
+      />
+      <OverlayHost />
+    </View>,
+  );
+  const button = screen.getByRole('button', { name: 'Show menu' });
+  place(button, [360, 10, 24, 24]);
+  fireEvent.press(button);
+  if (items.length > 0) {
+    place(screen.getByTestId('popup-menu-area'), [0, 0, 400, 800]);
+    fireEvent(screen.getByTestId('popup-menu-area'), 'layout', { nativeEvent: { layout: {} } });
+    fireEvent(screen.getByTestId('popup-menu-measure'), 'layout', {
+      nativeEvent: { layout: { width: 130, height: 112 } },
+    });
+  }
+  return onCanceled;
+}
+
+describe('CustomPopupMenuButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => overlays.closeAll());
+    jest.useRealTimers();
+  });
+
+  const items = (onTap: () => void): MenuItem[] => [
+    { key: 'profile', onTap, render: () => <Text>Profile</Text> },
+    { key: 'logout', render: () => <Text>Logout</Text> },
+  ];
+
+  it('opens below the button with right edges aligned near the right edge', () => {
+    openMenu(items(jest.fn()));
+    // Button at x 360..384 on a 400-wide area, items 130 wide → a 150-wide menu.
+    expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 234, top: 47, width: 150 });
+  });
+
+  it('runs the chosen item, then ends like a cancel', async () => {
+    const order: string[] = [];
+    const onCanceled = openMenu(items(() => order.push('tap')));
+    onCanceled.mockImplementation(() => order.push('canceled'));
+    fireEvent.press(screen.getByText('Profile'));
+    await act(async () => {});
+    expect(order).toEqual(['tap', 'canceled']);
+    expect(overlays.stack).toHaveLength(0);
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+    ['the back key', () => act(() => void handleBackKey())],
+  ])('closes without a value on %s', async (_, dismiss) => {
+    const onTap = jest.fn();
+    const onCanceled = openMenu(items(onTap));
+    dismiss();
+    await act(async () => {});
+    expect(onCanceled).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    // The menu stays drawn only while its closing animation runs.
+    expect(screen.getByText('Profile')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Profile')).toBeNull();
+  });
+
+  it('opens nothing and runs nothing for an empty item list', async () => {
+    const onCanceled = openMenu([]);
+    await act(async () => {});
+    expect(overlays.stack).toHaveLength(0);
+    expect(onCanceled).not.toHaveBeenCalled();
+  });
+});
