@@ -81,7 +81,7 @@ function MenuRow({ item, onPress }: { item: MenuItem; onPress?: () => void }) {
 /** Runs the menu's animation forward on open and along the closing curve once it is leaving. */
 function useMenuProgress(): Animated.Value {
   const closing = useOverlayClosing();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = closing
       ? Animated.sequence([

@@ -1,5 +1,5 @@
 import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { LottieAnimationProps } from './lottie_view';
@@ -15,7 +15,7 @@ const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 type Phase = 'pending' | 'loaded' | 'failed';
 
 function Pulse() {
-  const scale = useRef(new Animated.Value(0.8)).current;
+  const [scale] = useState(() => new Animated.Value(0.8));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

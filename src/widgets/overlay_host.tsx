@@ -41,7 +41,7 @@ function DialogCard({ children }: { children: ReactNode }) {
 }
 
 function SlideUp({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(screen.height)).current;
+  const [offset] = useState(() => new Animated.Value(screen.height));
   useEffect(() => {
     const run = Animated.timing(offset, {
       toValue: 0,
