@@ -1,0 +1,279 @@
+import { setDebugSink } from '@/core/debug_log';
+import { back } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { showMessage } from '@/widgets/show_message';
+import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
+
+import { ApiHandler, decodeBody, resetApiHandlerState } from './api_handler';
+import {
+  answer,
+  fakeFetch,
+  installFakes,
+  jsonAnswer,
+  memoryBox,
+  settle,
+  type Fakes,
+  type SentRequest,
+} from './session_test_kit';
+
+jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/widgets/offline_snackbar', () => ({
+  showOfflineSnackBar: jest.fn(() =>
+    jest
+      .requireActual('@/core/overlays')
+      .overlays.showSnack({ kind: 'offline', render: () => null, durationMs: 3000 }),
+  ),
+}));
+jest.mock('@/core/navigation', () => ({
+  back: jest.fn(async () => {}),
+  goToRemovingAll: jest.fn(async () => {}),
+  replace: jest.fn(async () => {}),
+}));
+jest.mock('./session_service', () => ({ sessionTimeoutLogOut: jest.fn(async () => {}) }));
+
+const BASE = 'http://127.0.0.1:8787';
+const URL_A = `${BASE}/api/v4/routines?group=L5CG1`;
+const URL_B = `${BASE}/api/v4/getNotifications?group=L5CG1`;
+const RENEW = `${BASE}/api/v4/RegenerateToken`;
+const RENEWED = 'Token regenerated succesfully.';
+
+const showMessageMock = showMessage as jest.Mock;
+const titles = () => showMessageMock.mock.calls.map((c) => c[0] as string);
+
+let fakes: Fakes;
+let lines: string[];
+let restoreSink: () => void;
+
+beforeEach(() => {
+  fakes = installFakes();
+  resetApiHandlerState();
+  overlays.closeAll();
+  overlays.dismissSnack();
+  jest.clearAllMocks();
+  lines = [];
+  restoreSink = setDebugSink((l) => lines.push(l));
+});
+afterEach(() => restoreSink());
+
+function client() {
+  return new ApiHandler(memoryBox('localData') as never);
+}
+
+/**
+ * A server that accepts only the current access token and rotates both tokens on renewal;
+ * every answer comes a tick later, so concurrent requests interleave as they would.
+ */
+function tokenServer(opts: { renewal?: (req: SentRequest) => Response } = {}) {
+  const state = { access: 'A1', refresh: 'R1', renewals: 0 };
+  const sent = fakeFetch(async (req) => {
+    await new Promise((resolve) => setImmediate(resolve));
+    if (req.url === RENEW) {
+      state.renewals += 1;
+      if (opts.renewal) return opts.renewal(req);
+      if (req.headers.Authorization !== `refreshToken ${state.refresh}`) {
+        return jsonAnswer(401, { message: 'Invalid refresh token' });
+      }
+      state.access = `A${state.renewals + 1}`;
+      state.refresh = `R${state.renewals + 1}`;
+      return jsonAnswer(200, {
+        message: RENEWED,
+        accessToken: state.access,
+        refreshToken: state.refresh,
+        group: 'L5CG1',
+      });
+    }
+    if (req.headers.Authorization !== `Bearer ${state.access}`) {
+      return jsonAnswer(403, { message: 'Forbidden' });
+    }
+    return jsonAnswer(200, { data: [{ url: req.url }] });
+  });
+  return { state, sent };
+}
+
+async function signedIn(access = 'A1', refresh: string | null = 'R1') {
+  await fakes.secure.setItem('accessToken', access);
+  if (refresh !== null) await fakes.secure.setItem('refreshToken', refresh);
+  await memoryBox('localData').put('uid', 'asha.rai@student.corvell.edu');
+}
+
+describe('answers and the offline cache', () => {
+  it('keeps a 200 answer under its URL and serves it offline with the snackbar', async () => {
+    await signedIn();
+    const { sent } = tokenServer();
+    const online = await client().apiHandler(URL_A);
+    expect(online).toEqual({ data: [{ url: URL_A }] });
+    expect(sent[0]!.headers).toEqual({
+      'Content-Type': 'application/json;charset=UTF-8',
+      Charset: 'utf-8',
+      Authorization: 'Bearer A1',
+    });
+    expect(memoryBox('localData').get(URL_A)).toEqual(online);
+
+    fakes.connectivity.online = false;
+    expect(await client().apiHandler(URL_A)).toEqual(online);
+    expect(sent).toHaveLength(1);
+    expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('yields nothing offline for a URL never stored, and shows the snackbar once', async () => {
+    await signedIn();
+    fakes.connectivity.online = false;
+    const results = [await client().apiHandler(URL_A), await client().apiHandler(URL_B)];
+    expect(results).toEqual([null, null]);
+    expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+    expect(overlays.offlineSnackVisible).toBe(true);
+  });
+
+  it('yields nothing for 204 and stores nothing', async () => {
+    await signedIn();
+    fakeFetch(() => answer(204));
+    expect(await client().apiHandler(URL_A)).toBeNull();
+    expect(memoryBox('localData').containsKey(URL_A)).toBe(false);
+  });
+});
+
+describe('token renewal', () => {
+  it('renews on 403 and repeats the request with the new access token', async () => {
+    await signedIn('STALE');
+    const { sent, state } = tokenServer();
+    expect(await client().apiHandler(URL_A)).toEqual({ data: [{ url: URL_A }] });
+
+    const renewal = sent.find((r) => r.url === RENEW)!;
+    expect(renewal.method).toBe('PUT');
+    expect(renewal.headers.Authorization).toBe('refreshToken R1');
+    expect(JSON.parse(renewal.body!)).toEqual({ uid: 'asha.rai@student.corvell.edu' });
+    expect(sent[sent.length - 1]!.headers.Authorization).toBe(`Bearer ${state.access}`);
+    expect([fakes.secure.map.get('accessToken'), fakes.secure.map.get('refreshToken')]).toEqual([
+      'A2',
+      'R2',
+    ]);
+    expect(memoryBox('localData').get('group')).toBe('L5CG1');
+  });
+
+  it('serves twenty requests that meet 403 together with one renewal', async () => {
+    await signedIn('STALE');
+    const { state } = tokenServer();
+    const urls = Array.from({ length: 20 }, (_, i) => `${URL_A}&n=${i}`);
+    const results = await Promise.all(urls.map((u) => client().apiHandler(u)));
+    expect(state.renewals).toBe(1);
+    expect(results).toEqual(urls.map((u) => ({ data: [{ url: u }] })));
+    expect(showMessageMock).not.toHaveBeenCalled();
+  });
+
+  it('ends in the session-timeout dialog when the repeated request meets 403 again', async () => {
+    await signedIn('STALE');
+    // The server renews, but keeps refusing the new token.
+    const sent = fakeFetch((req) =>
+      req.url === RENEW
+        ? jsonAnswer(200, { message: RENEWED, accessToken: 'A2', refreshToken: 'R2', group: 'G' })
+        : jsonAnswer(403, {}),
+    );
+    expect(await client().apiHandler(URL_A)).toBeNull();
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'PUT', 'GET']);
+    expect(titles()).toEqual(['⚠️ Session Timeout']);
+  });
+
+  it.each([
+    ['no success message', () => jsonAnswer(401, { message: 'Invalid refresh token' })],
+    ['an answer that is not JSON', () => answer(502, '<html>Bad gateway</html>', 'text/html')],
+    [
+      'a request that cannot be sent',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('ends in one session-timeout dialog on %s', async (_case, renewal) => {
+    await signedIn('STALE');
+    tokenServer({ renewal });
+    const results = await Promise.all([client().apiHandler(URL_A), client().apiHandler(URL_B)]);
+    expect(results).toEqual([null, null]);
+    expect(titles()).toEqual(['⚠️ Session Timeout']);
+    const [, message, , , options] = showMessageMock.mock.calls[0]!;
+    expect(message).toBe('Your session has expired. \n Please log back in to continue.');
+    expect(options).toEqual({ buttonText1: 'Log out', isDismissible: false, singleButton: true });
+    expect(fakes.secure.map.get('accessToken')).toBe('STALE');
+  });
+
+  it('ends in the session-timeout dialog without a renewal when no refresh token is stored', async () => {
+    await signedIn('STALE', null);
+    const { state } = tokenServer();
+    expect(await client().apiHandler(URL_A)).toBeNull();
+    expect(state.renewals).toBe(0);
+    expect(titles()).toEqual(['⚠️ Session Timeout']);
+  });
+
+  it('takes a success message followed by more text as success', async () => {
+    await signedIn('STALE');
+    fakeFetch((req) =>
+      req.url === RENEW
+        ? jsonAnswer(200, {
+            message: `${RENEWED} Welcome back.`,
+            accessToken: 'A9',
+            refreshToken: 'R9',
+            group: 'L5CG1',
+          })
+        : req.headers.Authorization === 'Bearer A9'
+          ? jsonAnswer(200, [1])
+          : jsonAnswer(403, {}),
+    );
+    expect(await client().apiHandler(URL_A)).toEqual([1]);
+  });
+
+  it('writes no token into the debug log', async () => {
+    await signedIn('SECRET-ACCESS', 'SECRET-REFRESH');
+    fakeFetch((req) =>
+      req.url === RENEW
+        ? answer(500, 'refreshToken SECRET-REFRESH not JSON')
+        : answer(500, 'boom', 'text/plain'),
+    );
+    await client().apiHandler(URL_A);
+    fakeFetch(() => jsonAnswer(403, {}));
+    resetApiHandlerState();
+    await client().apiHandler(URL_A);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/SECRET/);
+  });
+});
+
+describe('server errors', () => {
+  it('logs status and body and offers "Try Again", which closes the dialog and asks anew', async () => {
+    await signedIn();
+    const sent = fakeFetch(() => answer(500, 'Injected failure', 'text/plain'));
+    expect(await client().apiHandler(URL_A)).toBeNull();
+    expect(lines).toEqual(['500: Injected failure']);
+    const [title, message, tryAgain] = showMessageMock.mock.calls[0]!;
+    expect([title, message]).toEqual([
+      '⚠️ 500 Internal Server Error',
+      'Something went wrong. Please try again later.',
+    ]);
+    (tryAgain as () => void)();
+    await settle();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('holds the dialog back while another dialog is open', async () => {
+    await signedIn();
+    fakeFetch(() => answer(503, 'busy'));
+    overlays.open({ kind: 'dialog', dismissible: true, modal: true, render: () => null });
+    expect(await client().apiHandler(URL_A)).toBeNull();
+    expect(showMessageMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('decodeBody', () => {
+  const latin1Bytes = new Uint8Array([0x7b, 0x22, 0x5a, 0x6f, 0xeb, 0x22, 0x7d]); // {"Zoë"} in ISO-8859-1
+  const utf8Bytes = new TextEncoder().encode('{"Zoë"}');
+  it.each([
+    ['no charset, valid UTF-8', utf8Bytes, 'application/json', '{"Zoë"}'],
+    ['no charset, not UTF-8', latin1Bytes, 'application/json', '{"Zoë"}'],
+    ['no Content-Type at all', utf8Bytes, null, '{"Zoë"}'],
+    ['named UTF-8', utf8Bytes, 'application/json; charset=utf-8', '{"Zoë"}'],
+    ['named ISO-8859-1', latin1Bytes, 'application/json; charset="ISO-8859-1"', '{"Zoë"}'],
+    ['named ISO-8859-1 over UTF-8 bytes', utf8Bytes, 'text/plain;charset=latin1', '{"ZoÃ«"}'],
+    ['an unknown charset', utf8Bytes, 'application/json; charset=x-unknown', '{"Zoë"}'],
+  ])('%s', (_case, bytes, contentType, text) => {
+    expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+});
