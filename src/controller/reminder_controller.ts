@@ -1,0 +1,153 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { now } from '@/core/clock';
+import { debugLog } from '@/core/debug_log';
+import { back } from '@/core/navigation';
+import { tryFind } from '@/core/registry';
+import { classStartingSoon } from '@/helper/check_class';
+import { isPlaceholder } from '@/models/period_model';
+import { Reminder, alarmTime } from '@/models/reminder_model';
+import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_data';
+import { NotificationService } from '@/services/notification_service';
+import { customReminder } from '@/widgets/custom_reminder';
+import { showSnackBar } from '@/widgets/custom_snackbar';
+import { showMessage } from '@/widgets/show_message';
+
+import { GetPostDataController } from './get_post_data_controller';
+
+/** Pause before the refusal dialog and before re-reading the pending list after a cancel. */
+export const REMINDER_DELAY_MS = 200;
+
+/** Ionicons names of the upcoming-class indicator. */
+export const ACTIVE_BELL_ICON = 'notifications';
+export const ALARM_CLOCK_ICON = 'alarm-outline';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface ReminderDeps {
+  service?: NotificationService;
+  routine?: GetPostDataController;
+}
+
+/** Which classes have a waiting reminder; sets and cancels them. Ids are dashboard positions. */
+export class ReminderController {
+  pendingIds: number[] = [];
+  minutesBefore = 0;
+
+  private readonly service: NotificationService;
+  private readonly routine: GetPostDataController | null;
+
+  constructor(deps: ReminderDeps = {}) {
+    this.service = deps.service ?? new NotificationService();
+    this.routine = deps.routine ?? tryFind(GetPostDataController);
+    makeAutoObservable<this, 'service' | 'routine'>(this, { service: false, routine: false });
+  }
+
+  onInit(): void {
+    void this.checkPendingReminder();
+  }
+
+  /** Rebuilds `pendingIds` from what the scheduler still holds. */
+  async checkPendingReminder(): Promise<void> {
+    this.pendingIds = [];
+    try {
+      const pending = await this.service.getPendingNotification();
+      for (const request of pending) runInAction(() => this.pendingIds.push(request.id));
+    } catch (error) {
+      debugLog(`Pending reminders not read: ${reasonOf(error)}`);
+    }
+  }
+
+  setMinutesBefore(minutes: number): void {
+    this.minutesBefore = minutes;
+  }
+
+  getButtonLabel(id: number): string {
+    return this.pendingIds.includes(id) ? 'Cancel Reminder' : 'Set Reminder';
+  }
+
+  getButtonColor(id: number): string {
+    return this.pendingIds.includes(id) ? redAccent : brandGreen;
+  }
+
+  get getColor(): string {
+    return this.pendingIds.includes(0) ? amberAccent : white;
+  }
+
+  get getIcon(): typeof ACTIVE_BELL_ICON | typeof ALARM_CLOCK_ICON {
+    return this.pendingIds.includes(0) ? ACTIVE_BELL_ICON : ALARM_CLOCK_ICON;
+  }
+
+  getClassStartingBefore(reminder: Reminder, minutes: number): boolean {
+    return classStartingSoon(reminder.startTime, now(), minutes);
+  }
+
+  /** Sets a reminder `minutesBefore` ahead of the class, or cancels the waiting one. */
+  async setReminder(reminder: Reminder): Promise<void> {
+    const minutes = this.minutesBefore;
+    const { id, subject } = reminder;
+    try {
+      // Checked first, so a waiting reminder of a class about to start is not cancelled by a tap.
+      if (this.getClassStartingBefore(reminder, minutes)) {
+        await delay(REMINDER_DELAY_MS);
+        void showMessage(
+          '⚠️ Can not set reminder',
+          'The class is about to start before ' + minutes + ' minutes. Please get moving!',
+          () => void back(),
+          undefined,
+          { buttonText1: 'OK', singleButton: true },
+        );
+        return;
+      }
+      if (!this.pendingIds.includes(id)) {
+        showSnackBar('Reminder set for ' + subject + ' before ' + minutes + ' mins!');
+        const at = alarmTime(reminder.hour, reminder.minute, minutes);
+        await this.service.showScheduledNotification({
+          title: 'Reminder for ' + subject + ' !',
+          body: subject + ' class is starting in ' + minutes + ' mins!',
+          id,
+          hour: at.hour,
+          minute: at.minute,
+        });
+        void this.checkPendingReminder();
+        return;
+      }
+      showSnackBar('Reminder removed for ' + subject + ' !');
+      await this.service.cancelNotification(id);
+      await delay(REMINDER_DELAY_MS);
+      await this.checkPendingReminder();
+    } catch (error) {
+      debugLog(`Reminder ${id} not changed: ${reasonOf(error)}`);
+    }
+  }
+
+  /** Cancels the waiting reminder at once, or opens the lead-time sheet. */
+  async setCustomReminderDialog(reminder: Reminder): Promise<void> {
+    if (!this.pendingIds.includes(reminder.id)) {
+      customReminder(reminder, this);
+      return;
+    }
+    showSnackBar('Reminder removed for ' + reminder.subject + ' !');
+    try {
+      await this.service.cancelNotification(reminder.id);
+    } catch (error) {
+      debugLog(`Reminder ${reminder.id} not cancelled: ${reasonOf(error)}`);
+    }
+    void this.checkPendingReminder();
+  }
+
+  /** The long press on the upcoming-class card; nothing when no class is left. */
+  async setUpcomingReminder(): Promise<void> {
+    const period = (this.routine ?? tryFind(GetPostDataController))?.upcomingPeriod;
+    if (!period || isPlaceholder(period)) return;
+    await this.setCustomReminderDialog(
+      Reminder.fromStartTime(period.startTime, 0, period.moduleName),
+    );
+  }
+}

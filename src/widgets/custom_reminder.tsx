@@ -1,0 +1,201 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ReminderController } from '@/controller/reminder_controller';
+import { overlays } from '@/core/overlays';
+import { find } from '@/core/registry';
+import { sh, sw } from '@/core/size_units';
+import type { Reminder } from '@/models/reminder_model';
+import { fs } from '@/resources/font_sizes';
+import { TextHeading, TextNormal } from '@/resources/text_views';
+import { brandGreen, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
+import { useIsDark } from '@/resources/use_theme';
+
+export const WHEEL_ITEM_HEIGHT = 40;
+export const WHEEL_ITEMS = 60;
+const VISIBLE_ITEMS = 5;
+/** Rows above and below the list, so the first and last items can reach the centre. */
+const EDGE = Math.floor(VISIBLE_ITEMS / 2) * WHEEL_ITEM_HEIGHT;
+const OPENING_MINUTES = 30;
+
+/** "1 minute", "2 minutes", ... */
+export function minuteLabel(minutes: number): string {
+  return minutes + ' minute' + (minutes === 1 ? '' : 's');
+}
+
+// The controller the sheet acts on when none is handed in: the registered one, looked up at
+// first use and again whenever the registration has changed since.
+let registered: ReminderController | null = null;
+
+function reminderController(): ReminderController {
+  const current = find(ReminderController);
+  if (registered !== current) registered = current;
+  return registered;
+}
+
+const MinuteWheel = observer(function MinuteWheel({
+  controller,
+}: {
+  controller: ReminderController;
+}) {
+  const scroller = useRef<ScrollView>(null);
+  const selected = controller.minutesBefore - 1;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(e.nativeEvent.contentOffset.y / WHEEL_ITEM_HEIGHT);
+      const minutes = Math.min(WHEEL_ITEMS, Math.max(1, index + 1));
+      if (minutes !== controller.minutesBefore) controller.setMinutesBefore(minutes);
+    },
+    [controller],
+  );
+
+  const choose = (index: number) => {
+    controller.setMinutesBefore(index + 1);
+    scroller.current?.scrollTo({ y: index * WHEEL_ITEM_HEIGHT, animated: true });
+  };
+
+  return (
+    <View style={{ height: WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS }}>
+      <View pointerEvents="none" style={[styles.lens, { top: EDGE }]} />
+      <ScrollView
+        ref={scroller}
+        testID="minute-wheel"
+        showsVerticalScrollIndicator={false}
+        snapToInterval={WHEEL_ITEM_HEIGHT}
+        decelerationRate="fast"
+        contentOffset={{ x: 0, y: (OPENING_MINUTES - 1) * WHEEL_ITEM_HEIGHT }}
+        // Android ignores contentOffset: place the opening item once the wheel has a size.
+        onLayout={() =>
+          scroller.current?.scrollTo({ y: selected * WHEEL_ITEM_HEIGHT, animated: false })
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingVertical: EDGE }}
+      >
+        {Array.from({ length: WHEEL_ITEMS }, (_, index) => {
+          const label = minuteLabel(index + 1);
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => choose(index)}
+              style={styles.item}
+            >
+              <TextNormal
+                text={label}
+                size={isSelected ? fs.fontSize18 : fs.fontSize16}
+                weight={isSelected ? 700 : 400}
+                color={isSelected ? undefined : grey}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+interface SheetProps {
+  reminder: Reminder;
+  controller: ReminderController;
+  onDone: () => void;
+}
+
+export const CustomReminderSheet = observer(function CustomReminderSheet({
+  reminder,
+  controller,
+  onDone,
+}: SheetProps) {
+  const isDark = useIsDark();
+  const minutes = controller.minutesBefore;
+  const startsSoon = controller.getClassStartingBefore(reminder, minutes);
+  const label = startsSoon ? 'Class starts before ' + minuteLabel(minutes) : 'Set Reminder';
+
+  const press = () => {
+    void controller.setReminder(reminder);
+    // Left open when refused, so the dialog shows over it and another lead time can be chosen.
+    if (!startsSoon) onDone();
+  };
+
+  return (
+    <View
+      style={[
+        styles.sheet,
+        { height: sh(0.5), backgroundColor: isDark ? darkBackground : white, padding: sw(0.05) },
+      ]}
+    >
+      <View style={styles.heading}>
+        <TextHeading
+          text={'Set reminder for ' + reminder.subject + ' before'}
+          size={fs.fontSize18}
+          style={styles.centred}
+        />
+      </View>
+      <View style={styles.divider} />
+      <MinuteWheel controller={controller} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={press}
+        style={[
+          styles.button,
+          {
+            width: sw(0.9),
+            height: sh(0.06),
+            backgroundColor: startsSoon ? redAccent : brandGreen,
+          },
+        ]}
+      >
+        <TextNormal text={label} size={fs.fontSize16} weight={600} color={white} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** Opens the lead-time sheet for one class; the wheel starts on 30 minutes. Returns its id. */
+export function customReminder(reminder: Reminder, controller = reminderController()): number {
+  controller.setMinutesBefore(OPENING_MINUTES);
+  const id = overlays.open({
+    kind: 'sheet',
+    modal: true,
+    dismissible: true,
+    render: () => (
+      <CustomReminderSheet
+        reminder={reminder}
+        controller={controller}
+        onDone={() => overlays.close(id)}
+      />
+    ),
+  });
+  return id;
+}
+
+const styles = StyleSheet.create({
+  sheet: { alignItems: 'center', justifyContent: 'space-between' },
+  heading: { alignSelf: 'stretch', alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: grey },
+  item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  lens: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: WHEEL_ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: grey,
+  },
+  button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', elevation: 0 },
+});
