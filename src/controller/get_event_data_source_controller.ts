@@ -10,7 +10,12 @@ export interface CalendarEvent {
 }
 
 // The college's events are fixed samples in this release; each one is a whole day.
-const SAMPLE_EVENTS: ReadonlyArray<readonly [year: number, month: number, day: number, string]> = [
+const SAMPLE_EVENTS: readonly (readonly [
+  year: number,
+  month: number,
+  day: number,
+  subject: string,
+])[] = [
   [2022, 7, 10, 'Bakar Eid'],
   [2022, 7, 13, 'Guru Purnima and Bhanu Jayanti'],
   [2022, 7, 20, 'Graduation Ceremony 2020 & 2021'],

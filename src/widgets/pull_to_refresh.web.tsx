@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  PanResponder,
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -35,50 +35,54 @@ export function PullToRefresh({
 }: PullToRefreshProps) {
   const area = sh(0.08);
   const [refreshing, setRefreshing] = useState(false);
+  const [pull] = useState(() => new Animated.Value(0));
   const scrollTop = useRef(0);
-  const pull = useRef(new Animated.Value(0)).current;
+  const start = useRef({ x: 0, y: 0 });
   const busy = useRef(false);
 
-  const settle = useCallback(
-    (to: number) => {
-      Animated.timing(pull, {
-        toValue: to,
-        duration: SPRING_BACK_MS,
-        useNativeDriver: false,
-      }).start();
-    },
-    [pull],
-  );
+  const settle = (to: number) =>
+    Animated.timing(pull, {
+      toValue: to,
+      duration: SPRING_BACK_MS,
+      useNativeDriver: false,
+    }).start();
 
-  const run = useCallback(() => {
+  const run = () => {
     busy.current = true;
     setRefreshing(true);
     settle(area);
+    // The indicator stays until the action settles, whether it succeeded or not.
     onRefresh().finally(() => {
       busy.current = false;
       setRefreshing(false);
       settle(0);
     });
-  }, [area, onRefresh, settle]);
+  };
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          !busy.current && scrollTop.current <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, Math.min(g.dy / 2, area * 1.5))),
-        onPanResponderRelease: (_e, g) => (g.dy / 2 >= area ? run() : settle(0)),
-        onPanResponderTerminate: () => settle(0),
-      }),
-    [area, pull, run, settle],
-  );
+  const dragOf = (e: GestureResponderEvent) => ({
+    dx: e.nativeEvent.pageX - start.current.x,
+    dy: e.nativeEvent.pageY - start.current.y,
+  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollTop.current = e.nativeEvent.contentOffset.y;
   };
 
   return (
-    <View style={styles.fill} {...responder.panHandlers}>
+    <View
+      style={styles.fill}
+      onStartShouldSetResponderCapture={(e) => {
+        start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        return false;
+      }}
+      onMoveShouldSetResponderCapture={(e) => {
+        const { dx, dy } = dragOf(e);
+        return !busy.current && scrollTop.current <= 0 && dy > 8 && Math.abs(dy) > Math.abs(dx);
+      }}
+      onResponderMove={(e) => pull.setValue(Math.max(0, Math.min(dragOf(e).dy / 2, area * 1.5)))}
+      onResponderRelease={(e) => (dragOf(e).dy / 2 >= area ? run() : settle(0))}
+      onResponderTerminate={() => settle(0)}
+    >
       <Animated.View style={[styles.indicatorArea, { height: pull }]}>
         {refreshing ? (
           <View style={styles.badge} accessibilityLabel="Refreshing">

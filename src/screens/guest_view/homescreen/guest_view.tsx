@@ -21,7 +21,7 @@ import { GuestViewBody } from './widgets/guestview_body';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
-const TABS: ReadonlyArray<{ label: string; selected: IoniconName; idle: IoniconName }> = [
+const TABS: readonly { label: string; selected: IoniconName; idle: IoniconName }[] = [
   { label: 'Home', selected: 'home', idle: 'home-outline' },
   { label: 'Notifications', selected: 'notifications', idle: 'notifications-outline' },
   { label: 'Calendar', selected: 'calendar', idle: 'calendar-outline' },
