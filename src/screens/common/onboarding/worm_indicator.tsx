@@ -65,7 +65,7 @@ export function WormIndicator({
           key={index}
           accessibilityRole="tab"
           accessibilityLabel={`Page ${index + 1} of ${count}`}
-          accessibilityState={{ selected: index === currentPage }}
+          aria-selected={index === currentPage}
           hitSlop={DOT_SPACING / 2}
           onPress={() => onDotPress(index)}
           style={[
