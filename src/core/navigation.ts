@@ -13,6 +13,7 @@ import { backGuard } from './back_guard';
 interface NavRoute {
   key: string;
   name: string;
+  state?: NavState;
 }
 
 interface NavState {
@@ -46,7 +47,12 @@ export function onNavigationChange(listener: () => void): () => void {
 }
 
 function stackRoutes(): NavRoute[] {
-  const state = navigationRef?.isReady() ? navigationRef.getRootState() : undefined;
+  let state = navigationRef?.isReady() ? navigationRef.getRootState() : undefined;
+  // expo-router nests the app's stack inside its own root route.
+  for (let top = state?.routes[state.index]; top?.name === '__root' && top.state; ) {
+    state = top.state;
+    top = state.routes[state.index];
+  }
   return state ? state.routes.slice(0, state.index + 1) : [];
 }
 
