@@ -1,4 +1,4 @@
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,10 @@ export type { LottieAnimationProps, LottieSource } from './lottie_view';
 // The browser plays our Lottie JSON through the dotLottie player. Its renderer is a WebAssembly
 // module fetched at run time; until it is running (or when it cannot be fetched, as on a machine
 // without internet) a soft pulsing circle stands in, so a screen never shows a hole or breaks.
+
+// The player's renderer, served by our own web build (public/) so it works without internet;
+// when it is missing there the player tries its CDN copy, and then the placeholder stays.
+setWasmUrl('/dotlottie-player.wasm');
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
