@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { startServer } from '../server/app';
-import { startStaticServer } from '../scripts/static_server.mjs';
+import { startStaticServer } from '../scripts/static_server';
 import { buildWebExport, freePort } from './harness';
 
 // One build of the web app, one local backend with its test controls, one static server for the

@@ -4,7 +4,7 @@ import { createReadStream, promises as fsp } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -20,17 +20,31 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
+export interface StaticServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export function startStaticServer({
+  root,
+  host = '127.0.0.1',
+  port = 0,
+}: {
+  root: string;
+  host?: string;
+  port?: number;
+}): Promise<StaticServer> {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local');
       const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
       // Never serve outside the folder, whatever the path says.
-      let file = wanted.startsWith(base + path.sep) || wanted === base ? wanted : null;
+      let file: string | null = wanted.startsWith(base + path.sep) || wanted === base ? wanted : null;
       let stat = file ? await fsp.stat(file).catch(() => null) : null;
       if (stat?.isDirectory()) {
-        file = path.join(file, 'index.html');
+        file = path.join(file as string, 'index.html');
         stat = await fsp.stat(file).catch(() => null);
       }
       if (!file || !stat) {
@@ -48,20 +62,21 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
       res.end(`Could not serve the file: ${error instanceof Error ? error.message : error}`);
     }
   });
-  return new Promise((resolve, reject) => {
+  return new Promise<StaticServer>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
+      const bound = typeof address === 'object' && address ? address.port : port;
       resolve({
-        url: `http://${host}:${address.port}`,
-        port: address.port,
-        close: () => new Promise((done) => server.close(() => done())),
+        url: `http://${host}:${bound}`,
+        port: bound,
+        close: () => new Promise<void>((done) => server.close(() => done())),
       });
     });
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8080);
   startStaticServer({ root, port, host: process.env.HOST ?? '127.0.0.1' }).then((s) =>
