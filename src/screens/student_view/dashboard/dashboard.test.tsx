@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { GetPostDataController } from '@/controller/get_post_data_controller';
+import { overlays } from '@/core/overlays';
+import { put, resetRegistry } from '@/core/registry';
+import { setLocalZoneForTests } from '@/helper/time_converter';
+import { MemoryHomePanel } from '@/platform/home_panel/memory';
+import { installLocalNotifications } from '@/platform/local_notifications/current';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
+import type { StoreValue } from '@/platform/store';
+import type { Box } from '@/platform/store';
+
+import { confirmExit } from './dashboard';
+import { DashboardBody } from './widgets/dashboard_body';
+
+const mockCloseApp = jest.fn();
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('@/core/navigation', () => ({
+  back: jest.fn(() => Promise.resolve()),
+  currentRouteKey: () => 'navpage-1',
+  setBackHandler: jest.fn(),
+}));
+jest.mock('@/platform', () => ({ system: () => ({ closeApp: mockCloseApp }) }));
+jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
+// Icon fonts load asynchronously and redraw after the test; the glyphs are not under test.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
+jest.mock('@/widgets/lottie_view', () => ({ LottieAnimation: () => null }));
+jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
+
+const WEDNESDAY_0930 = new Date(2026, 4, 6, 9, 30);
+const localData = { get: (key: string) => (key === 'group' ? 'L4CG1' : null) } as unknown as Box;
+
+function entry(
+  startTime: string,
+  moduleName: string,
+  roomName = 'hall  a',
+): Record<string, unknown> {
+  return {
+    _id: moduleName,
+    courseType: 'BIT',
+    moduleName,
+    teacherName: 'ada lovelace',
+    classType: 'lecture',
+    groups: ['L4CG1'],
+    roomName,
+    blockName: 'jxb annex',
+    day: 'Wednesday',
+    startTime,
+    endTime: '23:00',
+  };
+}
+
+const WEEK = [
+  entry('08:00', 'early'),
+  entry('10:00', 'data structures'),
+  entry('13:00', 'networks'),
+  entry('15:00', 'ethics'),
+];
+
+let answer: (value: StoreValue | null) => void;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: WEDNESDAY_0930 });
+  setLocalZoneForTests(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  installLocalNotifications(new FakeLocalNotifications());
+  resetRegistry();
+  overlays.closeAll();
+  put(
+    GetPostDataController,
+    () =>
+      new GetPostDataController({
+        localData,
+        panel: () => new MemoryHomePanel(),
+        api: { apiHandler: () => new Promise((resolve) => (answer = resolve)) },
+      }),
+  );
+});
+
+afterEach(() => {
+  installLocalNotifications(null);
+  jest.useRealTimers();
+});
+
+async function showDay(data: Record<string, unknown>[] | null, displayName = 'Ada Lovelace') {
+  render(<DashboardBody user={{ displayName, photoURL: null }} />);
+  await act(async () => answer(data === null ? null : ({ data } as never)));
+}
+
+const card = () => within(screen.getByTestId('upcoming-class-card'));
+
+describe('DashboardBody', () => {
+  it('searches until the answer comes', () => {
+    render(<DashboardBody user={null} />);
+    expect(screen.getByText('Searching Your Classes')).toBeTruthy();
+    expect(screen.getByText('Please Wait While We Search Your Classes!')).toBeTruthy();
+  });
+
+  it('shows the next class in the card and the later ones as numbered cards', async () => {
+    await showDay(WEEK);
+    expect(screen.getByText('Hello, Ada!')).toBeTruthy();
+    expect(screen.getByText("Here's What's Cooking for You")).toBeTruthy();
+    expect(card().getByText('Data Structures')).toBeTruthy();
+    expect(card().getByText('10:00 AM')).toBeTruthy();
+    expect(card().getByText('Hall A')).toBeTruthy();
+    expect(card().getByText('JXB Block')).toBeTruthy();
+    expect(card().getByText(' Type: Lecture')).toBeTruthy();
+    expect(card().getByText('Lecturer: Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('Classes Today')).toBeTruthy();
+    expect(within(screen.getByTestId('class-card-1')).getByText('Networks')).toBeTruthy();
+    expect(within(screen.getByTestId('class-card-2')).getByText('3:00 PM - 11:00 PM')).toBeTruthy();
+    expect(within(screen.getByTestId('class-card-2')).getByText('Hall A, Jxb Annex')).toBeTruthy();
+    expect(screen.queryByTestId('class-card-3')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>[] | null, string]>([
+    ['one class left', [entry('15:00', 'ethics')], 'Ethics'],
+    ['nothing left', [entry('08:00', 'early')], 'Hurray!\nNo classes left.'],
+    ['no answer at all', null, 'Hurray!\nNo classes left.'],
+  ])('with %s it has no more classes today', async (_case, data, upcoming) => {
+    await showDay(data, 'Plato');
+    expect(screen.getByText('Hello, Plato!')).toBeTruthy();
+    expect(card().getByText(upcoming)).toBeTruthy();
+    expect(screen.getByText('No More Classes Today')).toBeTruthy();
+    expect(screen.getByText('Enjoy your day!')).toBeTruthy();
+    expect(screen.getByText('See you tomorrow')).toBeTruthy();
+    const placeholder = upcoming.startsWith('Hurray');
+    expect(screen.queryByTestId('upcoming-reminder-indicator') === null).toBe(placeholder);
+  });
+
+  it('shows the picture instead of the place when the room is empty, keeping the teacher', async () => {
+    await showDay([entry('10:00', 'seminar', '')]);
+    expect(card().getByLabelText('Hooray')).toBeTruthy();
+    expect(card().queryByText('JXB Block')).toBeNull();
+    expect(card().getByText('Lecturer: Ada Lovelace')).toBeTruthy();
+  });
+
+  it('turns a card button to "Cancel Reminder" on tap; a long press on the card opens the sheet', async () => {
+    await showDay(WEEK);
+    const first = within(screen.getByTestId('class-card-1'));
+    await act(async () => fireEvent.press(first.getByRole('button', { name: 'Set Reminder' })));
+    expect(first.getByRole('button', { name: 'Cancel Reminder' })).toBeTruthy();
+    expect(within(screen.getByTestId('class-card-2')).getByText('Set Reminder')).toBeTruthy();
+
+    await act(async () => fireEvent(screen.getByTestId('upcoming-class-card'), 'longPress'));
+    expect(overlays.top?.kind).toBe('sheet');
+  });
+});
+
+describe('the exit confirmation', () => {
+  it('closes the app on "Yes"', () => {
+    confirmExit();
+    render(<>{overlays.top!.render()}</>);
+    expect(screen.getByText('⚠️ Confirm Exit')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(mockCloseApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { GetPostDataController } from '@/controller/get_post_data_controller';
+import { GroupController, NO_GROUP } from '@/controller/group_controller';
+import { useController } from '@/core/route_scope';
+import { tryFind } from '@/core/registry';
+import { sh } from '@/core/size_units';
+
+import { MidText, type MidTextProps } from './mid_text';
+import { TodayRoutine } from './today_routine';
+import { TopUserWidget, type DashboardUser } from './top_user_widget';
+import { UpcomingClass } from './upcoming_class';
+
+export function midTextFor(isLoading: boolean, laterClasses: number): MidTextProps {
+  if (isLoading) {
+    return {
+      title: 'Searching Your Classes',
+      subtitle: 'Please Wait While We Search Your Classes!',
+    };
+  }
+  if (laterClasses > 0) {
+    return { title: 'Classes Today', subtitle: 'Your Class Insights, Please be on Schedule!' };
+  }
+  return { title: 'No More Classes Today', subtitle: 'Enjoy your day!' };
+}
+
+/** The greeting, the upcoming class, the heading and today's later classes. */
+export const DashboardBody = observer(function DashboardBody({
+  user,
+}: {
+  user: DashboardUser | null;
+}) {
+  const routine = useController(GetPostDataController, () => new GetPostDataController());
+  const group = tryFind(GroupController)?.group ?? NO_GROUP;
+  return (
+    <View style={[styles.column, { minHeight: sh(0.81) }]}>
+      <TopUserWidget user={user} group={group} />
+      <UpcomingClass />
+      <MidText {...midTextFor(routine.isLoading, routine.todayPeriods.length)} />
+      <TodayRoutine />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { justifyContent: 'space-evenly', paddingVertical: 12, gap: 12 },
+});
