@@ -1,12 +1,13 @@
-import nodeFetch from 'node-fetch';
-
 import { startServer } from '../../../server/app';
 import { httpConnectivity } from './index';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFetch = require('node-fetch') as typeof fetch;
 
 // Phones and browsers reject a failed request with a TypeError; node-fetch with its own class.
 const httpFetch = (async (url: string, init?: RequestInit) => {
   try {
-    return await (nodeFetch as unknown as typeof fetch)(url, init);
+    return await nodeFetch(url, init);
   } catch (error) {
     throw (error as Error).name === 'FetchError' ? new TypeError((error as Error).message) : error;
   }

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import nodeFetch from 'node-fetch';
 
 import { overlays } from '@/core/overlays';
 
@@ -10,7 +9,8 @@ import { authState } from './auth_state';
 import { LOCAL_USER_KEY, LocalIdentity } from './local';
 
 // jest-expo replaces fetch with a mock; these tests talk to the real local backend.
-const httpFetch = nodeFetch as unknown as typeof fetch;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const httpFetch = require('node-fetch') as typeof fetch;
 
 const accounts: DevAccount[] = [
   {

@@ -1,4 +1,3 @@
-import nodeFetch from 'node-fetch';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { FakeSecureStorage } from '../secure_storage/fake';
@@ -7,7 +6,8 @@ import { LOCAL_TOKEN_KEY, LocalPush, socketUrl } from './local';
 import type { PushMessage } from './types';
 
 // jest-expo replaces fetch with a mock; these tests talk to the real local backend.
-const httpFetch = nodeFetch as unknown as typeof fetch;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const httpFetch = require('node-fetch') as typeof fetch;
 
 let server: RunningServer;
 let adapters: LocalPush[] = [];

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/debug_log';
 
+import { localNotifications } from '../local_notifications/current';
 import type { SecureStorage } from '../secure_storage/types';
 import type { BackgroundHandler, PushMessage, PushPermission, PushPort } from './types';
 
@@ -21,8 +22,19 @@ export interface LocalPushOptions {
   storage: () => SecureStorage;
   openSocket?: (url: string) => SocketLike;
   randomBytes?: (length: number) => Uint8Array;
-  /** The platform's notification permission; the hub itself needs none. */
+  /** The hub needs no permission; showing notifications does. Default: the platform's. */
   permission?: () => Promise<PushPermission>;
+}
+
+const PERMISSION_ANSWERS = {
+  granted: 'authorized',
+  denied: 'denied',
+  undetermined: 'notDetermined',
+} as const;
+
+/** The platform's notification permission, in the messaging service's words. */
+export async function notificationPermission(): Promise<PushPermission> {
+  return PERMISSION_ANSWERS[await localNotifications().requestPermission()];
 }
 
 function defaultRandomBytes(length: number): Uint8Array {
@@ -173,7 +185,7 @@ export class LocalPush implements PushPort {
   setBackgroundHandler(_handler: BackgroundHandler): void {}
 
   async requestPermission(): Promise<PushPermission> {
-    return this.options.permission ? this.options.permission() : 'authorized';
+    return (this.options.permission ?? notificationPermission)();
   }
 
   async getToken(): Promise<string> {

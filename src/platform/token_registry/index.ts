@@ -1,13 +1,14 @@
 import { config } from '@/config';
 
+import { LocalTokenRegistry } from './local';
 import type { TokenRegistryPort } from './types';
 
 // The cloud adapter is required only in its branch, so local mode never loads Firestore.
 export function defaultTokenRegistry(): TokenRegistryPort {
   if (config().services === 'cloud') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in its branch
     const { CloudTokenRegistry } = require('./cloud') as typeof import('./cloud');
     return new CloudTokenRegistry();
   }
-  const { LocalTokenRegistry } = require('./local') as typeof import('./local');
   return new LocalTokenRegistry(config().apiBase);
 }

@@ -1,10 +1,9 @@
-import nodeFetch from 'node-fetch';
-
 import { startServer, type RunningServer } from '../../../server/app';
 import { LocalTokenRegistry } from './local';
 
 // jest-expo replaces fetch with a mock; these tests talk to the real local backend.
-const httpFetch = nodeFetch as unknown as typeof fetch;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const httpFetch = require('node-fetch') as typeof fetch;
 
 let server: RunningServer;
 beforeAll(async () => {
