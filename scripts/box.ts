@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 
-import { BOX_EXTENSION, StoreBox } from '@/platform/store/box';
+import { StoreBox } from '@/platform/store/box';
+import { BOX_EXTENSION } from '@/platform/store/box_files';
 import { scanFrames, type Frame, type FrameKey, type StoreValue } from '@/platform/store/codec';
 import { NodeFileSystem } from '@/platform/store/fs/fs_node';
 import { setStoreLogger } from '@/platform/store/logger';

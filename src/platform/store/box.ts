@@ -1,32 +1,25 @@
 // One box: an append-only file of frames replayed into a map at open. Reads come from the map;
 // writes change the map at once and are appended to the file by a queue, in request order.
-import { ByteWriter, scanFrames, writeFrame, type FrameKey, type StoreValue } from './codec';
+import {
+  ByteWriter,
+  EncodedValue,
+  scanFramesLazy,
+  writeFrame,
+  type FrameKey,
+  type StoreValue,
+} from './codec';
+import { boxPaths, restoreAfterCompaction, type BoxPaths } from './box_files';
 import type { FileLock, FileSystem } from './fs/types';
 import { storeLog } from './logger';
-
-export const BOX_EXTENSION = '.hive';
-export const COMPACTION_EXTENSION = '.hivec';
-export const LOCK_EXTENSION = '.lock';
 
 const COMPACT_MIN_DEAD = 60;
 const COMPACT_DEAD_RATIO = 0.15;
 /** Queued writes are appended together up to this many bytes, so a burst costs one flush. */
 const MAX_BATCH_BYTES = 4 * 1024 * 1024;
+const SCRATCH_KEEP_BYTES = 64 * 1024;
 
-export interface BoxPaths {
-  box: string;
-  compaction: string;
-  lock: string;
-}
-
-export function boxPaths(fs: FileSystem, dir: string, name: string): BoxPaths {
-  const base = name.toLowerCase();
-  return {
-    box: fs.join(dir, base + BOX_EXTENSION),
-    compaction: fs.join(dir, base + COMPACTION_EXTENSION),
-    lock: fs.join(dir, base + LOCK_EXTENSION),
-  };
-}
+/** Frames are built here and copied out; writes are built one at a time on the one JS thread. */
+let scratch = new ByteWriter();
 
 export interface Box {
   readonly name: string;
@@ -45,7 +38,9 @@ export interface Box {
 }
 
 const ABSENT = Symbol('absent');
-type Slot = StoreValue | typeof ABSENT;
+/** A value held in memory: built, or still encoded as it was read from the file. */
+type Held = StoreValue | EncodedValue;
+type Slot = Held | typeof ABSENT;
 
 interface Change {
   key: FrameKey;
@@ -72,7 +67,7 @@ function describeError(e: unknown): string {
 }
 
 export class StoreBox implements Box {
-  private readonly map = new Map<FrameKey, StoreValue>();
+  private readonly map = new Map<FrameKey, Held>();
   /** Where the current frame of each key lies in the file (only what has been appended). */
   private readonly index = new Map<FrameKey, FramePlace>();
   private fileEnd = 0;
@@ -110,7 +105,7 @@ export class StoreBox implements Box {
 
   private async replay(): Promise<void> {
     const bytes = await this.fs.readAll(this.paths.box);
-    const { frames, goodEnd } = scanFrames(bytes);
+    const { frames, goodEnd } = scanFramesLazy(bytes);
     for (const f of frames) {
       const had = this.index.has(f.key);
       if (had) this.dead += 1;
@@ -132,8 +127,13 @@ export class StoreBox implements Box {
   // --- reads -----------------------------------------------------------------------------------
 
   get<T = StoreValue>(key: string): T | null {
-    const v = this.map.get(key);
-    return v === undefined ? null : (v as T);
+    let v = this.map.get(key);
+    if (v === undefined) return null;
+    if (v instanceof EncodedValue) {
+      v = v.decode();
+      this.map.set(key, v);
+    }
+    return v as T;
   }
 
   containsKey(key: string): boolean {
@@ -182,18 +182,26 @@ export class StoreBox implements Box {
    * Encodes every frame first, so a refused key or value throws here with nothing changed; then
    * changes the map and queues the append.
    */
-  private write(entries: [string, Slot][]): Promise<void> {
+  private write(entries: [string, StoreValue | typeof ABSENT][]): Promise<void> {
     this.assertOpen();
     if (entries.length === 0) return this.flush();
-    const w = new ByteWriter();
-    const lengths = entries.map(([k, v]) => writeFrame(w, k, v === ABSENT ? undefined : v));
+    const w = scratch;
+    w.pos = 0;
+    let lengths: number[];
+    try {
+      lengths = entries.map(([k, v]) => writeFrame(w, k, v === ABSENT ? undefined : v));
+    } finally {
+      // A burst of small puts shares one buffer; a large value does not keep its grown one.
+      if (w.bytes.length > SCRATCH_KEEP_BYTES) scratch = new ByteWriter();
+    }
+    const bytes = w.result().slice();
     const changes: Change[] = entries.map(([key, after], i) => {
-      const before: Slot = this.map.has(key) ? (this.map.get(key) as StoreValue) : ABSENT;
+      const before: Slot = this.map.has(key) ? (this.map.get(key) as Held) : ABSENT;
       if (after === ABSENT) this.map.delete(key);
       else this.map.set(key, after);
       return { key, before, after, frameLength: lengths[i]! };
     });
-    const pw: PendingWrite = { changes, bytes: w.result(), state: 'queued' };
+    const pw: PendingWrite = { changes, bytes, state: 'queued' };
     this.pending.push(pw);
     const done = this.enqueue(() => this.persist(pw));
     // Most callers do not wait for the disk; a failure must still be seen, so it is logged here.
@@ -385,7 +393,11 @@ export class StoreBox implements Box {
     if (this.closed) return;
     this.closed = true;
     await this.queue;
-    await this.fileLock.release();
+    try {
+      await this.fs.close(this.paths.box);
+    } finally {
+      await this.fileLock.release();
+    }
   }
 
   private assertOpen(): void {
@@ -401,20 +413,4 @@ function concat(parts: Uint8Array[], size: number): Uint8Array {
     at += p.length;
   }
   return out;
-}
-
-/** The open-time rules for a compaction that a crash interrupted. */
-async function restoreAfterCompaction(fs: FileSystem, paths: BoxPaths): Promise<void> {
-  const hasBox = await fs.exists(paths.box);
-  const hasCompaction = await fs.exists(paths.compaction);
-  if (!hasBox) {
-    if (hasCompaction) {
-      await fs.rename(paths.compaction, paths.box);
-      storeLog('Restoring compacted file.');
-    } else {
-      await fs.writeFile(paths.box, new Uint8Array(0));
-    }
-  } else if (hasCompaction) {
-    await fs.remove(paths.compaction);
-  }
 }

@@ -1,166 +1,20 @@
-// Encoding of values and frames in box files. A frame is:
+// Frames of box files:
 //   u32 length | key (type 0: u32, type 1: u8 length + UTF-8) | value (absent: delete) | u32 CRC-32
-// All integers little-endian; the CRC covers every byte before it.
+// All integers little-endian; the length counts the whole frame and the CRC every byte before it.
 import { crc32 } from './crc32';
+import {
+  ByteReader,
+  ByteWriter,
+  EncodedValue,
+  encodeValue,
+  FrameFormatError,
+  MAX_KEY_BYTES,
+  UnencodableValueError,
+  type FrameKey,
+  type StoreValue,
+} from './value_codec';
 
-export type StoreValue =
-  null | boolean | number | string | StoreValue[] | { [k: string]: StoreValue };
-
-/** Text keys are what the app writes; integer keys may appear in files written by other tools. */
-export type FrameKey = string | number;
-
-export const ValueType = {
-  Null: 0,
-  Int: 1,
-  Double: 2,
-  Bool: 3,
-  Text: 4,
-  ByteList: 5,
-  IntList: 6,
-  DoubleList: 7,
-  BoolList: 8,
-  TextList: 9,
-  List: 10,
-  Map: 11,
-} as const;
-
-export const MAX_KEY_BYTES = 255;
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8');
-
-export class UnencodableValueError extends Error {}
-
-/** A growable little-endian byte buffer; starts at 4096 bytes. */
-export class ByteWriter {
-  bytes: Uint8Array;
-  private view: DataView;
-  pos = 0;
-
-  constructor(initial = 4096) {
-    this.bytes = new Uint8Array(initial);
-    this.view = new DataView(this.bytes.buffer);
-  }
-
-  private ensure(extra: number): void {
-    const need = this.pos + extra;
-    if (need <= this.bytes.length) return;
-    let size = this.bytes.length * 2;
-    while (size < need) size *= 2;
-    const next = new Uint8Array(size);
-    next.set(this.bytes.subarray(0, this.pos));
-    this.bytes = next;
-    this.view = new DataView(next.buffer);
-  }
-
-  u8(v: number): void {
-    this.ensure(1);
-    this.bytes[this.pos++] = v;
-  }
-
-  u32(v: number): void {
-    this.ensure(4);
-    this.view.setUint32(this.pos, v, true);
-    this.pos += 4;
-  }
-
-  setU32(at: number, v: number): void {
-    this.view.setUint32(at, v, true);
-  }
-
-  f64(v: number): void {
-    this.ensure(8);
-    this.view.setFloat64(this.pos, v, true);
-    this.pos += 8;
-  }
-
-  /** Writes the UTF-8 of `s` and returns its byte length. ASCII is copied without the encoder. */
-  utf8(s: string): number {
-    const n = s.length;
-    this.ensure(n);
-    const b = this.bytes;
-    let p = this.pos;
-    let i = 0;
-    for (; i < n; i++) {
-      const c = s.charCodeAt(i);
-      if (c >= 0x80) break;
-      b[p++] = c;
-    }
-    if (i === n) {
-      this.pos = p;
-      return n;
-    }
-    const rest = utf8Encoder.encode(s.slice(i));
-    this.pos = p;
-    this.ensure(rest.length);
-    this.bytes.set(rest, this.pos);
-    this.pos += rest.length;
-    return i + rest.length;
-  }
-
-  /** u32 byte length followed by the UTF-8 bytes. */
-  text(s: string): void {
-    this.u32(0);
-    const at = this.pos - 4;
-    const len = this.utf8(s);
-    this.setU32(at, len);
-  }
-
-  result(): Uint8Array {
-    return this.bytes.subarray(0, this.pos);
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'undefined';
-  if (typeof value === 'function') return 'a function';
-  if (typeof value === 'symbol') return 'a symbol';
-  if (typeof value === 'bigint') return 'a bigint';
-  return `an object of kind ${Object.prototype.toString.call(value)}`;
-}
-
-function encodeValue(w: ByteWriter, value: unknown, path: object[]): void {
-  if (value === null) return w.u8(ValueType.Null);
-  switch (typeof value) {
-    case 'boolean':
-      w.u8(ValueType.Bool);
-      return w.u8(value ? 1 : 0);
-    case 'number':
-      w.u8(Number.isInteger(value) ? ValueType.Int : ValueType.Double);
-      return w.f64(value);
-    case 'string':
-      w.u8(ValueType.Text);
-      return w.text(value);
-    case 'object':
-      break;
-    default:
-      throw new UnencodableValueError(`Cannot store ${describe(value)}.`);
-  }
-  const obj = value as object;
-  if (path.includes(obj))
-    throw new UnencodableValueError('Cannot store a value that contains itself.');
-  path.push(obj);
-  if (Array.isArray(obj)) {
-    w.u8(ValueType.List);
-    w.u32(obj.length);
-    for (let i = 0; i < obj.length; i++) encodeValue(w, obj[i], path);
-  } else {
-    const proto = Object.getPrototypeOf(obj);
-    if (proto !== Object.prototype && proto !== null) {
-      throw new UnencodableValueError(`Cannot store ${describe(obj)}.`);
-    }
-    const record = obj as Record<string, unknown>;
-    const keys = Object.keys(record);
-    w.u8(ValueType.Map);
-    w.u32(keys.length);
-    for (const k of keys) {
-      w.u8(ValueType.Text);
-      w.text(k);
-      encodeValue(w, record[k], path);
-    }
-  }
-  path.pop();
-}
+export * from './value_codec';
 
 /**
  * Appends one frame to `w` and returns its length. A value of `undefined` makes a delete frame.
@@ -190,169 +44,10 @@ export function writeFrame(w: ByteWriter, key: string, value: StoreValue | undef
   return length;
 }
 
-/** One value, without a frame around it (the CLI and tests use it). */
-export function encodeValueBytes(value: StoreValue): Uint8Array {
-  const w = new ByteWriter(64);
-  encodeValue(w, value, []);
-  return w.result();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Reading
-
-export class FrameFormatError extends Error {}
-
-class ByteReader {
-  private readonly view: DataView;
-  constructor(
-    private readonly b: Uint8Array,
-    public pos: number,
-    private readonly end: number,
-  ) {
-    this.view = new DataView(b.buffer, b.byteOffset, b.byteLength);
-  }
-
-  private need(n: number): void {
-    if (this.pos + n > this.end) {
-      throw new FrameFormatError('Value runs past the end of its frame. Frame might be corrupted.');
-    }
-  }
-
-  u8(): number {
-    this.need(1);
-    return this.b[this.pos++]!;
-  }
-
-  u32(): number {
-    this.need(4);
-    const v = this.view.getUint32(this.pos, true);
-    this.pos += 4;
-    return v;
-  }
-
-  f64(): number {
-    this.need(8);
-    const v = this.view.getFloat64(this.pos, true);
-    this.pos += 8;
-    return v;
-  }
-
-  utf8(len: number): string {
-    this.need(len);
-    const b = this.b;
-    const start = this.pos;
-    const end = start + len;
-    this.pos = end;
-    // Short ASCII texts (most keys and JSON fields) are cheaper to build by hand than to decode.
-    if (len <= 64) {
-      let s = '';
-      for (let i = start; i < end; i++) {
-        const c = b[i]!;
-        if (c >= 0x80) return utf8Decoder.decode(b.subarray(start, end));
-        s += String.fromCharCode(c);
-      }
-      return s;
-    }
-    return utf8Decoder.decode(b.subarray(start, end));
-  }
-
-  text(): string {
-    return this.utf8(this.u32());
-  }
-
-  count(minBytesEach: number): number {
-    const n = this.u32();
-    this.need(n * minBytesEach);
-    return n;
-  }
-
-  value(): StoreValue {
-    const type = this.u8();
-    switch (type) {
-      case ValueType.Null:
-        return null;
-      case ValueType.Int:
-        return Math.trunc(this.f64());
-      case ValueType.Double:
-        return this.f64();
-      case ValueType.Bool:
-        return this.u8() !== 0;
-      case ValueType.Text:
-        return this.text();
-      case ValueType.ByteList: {
-        const n = this.count(1);
-        const out = Array.from(this.b.subarray(this.pos, this.pos + n));
-        this.pos += n;
-        return out;
-      }
-      case ValueType.IntList:
-      case ValueType.DoubleList: {
-        const n = this.count(8);
-        const out: number[] = new Array(n);
-        for (let i = 0; i < n; i++) {
-          const v = this.f64();
-          out[i] = type === ValueType.IntList ? Math.trunc(v) : v;
-        }
-        return out;
-      }
-      case ValueType.BoolList: {
-        const n = this.count(1);
-        const out: boolean[] = new Array(n);
-        for (let i = 0; i < n; i++) out[i] = this.u8() !== 0;
-        return out;
-      }
-      case ValueType.TextList: {
-        const n = this.count(4);
-        const out: string[] = new Array(n);
-        for (let i = 0; i < n; i++) out[i] = this.text();
-        return out;
-      }
-      case ValueType.List: {
-        const n = this.count(1);
-        const out: StoreValue[] = new Array(n);
-        for (let i = 0; i < n; i++) out[i] = this.value();
-        return out;
-      }
-      case ValueType.Map: {
-        const n = this.count(2);
-        const out: { [k: string]: StoreValue } = {};
-        for (let i = 0; i < n; i++) {
-          const k = this.value();
-          const key = typeof k === 'string' ? k : String(k);
-          const v = this.value();
-          // Plain assignment of "__proto__" would change the object's prototype instead.
-          if (key === '__proto__') {
-            Object.defineProperty(out, key, {
-              value: v,
-              enumerable: true,
-              writable: true,
-              configurable: true,
-            });
-          } else {
-            out[key] = v;
-          }
-        }
-        return out;
-      }
-      default:
-        throw new FrameFormatError(
-          'Cannot read, unknown typeId: ' + type + '. Did you forget to register an adapter?',
-        );
-    }
-  }
-}
-
-export function decodeValueBytes(bytes: Uint8Array): StoreValue {
-  const r = new ByteReader(bytes, 0, bytes.length);
-  const v = r.value();
-  if (r.pos !== bytes.length) throw new FrameFormatError('Bytes left over after the value.');
-  return v;
-}
-
 /** A frame as found in a file. `value` is undefined for a delete frame. */
-export interface Frame {
+export interface Frame<V = StoreValue> {
   key: FrameKey;
-  value: StoreValue | undefined;
+  value: V | undefined;
   offset: number;
   length: number;
 }
@@ -382,6 +77,15 @@ export function intactFrameLength(bytes: Uint8Array, offset: number, end = bytes
 
 /** Key and value of an intact frame. Throws on a key type or value type this app cannot read. */
 export function parseFrame(bytes: Uint8Array, offset: number, length: number): Frame {
+  return readFrame(bytes, offset, length, false) as Frame;
+}
+
+function readFrame(
+  bytes: Uint8Array,
+  offset: number,
+  length: number,
+  lazy: boolean,
+): Frame<StoreValue | EncodedValue> {
   const end = offset + length - 4;
   const r = new ByteReader(bytes, offset + 4, end);
   const keyType = r.u8();
@@ -390,27 +94,44 @@ export function parseFrame(bytes: Uint8Array, offset: number, length: number): F
   else if (keyType === 1) key = r.utf8(r.u8());
   else throw new FrameFormatError('Unsupported key type. Frame might be corrupted.');
   if (r.pos === end) return { key, value: undefined, offset, length };
-  const value = r.value();
-  if (r.pos !== end)
+  const start = r.pos;
+  let value: StoreValue | EncodedValue;
+  if (lazy) {
+    r.skip();
+    value = new EncodedValue(bytes.subarray(start, end));
+  } else {
+    value = r.value();
+  }
+  if (r.pos !== end) {
     throw new FrameFormatError('Bytes left over after the value. Frame might be corrupted.');
+  }
   return { key, value, offset, length };
 }
 
-export interface ScanResult {
-  frames: Frame[];
+export interface ScanResult<V = StoreValue> {
+  frames: Frame<V>[];
   /** End of the last intact frame; equals the byte count when nothing is damaged. */
   goodEnd: number;
 }
 
-/** Reads frames from the start and stops at the first one that is not intact. */
-export function scanFrames(bytes: Uint8Array): ScanResult {
-  const frames: Frame[] = [];
+function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | EncodedValue> {
+  const frames: Frame<StoreValue | EncodedValue>[] = [];
   let offset = 0;
   for (;;) {
     const length = intactFrameLength(bytes, offset);
     if (length === 0) break;
-    frames.push(parseFrame(bytes, offset, length));
+    frames.push(readFrame(bytes, offset, length, lazy));
     offset += length;
   }
   return { frames, goodEnd: offset };
+}
+
+/** Reads frames from the start and stops at the first one that is not intact. */
+export function scanFrames(bytes: Uint8Array): ScanResult {
+  return scan(bytes, false) as ScanResult;
+}
+
+/** As scanFrames, with every value checked but kept encoded. */
+export function scanFramesLazy(bytes: Uint8Array): ScanResult<EncodedValue> {
+  return scan(bytes, true) as ScanResult<EncodedValue>;
 }

@@ -1,7 +1,7 @@
 // expo-file-system adapter (SDK 56 `File` / `Directory` / `Paths`). The module offers no fsync and
 // no truncate: appends go through a FileHandle (its write throws on a full disk instead of
 // aborting), and a truncate writes the kept bytes to a side file that replaces the original.
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
 import { LockRegistry } from './lock_registry';
 import type { FileLock, FileSystem } from './types';
@@ -14,6 +14,16 @@ export function documentsDir(): string {
 }
 
 export class ExpoFileSystem implements FileSystem {
+  /** Append handles kept open between appends; any other change to the path drops its handle. */
+  private readonly appenders = new Map<string, FileHandle>();
+
+  private drop(path: string): void {
+    const handle = this.appenders.get(path);
+    if (!handle) return;
+    this.appenders.delete(path);
+    handle.close();
+  }
+
   join(dir: string, name: string): string {
     return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
   }
@@ -46,19 +56,25 @@ export class ExpoFileSystem implements FileSystem {
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
-    this.settle(path);
-    const file = new File(path);
-    if (!file.exists) file.create();
-    const handle = file.open(FileMode.ReadWrite);
+    let handle = this.appenders.get(path);
+    if (!handle) {
+      this.settle(path);
+      const file = new File(path);
+      if (!file.exists) file.create();
+      handle = file.open(FileMode.ReadWrite);
+      this.appenders.set(path, handle);
+    }
     try {
       handle.offset = handle.size ?? 0;
       handle.writeBytes(bytes);
-    } finally {
-      handle.close();
+    } catch (e) {
+      this.drop(path);
+      throw e;
     }
   }
 
   async truncate(path: string, length: number): Promise<void> {
+    this.drop(path);
     this.settle(path);
     const file = new File(path);
     const bytes = await file.bytes();
@@ -70,18 +86,22 @@ export class ExpoFileSystem implements FileSystem {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.drop(path);
     new File(path).write(bytes);
   }
 
   async rename(from: string, to: string): Promise<void> {
     // Removing first and moving second is what the module does for an overwrite anyway; the
     // store's open-time rules expect exactly that gap (a side file and no box file).
+    this.drop(from);
+    this.drop(to);
     const target = new File(to);
     if (target.exists) target.delete();
     new File(from).moveSync(target);
   }
 
   async remove(path: string): Promise<void> {
+    this.drop(path);
     const file = new File(path);
     if (file.exists) file.delete();
   }
@@ -102,6 +122,10 @@ export class ExpoFileSystem implements FileSystem {
       locks.release(path);
       throw e;
     }
+  }
+
+  async close(path: string): Promise<void> {
+    this.drop(path);
   }
 
   async syncDir(): Promise<void> {}

@@ -223,5 +223,7 @@ export class IndexedDbFileSystem implements FileSystem {
     return { release: async () => locks.release(path) };
   }
 
+  async close(): Promise<void> {}
+
   async syncDir(): Promise<void> {}
 }

@@ -149,5 +149,7 @@ export class FakeFileSystem implements FileSystem {
     return { release: async () => this.locks.release(path) };
   }
 
+  async close(): Promise<void> {}
+
   async syncDir(): Promise<void> {}
 }

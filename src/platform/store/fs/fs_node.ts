@@ -16,6 +16,16 @@ async function writeFully(handle: fsp.FileHandle, bytes: Uint8Array): Promise<vo
 }
 
 export class NodeFileSystem implements FileSystem {
+  /** Append handles kept open between appends; any other change to the path drops its handle. */
+  private readonly appenders = new Map<string, fsp.FileHandle>();
+
+  private async drop(path: string): Promise<void> {
+    const handle = this.appenders.get(path);
+    if (!handle) return;
+    this.appenders.delete(path);
+    await handle.close();
+  }
+
   join(dir: string, name: string): string {
     return nodePath.join(dir, name);
   }
@@ -40,16 +50,22 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
-    const handle = await fsp.open(path, 'a');
+    let handle = this.appenders.get(path);
+    if (!handle) {
+      handle = await fsp.open(path, 'a');
+      this.appenders.set(path, handle);
+    }
     try {
       await writeFully(handle, bytes);
       await handle.datasync();
-    } finally {
-      await handle.close();
+    } catch (e) {
+      await this.drop(path);
+      throw e;
     }
   }
 
   async truncate(path: string, length: number): Promise<void> {
+    await this.drop(path);
     const handle = await fsp.open(path, 'r+');
     try {
       await handle.truncate(length);
@@ -60,6 +76,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.drop(path);
     const handle = await fsp.open(path, 'w');
     try {
       await writeFully(handle, bytes);
@@ -70,11 +87,18 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    await this.drop(from);
+    await this.drop(to);
     await fsp.rename(from, to);
   }
 
   async remove(path: string): Promise<void> {
+    await this.drop(path);
     await fsp.rm(path, { force: true });
+  }
+
+  close(path: string): Promise<void> {
+    return this.drop(path);
   }
 
   async lock(path: string): Promise<FileLock> {

@@ -24,6 +24,8 @@ export interface FileSystem {
   remove(path: string): Promise<void>;
   /** Creates the lock file, holds it open and claims it for this process. */
   lock(path: string): Promise<FileLock>;
+  /** Lets go of anything held open for appending to `path` (the box is closing). */
+  close(path: string): Promise<void>;
   /** Makes a rename in `dir` durable where the platform has such a thing; otherwise nothing. */
   syncDir(dir: string): Promise<void>;
 }
