@@ -16,7 +16,7 @@ import {
   viewHeaderStyle,
 } from '@/widgets/sf_calendar_styles';
 
-import { CalendarDay, dateOf, type DayMarks } from './calendar_day';
+import { CalendarDay, dateOf, type CalendarDayProps, type DayMarks } from './calendar_day';
 import { EventList, NoEvents } from './event_list';
 
 function firstOfMonth(date: Date): Date {
@@ -34,9 +34,19 @@ export const CalendarWidget = observer(function CalendarWidget() {
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(today));
   const isDark = useIsDark();
 
-  const settings = monthViewSettings(isDark);
-  const header = calendarHeaderStyle(isDark);
-  const theme = { ...settings.theme, ...header, ...viewHeaderStyle(isDark) };
+  const settings = useMemo(() => monthViewSettings(isDark), [isDark]);
+  const header = useMemo(() => calendarHeaderStyle(isDark), [isDark]);
+  const theme = useMemo(
+    () => ({ ...settings.theme, ...header, ...viewHeaderStyle(isDark) }),
+    [settings, header, isDark],
+  );
+  // One component type per theme, so day cells are not remounted on every redraw.
+  const dayComponent = useMemo(() => {
+    const textStyle = settings.dayTextStyle;
+    return function DayCell(props: Omit<CalendarDayProps, 'textStyle'>) {
+      return <CalendarDay {...props} textStyle={textStyle} />;
+    };
+  }, [settings]);
 
   const markedDates = useMemo(() => {
     const marks: Record<string, DayMarks> = {};
@@ -93,11 +103,7 @@ export const CalendarWidget = observer(function CalendarWidget() {
           onDayPress={onDayPress}
           onMonthChange={(m: DateData) => setVisibleMonth(new Date(m.year, m.month - 1, 1))}
           renderHeader={renderHeader}
-          dayComponent={(props: {
-            date?: DateData;
-            marking?: DayMarks;
-            onPress?: (d: DateData) => void;
-          }) => <CalendarDay {...props} textStyle={settings.dayTextStyle} />}
+          dayComponent={dayComponent}
         />
       </View>
       <EventsBelow controller={controller} upcoming={upcoming} />
