@@ -37,9 +37,15 @@ describe('build settings', () => {
     [{ EXPO_PUBLIC_SERVICES: 'firebase' }, 'EXPO_PUBLIC_SERVICES'],
     [{ EXPO_PUBLIC_API_BASE: 'not a url' }, 'EXPO_PUBLIC_API_BASE'],
     [{ EXPO_PUBLIC_STUDENT_DOMAIN: 'no domain' }, 'EXPO_PUBLIC_STUDENT_DOMAIN'],
-    [{ EXPO_PUBLIC_COLLEGE_WEBSITE_BASE: 'http://college.example' }, 'EXPO_PUBLIC_COLLEGE_WEBSITE_BASE'],
+    [
+      { EXPO_PUBLIC_COLLEGE_WEBSITE_BASE: 'http://college.example' },
+      'EXPO_PUBLIC_COLLEGE_WEBSITE_BASE',
+    ],
     [{ EXPO_PUBLIC_CONNECTIVITY_HOST: 'http://x/y' }, 'EXPO_PUBLIC_CONNECTIVITY_HOST'],
-    [{ EXPO_PUBLIC_SERVICES: 'cloud', EXPO_PUBLIC_API_BASE: 'https://a.example' }, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'],
+    [
+      { EXPO_PUBLIC_SERVICES: 'cloud', EXPO_PUBLIC_API_BASE: 'https://a.example' },
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+    ],
   ])('names the bad setting in its error: %j', (env, setting) => {
     let caught: unknown;
     try {
