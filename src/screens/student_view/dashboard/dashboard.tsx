@@ -60,6 +60,6 @@ export const Dashboard = observer(function Dashboard() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Lets a short page still be pulled.
-  grow: { flexGrow: 1 },
+  // Lets a short page still be pulled; the bottom space keeps the cards clear of the frame's bar.
+  grow: { flexGrow: 1, paddingBottom: 90 },
 });

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NavBarController } from '@/controller/nav_bar_controller';
+import { find, resetRegistry } from '@/core/registry';
+
+import { NavigationPage } from './navigation_page';
+
+const mockMounts = jest.fn();
+jest.mock('@/screens/student_view/dashboard/dashboard', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Dashboard: function Dashboard() {
+      useEffect(() => mockMounts(), []);
+      return <Text>home page</Text>;
+    },
+  };
+});
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('@/core/navigation', () => ({
+  back: jest.fn(),
+  canGoBack: () => false,
+  currentRouteKey: () => 'navpage-1',
+}));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+beforeEach(() => {
+  resetRegistry();
+  mockMounts.mockClear();
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+// Hidden pages are out of the accessibility tree, so the default queries do not see them.
+const isShown = (index: number) => screen.queryByTestId(`nav-page-${index}`) !== null;
+
+describe('NavigationPage', () => {
+  it('starts on Home with all five pages built', () => {
+    render(<NavigationPage />);
+    for (const name of ['Home', 'Lost and Found', 'Events', 'Calendar', 'Profile']) {
+      expect(tab(name)).toBeTruthy();
+    }
+    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
+    expect([0, 1, 2, 3, 4].map(isShown)).toEqual([true, false, false, false, false]);
+    expect(
+      screen.getAllByText('This page is coming in the next release.', {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(4);
+  });
+
+  it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {
+    render(<NavigationPage />);
+    fireEvent.press(tab('Events'));
+    expect([0, 1, 2, 3, 4].map(isShown)).toEqual([false, false, true, false, false]);
+    fireEvent.press(tab('Events'));
+    fireEvent.press(tab('Home'));
+    expect(isShown(0)).toBe(true);
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(mockMounts).toHaveBeenCalledTimes(1);
+    expect(find(NavBarController).selectedIndex).toBe(0);
+  });
+});

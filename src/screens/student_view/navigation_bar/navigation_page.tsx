@@ -1,0 +1,149 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps, ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_controller';
+import { useController } from '@/core/route_scope';
+import { screen } from '@/core/size_units';
+import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { Dashboard } from '@/screens/student_view/dashboard/dashboard';
+import { darkBackground, white } from '@/resources/theme_data';
+import { useIsDark, useTheme } from '@/resources/use_theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface NavPage {
+  label: NavPageLabel;
+  Page: ComponentType;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+// Pages whose screens are still to come stand in with their title.
+const PAGES: readonly NavPage[] = [
+  { label: 'Home', Page: Dashboard, icon: 'home-outline', selectedIcon: 'home' },
+  {
+    label: 'Lost and Found',
+    Page: notReadyPage('Lost and Found'),
+    icon: 'search-outline',
+    selectedIcon: 'search',
+  },
+  {
+    label: 'Events',
+    Page: notReadyPage('Events'),
+    icon: 'newspaper-outline',
+    selectedIcon: 'newspaper',
+  },
+  {
+    label: 'Calendar',
+    Page: notReadyPage('Calendar'),
+    icon: 'calendar-outline',
+    selectedIcon: 'calendar',
+  },
+  {
+    label: 'Profile',
+    Page: notReadyPage('Profile'),
+    icon: 'person-outline',
+    selectedIcon: 'person',
+  },
+];
+
+const ICON_SIZE = 30;
+const SELECTED_ICON_SIZE = 35;
+
+// Hidden pages stay mounted and laid out, so each keeps its scroll position and data. On the
+// web `visibility` also takes them out of the accessibility tree and of text look-ups.
+const HIDDEN: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+
+const BarItem = observer(function BarItem({
+  page,
+  index,
+  controller,
+}: {
+  page: NavPage;
+  index: number;
+  controller: NavBarController;
+}) {
+  const theme = useTheme();
+  const selected = controller.selectedIndex === index;
+  const size = selected ? SELECTED_ICON_SIZE : ICON_SIZE;
+  // The filled magnifier sits left of its centre; half its width brings it back in line.
+  const shift = selected && page.label === 'Lost and Found' ? size / 2 : 0;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={page.label}
+      accessibilityState={{ selected }}
+      onPress={() => controller.changePage(index)}
+      style={styles.item}
+    >
+      <Ionicons
+        name={selected ? page.selectedIcon : page.icon}
+        size={size}
+        color={
+          selected
+            ? theme.bottomNavigationBar.selectedItemColor
+            : theme.bottomNavigationBar.unselectedItemColor
+        }
+        style={shift ? { transform: [{ translateX: shift }] } : undefined}
+      />
+    </Pressable>
+  );
+});
+
+/** The signed-in student's frame: five pages kept alive and the bottom bar between them. */
+export const NavigationPage = observer(function NavigationPage() {
+  const controller = useController(NavBarController, () => new NavBarController());
+  const isDark = useIsDark();
+  const theme = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
+      {PAGES.map(({ label, Page }, index) => {
+        const shown = controller.selectedIndex === index;
+        return (
+          <View
+            key={label}
+            testID={`nav-page-${index}`}
+            style={[StyleSheet.absoluteFill, !shown && HIDDEN]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          >
+            <Page />
+          </View>
+        );
+      })}
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: isDark ? darkBackground : white,
+            paddingBottom: (Platform.OS === 'android' ? 10 : 0) + screen.insetBottom,
+          },
+        ]}
+      >
+        {PAGES.map((page, index) => (
+          <BarItem key={page.label} page={page} index={index} controller={controller} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: '0px -15px 30px 0px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 64 },
+});
