@@ -16,7 +16,12 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backGuard } from '@/core/back_guard';
-import { attachNavigation, backKeyIsIntercepted, handleBackKey } from '@/core/navigation';
+import {
+  attachNavigation,
+  backKeyIsIntercepted,
+  handleBackKey,
+  type NavigationRef,
+} from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { screen } from '@/core/size_units';
 import { main } from '@/main';
@@ -53,7 +58,8 @@ const MyApp = observer(function MyApp() {
   const isDark = useIsDark();
   const navigationRef = useNavigationContainerRef();
 
-  useEffect(() => attachNavigation(navigationRef), [navigationRef]);
+  // The router's container ref carries more than we use; the navigation module reads its state.
+  useEffect(() => attachNavigation(navigationRef as unknown as NavigationRef), [navigationRef]);
   useEffect(() => {
     backGuard.install(handleBackKey, () => backKeyIsIntercepted());
     return reaction(

@@ -21,7 +21,7 @@ interface NavState {
   index: number;
 }
 
-interface NavigationRef {
+export interface NavigationRef {
   isReady(): boolean;
   getRootState(): NavState | undefined;
   addListener(event: 'state', cb: () => void): () => void;
