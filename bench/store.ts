@@ -201,7 +201,7 @@ export async function run(json: boolean): Promise<void> {
       () => fs.remove(small),
     );
     report({
-      name: `${AWAITED} puts of small values, each awaited`,
+      name: `${AWAITED.toLocaleString('en-US')} puts of small values, each awaited`,
       median_ms: awaitedMs,
       floor_ms: await floorOf(small),
       json_store_ms: (jsonPuts * AWAITED) / SAMPLE,

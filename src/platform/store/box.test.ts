@@ -142,7 +142,8 @@ describe('writing', () => {
     expect(fs.files.get(FILE)).toEqual(file);
   });
 
-  const ops: Array<(b: StoreBox) => Promise<void>> = [];
+  type Op = (b: StoreBox) => Promise<void>;
+  const ops: Op[] = [];
   for (let i = 0; i < 70; i++) ops.push((b) => b.put(`k${i % 4}`, { i, tag: 'x'.repeat(i) }));
   ops.splice(10, 0, (b) => b.deleteAll(['k1', 'k2']));
   ops.splice(30, 0, (b) => b.putAll({ k1: 'one', k5: [1, 2] }));
@@ -173,14 +174,20 @@ describe('writing', () => {
     ['one by one', 'a torn write', { keepBytes: 9 }, [0]],
     ['one by one', 'a full disk', { diskFull: true, keepBytes: 30 }, [0]],
   ])('matches a reopen after the Nth write fails (%s, %s)', async (pace, _, fault, extra) => {
-    const probe = new FakeFileSystem();
+    // Keys already on file are held encoded until read; undoing must bring those back too.
+    const seed = fileOf([
+      ['k0', 'seed'],
+      ['k1', { s: 1 }],
+      ['k2', [2]],
+    ]).bytes;
+    const probe = fsWith(seed);
     const p = await StoreBox.open('Box', DIR, probe);
     const opening = probe.writes;
     await runOps(p, pace);
     const total = probe.writes - opening;
     expect(total).toBeGreaterThanOrEqual(3);
     for (let n = 1; n <= total + 1; n++) {
-      const fs = new FakeFileSystem();
+      const fs = fsWith(seed);
       const b = await StoreBox.open('Box', DIR, fs);
       for (const e of extra) fs.failWrite(n + e, fault);
       await runOps(b, pace);

@@ -93,7 +93,7 @@ export class StoreBox implements Box {
     const paths = boxPaths(fs, dir, name);
     const fileLock = await fs.lock(paths.lock);
     try {
-      await restoreAfterCompaction(fs, paths);
+      await restoreAfterCompaction(fs, dir, paths);
       const box = new StoreBox(name, fs, dir, paths, fileLock);
       await box.replay();
       return box;

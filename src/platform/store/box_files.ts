@@ -23,12 +23,17 @@ export function boxPaths(fs: FileSystem, dir: string, name: string): BoxPaths {
 }
 
 /** The open-time rules for a compaction that a crash interrupted. */
-export async function restoreAfterCompaction(fs: FileSystem, paths: BoxPaths): Promise<void> {
+export async function restoreAfterCompaction(
+  fs: FileSystem,
+  dir: string,
+  paths: BoxPaths,
+): Promise<void> {
   const hasBox = await fs.exists(paths.box);
   const hasCompaction = await fs.exists(paths.compaction);
   if (!hasBox) {
     if (hasCompaction) {
       await fs.rename(paths.compaction, paths.box);
+      await fs.syncDir(dir);
       storeLog('Restoring compacted file.');
     } else {
       await fs.writeFile(paths.box, new Uint8Array(0));
