@@ -18,6 +18,17 @@ module.exports = defineConfig([
     ],
   },
   {
+    settings: {
+      // The bundler picks `.native` / `.web` files; let the import rules do the same.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.jsx'],
+        },
+      },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Diagnostics go through the debug log, which scrubs secrets.

@@ -28,14 +28,14 @@ function backend(): Backend {
 
 export const test = base.extend<{ api: Backend; webUrl: string }>({
   // eslint-disable-next-line no-empty-pattern
-  api: async ({}, use) => {
+  api: async ({}, provide) => {
     const api = backend();
     await api.post('/dev/reset');
-    await use(api);
+    await provide(api);
   },
   // eslint-disable-next-line no-empty-pattern
-  webUrl: async ({}, use) => {
-    await use(process.env.E2E_WEB_URL!);
+  webUrl: async ({}, provide) => {
+    await provide(process.env.E2E_WEB_URL!);
   },
 });
 

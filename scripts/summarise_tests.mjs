@@ -10,7 +10,9 @@ const checks = existsSync('test-results/checks.txt')
 for (const line of checks) {
   const [verdict, name] = line.split(' ');
   // Typecheck and lint count as one check each; runners count their own tests below.
-  if (name === 'typecheck' || name === 'lint') verdict === 'pass' ? passed++ : failed++;
+  if (name !== 'typecheck' && name !== 'lint') continue;
+  if (verdict === 'pass') passed++;
+  else failed++;
 }
 
 if (existsSync('test-results/jest.json')) {

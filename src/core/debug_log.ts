@@ -2,7 +2,6 @@
 // lines are scrubbed of anything that looks like a credential before they reach the sink.
 export type DebugSink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: DebugSink = (line) => console.log(line);
 
 const SECRET_PATTERNS: RegExp[] = [
