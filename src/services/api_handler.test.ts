@@ -4,6 +4,7 @@ import { overlays } from '@/core/overlays';
 import { showMessage } from '@/widgets/show_message';
 import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 
+import { startServer, type RunningServer } from '../../server/app';
 import { ApiHandler, decodeBody, resetApiHandlerState } from './api_handler';
 import {
   answer,
@@ -275,5 +276,45 @@ describe('decodeBody', () => {
     ['an unknown charset', utf8Bytes, 'application/json; charset=x-unknown', '{"Zoë"}'],
   ])('%s', (_case, bytes, contentType, text) => {
     expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+});
+
+describe('against the local backend', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const httpFetch = require('node-fetch') as typeof fetch;
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, quiet: true, devControls: true });
+  });
+  afterAll(() => server.close());
+
+  const post = (path: string, body: object) =>
+    httpFetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+
+  it('renews an expired access token once for twenty requests, then the refresh expiry times out', async () => {
+    fakes = installFakes({ EXPO_PUBLIC_API_BASE: server.url });
+    global.fetch = httpFetch;
+    const login = await post('/api/v4/student/Login/', { uid: 'asha.rai@student.corvell.edu' });
+    await fakes.secure.setItem('accessToken', String(login.accessToken));
+    await fakes.secure.setItem('refreshToken', String(login.refreshToken));
+    await memoryBox('localData').put('uid', 'asha.rai@student.corvell.edu');
+    await post('/dev/expire-tokens', { which: 'access' });
+
+    const url = `${server.url}/api/v4/routines?group=L5CG1`;
+    const results = await Promise.all(Array.from({ length: 20 }, () => client().apiHandler(url)));
+    const stats = (await (await httpFetch(`${server.url}/dev/stats`)).json()) as {
+      renewals: number;
+    };
+    console.log(titles(), lines);
+    expect(stats.renewals).toBe(1);
+    expect(results.every((r) => Array.isArray((r as { data?: unknown }).data))).toBe(true);
+
+    await post('/dev/expire-tokens', { which: 'all' });
+    expect(await client().apiHandler(url)).toBeNull();
+    expect(titles()).toEqual(['⚠️ Session Timeout']);
   });
 });

@@ -48,6 +48,10 @@ export class PushNotificationService {
   private readonly stopListening: () => void;
 
   constructor() {
+    // Bringing the service up twice is harmless, and the local hub only delivers once connected.
+    void push()
+      .initialize()
+      .catch((e: unknown) => debugLog(`Push did not start: ${describe(e)}`));
     this.stopListening = push().onForegroundMessage((message) => {
       void this.showForeground(message).catch((e: unknown) =>
         debugLog(`Could not show a push message: ${describe(e)}`),
