@@ -131,6 +131,7 @@ describe('writing', () => {
   it.each([
     ['a key over 255 bytes', { ['k'.repeat(256)]: 1 }],
     ['a value that cannot be stored', { ok: 1, bad: (() => 1) as unknown as StoreValue }],
+    ['undefined as a value', { ok: 1, gone: undefined as unknown as StoreValue }],
   ])('refuses %s: throws, writes nothing, memory unchanged', async (_, entries) => {
     const fs = new FakeFileSystem();
     const b = await StoreBox.open('Box', DIR, fs);

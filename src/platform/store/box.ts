@@ -4,6 +4,7 @@ import {
   ByteWriter,
   EncodedValue,
   scanFramesLazy,
+  UnencodableValueError,
   writeFrame,
   type FrameKey,
   type StoreValue,
@@ -185,6 +186,10 @@ export class StoreBox implements Box {
   private write(entries: [string, StoreValue | typeof ABSENT][]): Promise<void> {
     this.assertOpen();
     if (entries.length === 0) return this.flush();
+    for (const [k, v] of entries) {
+      // Would otherwise encode as a delete frame while the map kept the key.
+      if (v === undefined) throw new UnencodableValueError(`Cannot store undefined under ${k}.`);
+    }
     const w = scratch;
     w.pos = 0;
     let lengths: number[];
