@@ -309,7 +309,6 @@ describe('against the local backend', () => {
     const stats = (await (await httpFetch(`${server.url}/dev/stats`)).json()) as {
       renewals: number;
     };
-    console.log(titles(), lines);
     expect(stats.renewals).toBe(1);
     expect(results.every((r) => Array.isArray((r as { data?: unknown }).data))).toBe(true);
 
