@@ -103,6 +103,16 @@ describe('opening a damaged file', () => {
   });
 });
 
+describe('the lock file', () => {
+  it('keeps a second opening out until the box is closed', async () => {
+    const fs = new FakeFileSystem();
+    const first = await StoreBox.open('Box', DIR, fs);
+    await expect(StoreBox.open('box', DIR, fs)).rejects.toThrow('already locked');
+    await first.close();
+    await expect(StoreBox.open('box', DIR, fs)).resolves.toBeInstanceOf(StoreBox);
+  });
+});
+
 describe('writing', () => {
   it('makes a write visible at once and keeps it after a reopen', async () => {
     const fs = new FakeFileSystem();
