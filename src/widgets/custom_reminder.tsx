@@ -18,6 +18,7 @@ import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
 import { brandGreen, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
+import { CorvellButton } from '@/widgets/form_kit';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 export const WHEEL_ITEMS = 60;
@@ -145,21 +146,14 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
       </View>
       <View style={styles.divider} />
       <MinuteWheel controller={controller} />
-      <Pressable
-        accessibilityRole="button"
+      <CorvellButton
         accessibilityLabel={label}
         onPress={press}
-        style={[
-          styles.button,
-          {
-            width: sw(0.9),
-            height: sh(0.06),
-            backgroundColor: startsSoon ? redAccent : brandGreen,
-          },
-        ]}
+        radius={10}
+        color={startsSoon ? redAccent : brandGreen}
       >
         <TextNormal text={label} size={fs.fontSize16} weight={600} color={white} />
-      </Pressable>
+      </CorvellButton>
     </View>
   );
 });
@@ -197,5 +191,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: grey,
   },
-  button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', elevation: 0 },
 });

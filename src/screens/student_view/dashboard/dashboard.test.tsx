@@ -7,8 +7,7 @@ import { setLocalZoneForTests } from '@/helper/time_converter';
 import { MemoryHomePanel } from '@/platform/home_panel/memory';
 import { installLocalNotifications } from '@/platform/local_notifications/current';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
-import type { StoreValue } from '@/platform/store';
-import type { Box } from '@/platform/store';
+import type { Box, StoreValue } from '@/platform/store';
 
 import { confirmExit } from './dashboard';
 import { DashboardBody } from './widgets/dashboard_body';
