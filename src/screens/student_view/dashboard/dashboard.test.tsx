@@ -9,11 +9,16 @@ import { installLocalNotifications } from '@/platform/local_notifications/curren
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Box, StoreValue } from '@/platform/store';
 
-import { confirmExit } from './dashboard';
+import { NotificationController } from '@/controller/notification_controller';
+import { isRegistered } from '@/core/registry';
+import { routeScreen } from '@/core/route_scope';
+import { setBackHandler } from '@/core/navigation';
+
+import { confirmExit, Dashboard } from './dashboard';
 import { DashboardBody } from './widgets/dashboard_body';
 
 const mockCloseApp = jest.fn();
-jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('expo-router', () => ({ router: {}, useRoute: () => ({ key: 'navpage-1' }) }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(() => Promise.resolve()),
   currentRouteKey: () => 'navpage-1',
@@ -142,6 +147,20 @@ describe('DashboardBody', () => {
 
     await act(async () => fireEvent(screen.getByTestId('upcoming-class-card'), 'longPress'));
     expect(overlays.top?.kind).toBe('sheet');
+  });
+});
+
+describe('Dashboard', () => {
+  it('registers the notifications and takes the back key for the exit confirmation', async () => {
+    const api = { apiHandler: jest.fn(async () => []) };
+    const DashboardRoute = routeScreen(Dashboard);
+    put(NotificationController, () => new NotificationController({ localData, api }));
+    render(<DashboardRoute />);
+    await act(async () => answer({ data: WEEK } as never));
+    expect(isRegistered(NotificationController)).toBe(true);
+    expect(api.apiHandler).toHaveBeenCalledTimes(1);
+    expect(setBackHandler).toHaveBeenCalledWith('navpage-1', confirmExit);
+    expect(screen.getByText('Classes Today')).toBeTruthy();
   });
 });
 
