@@ -126,6 +126,16 @@ describe('answers and the offline cache', () => {
     expect(overlays.offlineSnackVisible).toBe(true);
   });
 
+  it('treats a request that fails on the network as offline', async () => {
+    await signedIn();
+    await memoryBox('localData').put(URL_A, { data: ['kept'] });
+    fakeFetch(() => {
+      throw new TypeError('Network request failed');
+    });
+    expect(await client().apiHandler(URL_A)).toEqual({ data: ['kept'] });
+    expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+  });
+
   it('yields nothing for 204 and stores nothing', async () => {
     await signedIn();
     fakeFetch(() => answer(204));

@@ -4,6 +4,7 @@ import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { isConnected } from '@/helper/check_internet';
 import { secureStorage } from '@/platform';
+import { isNetworkFailure } from '@/platform/connectivity';
 import type { Box, StoreValue } from '@/platform/store';
 import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 import { showMessage } from '@/widgets/show_message';
@@ -177,10 +178,17 @@ export class ApiHandler {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` },
-    });
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'GET',
+        headers: { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` },
+      });
+    } catch (error) {
+      // The network went away between the check and the request: the same as being offline.
+      if (!isNetworkFailure(error)) throw error;
+      return this.offlineAnswer(url);
+    }
 
     if (response.status === 403) return this.refused(url, accessToken, repeated);
     if (response.status === 204) return null;

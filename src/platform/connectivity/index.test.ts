@@ -1,5 +1,5 @@
 import { startServer } from '../../../server/app';
-import { httpConnectivity } from './index';
+import { httpConnectivity, isNetworkFailure } from './index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeFetch = require('node-fetch') as typeof fetch;
@@ -49,4 +49,14 @@ it('passes on failures that are not about the network', async () => {
     throw new RangeError('bad init');
   };
   await expect(httpConnectivity('http://x/', 'GET', broken).isOnline()).rejects.toThrow(RangeError);
+});
+
+it.each([
+  [new TypeError('Network request failed'), true],
+  [Object.assign(new Error('aborted'), { name: 'AbortError' }), true],
+  [new Error('fetch failed: The Internet connection appears to be offline.'), true],
+  [new RangeError('bad init'), false],
+  ['a string', false],
+])('tells a network failure apart: %s → %s', (error, network) => {
+  expect(isNetworkFailure(error)).toBe(network);
 });

@@ -6,11 +6,20 @@ const TIMEOUT_MS = 3000;
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
-/** A failure that says the network is not there, as opposed to a fault in our own code. */
-function isNetworkFailure(error: unknown): boolean {
+/**
+ * A failure that says the network is not there, as opposed to a fault in our own code: browsers
+ * and React Native reject with TypeError, Expo's native fetch with its FetchError ("fetch
+ * failed: ..."), and an abort or a timeout names itself.
+ */
+export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof TypeError) return true;
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'AbortError' || name === 'TimeoutError';
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'AbortError' ||
+    error.name === 'TimeoutError' ||
+    error.constructor.name === 'FetchError' ||
+    error.message.startsWith('fetch failed')
+  );
 }
 
 /**

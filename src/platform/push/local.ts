@@ -154,8 +154,11 @@ export class LocalPush implements PushPort {
         debugLog(`The push hub sent a frame that is not JSON (${(error as Error).name})`);
         return;
       }
-      const message =
-        frame && typeof frame === 'object' ? toMessage(frame as Record<string, unknown>) : null;
+      if (!frame || typeof frame !== 'object') return;
+      const f = frame as Record<string, unknown>;
+      // The hub says what it refused (a bad topic name, say); nothing else can be done here.
+      if (f.type === 'error') debugLog(`The push hub refused a frame: ${String(f.message)}`);
+      const message = toMessage(f);
       if (message) for (const l of [...this.listeners]) l(message);
     };
     // Every socket failure ends in a close; reconnecting with a growing pause covers them all.
