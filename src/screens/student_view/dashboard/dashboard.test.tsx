@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
+import { NotificationController } from '@/controller/notification_controller';
+import { setBackHandler } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import { put, resetRegistry } from '@/core/registry';
+import { isRegistered, put, resetRegistry } from '@/core/registry';
+import { routeScreen } from '@/core/route_scope';
 import { setLocalZoneForTests } from '@/helper/time_converter';
 import { MemoryHomePanel } from '@/platform/home_panel/memory';
 import { installLocalNotifications } from '@/platform/local_notifications/current';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Box, StoreValue } from '@/platform/store';
-
-import { NotificationController } from '@/controller/notification_controller';
-import { isRegistered } from '@/core/registry';
-import { routeScreen } from '@/core/route_scope';
-import { setBackHandler } from '@/core/navigation';
 
 import { confirmExit, Dashboard } from './dashboard';
 import { DashboardBody } from './widgets/dashboard_body';
