@@ -90,3 +90,15 @@ describe('LocalIdentity', () => {
     );
   });
 });
+
+it('starts signed out when the remembered sign-in is damaged', async () => {
+  const storage = new FakeSecureStorage();
+  await storage.setItem(LOCAL_USER_KEY, '{not json');
+  const local = new LocalIdentity({
+    apiBase: 'http://127.0.0.1:1',
+    storage: () => storage,
+    choose: async () => null,
+  });
+  await local.restore();
+  expect(local.currentUser()).toBeNull();
+});

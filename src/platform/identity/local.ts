@@ -1,3 +1,5 @@
+import { debugLog } from '@/core/debug_log';
+
 import type { SecureStorage } from '../secure_storage/types';
 import type { DevAccount } from './account_chooser';
 import { authState } from './auth_state';
@@ -26,7 +28,14 @@ function isDevAccount(value: unknown): value is DevAccount {
 
 function parseUser(text: string | null): IdentityUser | null {
   if (text === null) return null;
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    // A damaged record must not stop the start-up: the user simply signs in again.
+    debugLog(`The remembered sign-in could not be read (${(error as Error).name})`);
+    return null;
+  }
   return isDevAccount(value)
     ? {
         uid: value.uid,
