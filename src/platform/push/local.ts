@@ -111,9 +111,14 @@ export class LocalPush implements PushPort {
         await storage.setItem(LOCAL_TOKEN_KEY, this.token);
       }
       if (topics) {
-        const stored = JSON.parse(topics) as Partial<StoredTopics>;
-        this.topics = new Set(stored.topics ?? []);
-        this.leaving = new Set(stored.leaving ?? []);
+        try {
+          const stored = JSON.parse(topics) as Partial<StoredTopics>;
+          this.topics = new Set(stored.topics ?? []);
+          this.leaving = new Set(stored.leaving ?? []);
+        } catch (error) {
+          // The hub keeps the membership itself; only topics left while away could be missed.
+          debugLog(`The push topics could not be read (${(error as Error).name})`);
+        }
       }
     })();
     return this.loading;
