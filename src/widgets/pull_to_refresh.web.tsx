@@ -59,6 +59,14 @@ export function PullToRefresh({
     });
   };
 
+  // A mouse drag would select text, and a selection ends the gesture: switch selection off
+  // while pulling.
+  const holdSelection = (held: boolean) => {
+    if (typeof document === 'undefined') return;
+    if (held) document.getSelection()?.removeAllRanges();
+    document.body.style.userSelect = held ? 'none' : '';
+  };
+
   const dragOf = (e: GestureResponderEvent) => ({
     dx: e.nativeEvent.pageX - start.current.x,
     dy: e.nativeEvent.pageY - start.current.y,
@@ -79,9 +87,17 @@ export function PullToRefresh({
         const { dx, dy } = dragOf(e);
         return !busy.current && scrollTop.current <= 0 && dy > 8 && Math.abs(dy) > Math.abs(dx);
       }}
+      onResponderGrant={() => holdSelection(true)}
       onResponderMove={(e) => pull.setValue(Math.max(0, Math.min(dragOf(e).dy / 2, area * 1.5)))}
-      onResponderRelease={(e) => (dragOf(e).dy / 2 >= area ? run() : settle(0))}
-      onResponderTerminate={() => settle(0)}
+      onResponderRelease={(e) => {
+        holdSelection(false);
+        if (dragOf(e).dy / 2 >= area) run();
+        else settle(0);
+      }}
+      onResponderTerminate={() => {
+        holdSelection(false);
+        settle(0);
+      }}
     >
       <Animated.View style={[styles.indicatorArea, { height: pull }]}>
         {refreshing ? (
