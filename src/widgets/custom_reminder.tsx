@@ -65,7 +65,7 @@ const MinuteWheel = observer(function MinuteWheel({
   };
 
   return (
-    <View style={{ height: WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS }}>
+    <View style={[styles.wheel, { height: WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS }]}>
       <View pointerEvents="none" style={[styles.lens, { top: EDGE }]} />
       <ScrollView
         ref={scroller}
@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', alignItems: 'center' },
   centred: { textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: grey },
+  wheel: { alignSelf: 'stretch' },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   lens: {
     position: 'absolute',

@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     gap: 8,
-    justifyContent: 'space-between',
     shadowColor: '#000000',
     shadowOpacity: 0.1,
     shadowRadius: 8,

@@ -59,5 +59,6 @@ export const TodayRoutine = observer(function TodayRoutine() {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8 },
-  row: { paddingVertical: 12 },
+  // Cards as tall as their content, not stretched to the row.
+  row: { paddingVertical: 12, alignItems: 'flex-start' },
 });
