@@ -96,7 +96,10 @@ export const CalendarWidget = observer(function CalendarWidget() {
       <View style={{ minHeight: sh(0.4) }}>
         <Calendar
           testID="events-calendar"
-          current={dayKey(today)}
+          // The calendar reads its theme once, when it mounts: a theme change remounts it on
+          // the month it was showing.
+          key={isDark ? 'dark' : 'light'}
+          current={dayKey(visibleMonth)}
           {...settings.props}
           theme={theme}
           markedDates={markedDates}
