@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -37,7 +37,10 @@ export function freePort(): Promise<number> {
 }
 
 /** Builds the static web export for a backend at `apiBase`, unless that build is already there. */
-export function buildWebExport(apiBase: string, outDir = path.join(ROOT, 'dist', 'web')): string {
+export function buildWebExport(
+  apiBase: string,
+  outDir = path.join(ROOT, 'dist', `web-${new URL(apiBase).port}`),
+): string {
   const stamp = path.join(outDir, '.api_base');
   const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === apiBase;
   if (fresh && process.env.E2E_REBUILD !== '1') return outDir;
@@ -56,6 +59,9 @@ export function buildWebExport(apiBase: string, outDir = path.join(ROOT, 'dist',
       },
     },
   );
+  // The web Lottie player loads its decoder from the site itself.
+  const wasm = path.join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+  if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'dotlottie-player.wasm'));
   writeFileSync(stamp, apiBase);
   return outDir;
 }
