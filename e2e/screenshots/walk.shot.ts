@@ -1,0 +1,112 @@
+import path from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { test } from '../fixtures';
+
+const OUT = path.resolve(__dirname, '..', '..', 'screenshots');
+
+// One PNG per screen reached. A step that cannot be reached is reported and the walk goes on,
+// so the walk still shows everything else while a screen is being built.
+async function shot(page: Page, scheme: string, name: string): Promise<void> {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(OUT, `${name}_${scheme}.png`) });
+}
+
+async function attempt(label: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`screenshot step "${label}" skipped: ${String(error).split('\n')[0]}`);
+  }
+}
+
+async function freshPage(browser: Browser, scheme: 'light' | 'dark', webUrl: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 411, height: 866 },
+    colorScheme: scheme,
+    timezoneId: 'UTC',
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  // A Wednesday morning, so the dashboard has classes ahead.
+  await page.clock.install({ time: new Date('2026-12-16T09:30:00Z') });
+  await page.goto(webUrl + '/');
+  return page;
+}
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await page.getByText('Check Schedule').waitFor({ timeout: 15_000 });
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('GET STARTED', { exact: true }).click();
+  await page.getByText('Continue with Google').click();
+  await page.getByText(account).click();
+}
+
+test('walk the screens', async ({ browser, webUrl, api }, info) => {
+  const scheme = info.project.name as 'light' | 'dark';
+  void api;
+  const page = await freshPage(browser, scheme, webUrl);
+  await attempt('splash', async () => {
+    await page.getByText('Release v1.0.0').waitFor();
+    await shot(page, scheme, '01_splash');
+  });
+  await attempt('onboarding', async () => {
+    await page.getByText('Check Schedule').waitFor({ timeout: 15_000 });
+    await shot(page, scheme, '02_onboarding_1');
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText('Classes Alert').waitFor();
+    await shot(page, scheme, '03_onboarding_2');
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText('GET STARTED', { exact: true }).waitFor();
+    await shot(page, scheme, '04_onboarding_3');
+    await page.getByText('GET STARTED', { exact: true }).click();
+  });
+  await attempt('login', async () => {
+    await page.getByText('Continue with Google').waitFor({ timeout: 15_000 });
+    await shot(page, scheme, '05_login');
+    await page.getByText('Continue with Google').click();
+    await page.getByText('Choose an account').waitFor();
+    await shot(page, scheme, '06_account_chooser');
+  });
+  await attempt('guest home', async () => {
+    await page.getByText('sam.carter@gmail.com').click();
+    await page.getByText('Guest View').waitFor({ timeout: 15_000 });
+    await shot(page, scheme, '07_guest_home');
+    await page.getByLabel('Calendar').first().click();
+    await shot(page, scheme, '08_guest_calendar');
+    await page.getByLabel('Home').first().click();
+    await page.getByLabel('Show menu').click();
+    await shot(page, scheme, '09_guest_menu');
+    await page.getByText('Theme Mode').click();
+    await page.getByText('Choose Theme Mode').waitFor();
+    await shot(page, scheme, '10_theme_sheet');
+  });
+  await page.context().close();
+
+  const student = await freshPage(browser, scheme, webUrl);
+  await attempt('student dashboard', async () => {
+    await signIn(student, 'asha.rai@student.corvell.edu');
+    await student.getByText('Upcoming Class').waitFor({ timeout: 20_000 });
+    await student.waitForTimeout(1500);
+    await shot(student, scheme, '11_dashboard');
+  });
+  await attempt('reminder sheet', async () => {
+    await student.getByTestId('upcoming-class-card').click({ delay: 900 });
+    await student.getByText(/Set reminder for/).waitFor();
+    await shot(student, scheme, '12_reminder_sheet');
+    await student.goBack();
+  });
+  await attempt('student menu', async () => {
+    await student.getByLabel('Show menu').click();
+    await shot(student, scheme, '13_student_menu');
+    await student.goBack();
+  });
+  await attempt('frame pages', async () => {
+    for (const [i, label] of ['Lost and Found', 'Events', 'Calendar', 'Profile'].entries()) {
+      await student.getByRole('tab', { name: label }).click();
+      await shot(student, scheme, `${14 + i}_tab_${label.toLowerCase().replace(/ /g, '_')}`);
+    }
+  });
+  await student.context().close();
+});
