@@ -46,7 +46,7 @@ export function buildWebExport(
   if (fresh && process.env.E2E_REBUILD !== '1') return outDir;
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     {
       cwd: ROOT,
       stdio: 'inherit',
@@ -56,6 +56,8 @@ export function buildWebExport(
         EXPO_PUBLIC_SERVICES: 'local',
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
+        // Each backend address gets its own transform cache: the address is inlined at build time.
+        METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', `metro-${path.basename(outDir)}`),
       },
     },
   );
