@@ -26,4 +26,35 @@ test.describe('guest', () => {
     await expect(page.getByText('Courses Offered')).toBeVisible();
     await expect(page.getByText('Notifications', { exact: true })).toHaveCount(0);
   });
+
+  test('the events calendar lists a tapped day, or says it has none', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    void api;
+    await openAtLogin(page, webUrl, '2022-07-20T09:00:00Z');
+    await signIn(page, GUEST, /\/guestview$/);
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    const monthTitle = page.getByTestId('calendar-month-title');
+    await expect(monthTitle).toHaveText('July 2022');
+    await expect(page.getByText('Upcoming Events')).toBeVisible();
+    // The month title is not a day: tapping it changes nothing, before or after a day tap.
+    await monthTitle.click();
+    await expect(page.getByText('Upcoming Events')).toBeVisible();
+
+    const day = (label: string) => page.getByRole('button', { name: label, exact: true });
+    await day('Sunday 24 July 2022').click();
+    await expect(page.getByText('Events for July 24')).toBeVisible();
+    await expect(page.getByTestId('event-entry')).toHaveCount(1);
+    await expect(page.getByText('WiFi Hacking by Ethical JXB')).toBeVisible();
+
+    await day('Monday 25 July 2022').click();
+    await expect(page.getByText('No events scheduled for July 25')).toBeVisible();
+    await expect(page.getByTestId('event-entry')).toHaveCount(0);
+
+    await monthTitle.click();
+    await expect(page.getByText('No events scheduled for July 25')).toBeVisible();
+    await expect(page.getByText('Upcoming Events')).toHaveCount(0);
+  });
 });
