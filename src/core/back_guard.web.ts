@@ -12,6 +12,11 @@ let wants: () => boolean = () => false;
 let onGuard = false;
 let ignorePops = 0;
 let popWaiters: (() => void)[] = [];
+// Between taking the marker off and the router's own history change, nothing may put it back:
+// the marker would end up under the new entry. The router writes history a little after its
+// state changes, so guarding resumes once the address has moved (or after a short wait).
+let suspendedAt: string | null = null;
+let resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
 function isGuardState(state: unknown): boolean {
   return typeof state === 'object' && state !== null && '__corvellGuard' in state;
@@ -40,6 +45,12 @@ function onPopState(): void {
   }
 }
 
+function resume(): void {
+  suspendedAt = null;
+  if (resumeTimer !== null) clearTimeout(resumeTimer);
+  resumeTimer = null;
+}
+
 export const backGuard = {
   install(next: Handle, wantsBack?: () => boolean): void {
     handle = next;
@@ -52,11 +63,27 @@ export const backGuard = {
   /** Puts the marker entry on top when the app wants the next back press. */
   sync(): void {
     if (typeof window === 'undefined' || !handle) return;
+    if (suspendedAt !== null) {
+      if (window.location.href === suspendedAt) return;
+      resume();
+    }
+    // The router changes history without telling us; read where we are rather than trust a flag.
+    onGuard = isGuardState(window.history.state);
     if (!onGuard && wants()) pushGuard();
   },
   /** Takes the marker entry off before the router changes history. */
   beforeNavigate(): Promise<void> {
-    if (typeof window === 'undefined' || !onGuard) return Promise.resolve();
+    if (typeof window === 'undefined') return Promise.resolve();
+    suspendedAt = window.location.href;
+    if (resumeTimer !== null) clearTimeout(resumeTimer);
+    resumeTimer = setTimeout(() => {
+      resume();
+      backGuard.sync();
+    }, 600);
+    if (!isGuardState(window.history.state)) {
+      onGuard = false;
+      return Promise.resolve();
+    }
     return new Promise<void>((resolve) => {
       ignorePops += 1;
       const timer = setTimeout(() => {
