@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, readBox, test } from './fixtures';
 import {
   WEDNESDAY,
@@ -73,4 +75,92 @@ test.describe('the student day', () => {
     });
     expect(after.redraws).toBeGreaterThan(panel.redraws);
   });
+
+  test('a tap sets a 10-minute reminder that a reload keeps and a second tap cancels; a class about to start is refused', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    const card = page.getByTestId('class-card-1');
+
+    await card.getByRole('button', { name: 'Set Reminder' }).click();
+    await expect(page.getByText('Reminder set for Graph Theory before 10 mins!')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Cancel Reminder' })).toBeVisible();
+    expect(await pendingReminders(page)).toEqual([{ id: 1, at: `${WEDNESDAY}T12:50:00.000Z` }]);
+
+    await page.reload();
+    await dashboardSettled(page);
+    await expect(card.getByRole('button', { name: 'Cancel Reminder' })).toBeVisible();
+    await expect(page.getByTestId('class-card-2').getByRole('button')).toHaveText('Set Reminder');
+
+    await card.getByRole('button', { name: 'Cancel Reminder' }).click();
+    await expect(page.getByText('Reminder removed for Graph Theory !')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Set Reminder' })).toBeVisible();
+    expect(await pendingReminders(page)).toEqual([]);
+
+    // Eight minutes before the class (the card is still on screen) a 10-minute lead is too long.
+    await page.clock.setSystemTime(new Date(`${WEDNESDAY}T12:52:00Z`));
+    await card.getByRole('button', { name: 'Set Reminder' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('⚠️ Can not set reminder')).toBeVisible();
+    await expect(
+      dialog.getByText('The class is about to start before 10 minutes. Please get moving!'),
+    ).toBeVisible();
+    await dialog.getByText('OK', { exact: true }).click();
+    await expect(page.getByText('⚠️ Can not set reminder')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Set Reminder' })).toBeVisible();
+    expect(await pendingReminders(page)).toEqual([]);
+  });
+
+  test('a long press opens the lead-time sheet on 30 minutes; its button sets that reminder', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    const card = page.getByTestId('class-card-2');
+
+    await card.getByRole('button', { name: 'Set Reminder' }).click({ delay: 900 });
+    await expect(page.getByText('Set reminder for Data Mining before')).toBeVisible();
+    const thirty = page.getByRole('button', { name: '30 minutes', exact: true });
+    // The chosen item is drawn bold, and the wheel is scrolled to it.
+    await expect(thirty.getByText('30 minutes')).toHaveCSS('font-family', /700Bold/);
+    const wheel = (await page.getByTestId('minute-wheel').boundingBox())!;
+    const item = (await thirty.boundingBox())!;
+    expect(Math.abs(item.y + item.height / 2 - (wheel.y + wheel.height / 2))).toBeLessThan(4);
+    await expect(page.getByRole('button', { name: '1 minute', exact: true })).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Set Reminder', exact: true }).last().click();
+    await expect(page.getByText('Reminder set for Data Mining before 30 mins!')).toBeVisible();
+    await expect(page.getByText('Set reminder for Data Mining before')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Cancel Reminder' })).toBeVisible();
+    expect(await pendingReminders(page)).toEqual([{ id: 2, at: `${WEDNESDAY}T14:30:00.000Z` }]);
+
+    // A long press on a waiting reminder cancels it without the sheet.
+    await card.getByRole('button', { name: 'Cancel Reminder' }).click({ delay: 900 });
+    await expect(page.getByText('Reminder removed for Data Mining !')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Set Reminder' })).toBeVisible();
+    await expect(page.getByText('Set reminder for Data Mining before')).toHaveCount(0);
+
+    // The upcoming card's long press opens the sheet for the next class.
+    await page.getByTestId('upcoming-class-card').click({ delay: 900 });
+    await expect(page.getByText('Set reminder for Compiler Design before')).toBeVisible();
+    await page.getByRole('button', { name: '20 minutes', exact: true }).click();
+    await page.getByRole('button', { name: 'Set Reminder', exact: true }).last().click();
+    await expect(page.getByText('Reminder set for Compiler Design before 20 mins!')).toBeVisible();
+    await expect(page.getByLabel('Reminder set')).toBeVisible();
+    expect(await pendingReminders(page)).toEqual([{ id: 0, at: `${WEDNESDAY}T09:40:00.000Z` }]);
+  });
 });
+
+/** The web scheduler's waiting reminders, as ids and ISO moments. */
+async function pendingReminders(page: Page): Promise<{ id: number; at: string }[]> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('corvell_app.local_notifications.pending');
+    const list = raw ? (JSON.parse(raw) as { id: number; at: number }[]) : [];
+    return list.map((r) => ({ id: r.id, at: new Date(r.at).toISOString() }));
+  });
+}
