@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readBox, test } from './fixtures';
+import { expect, readBox, test, type Backend } from './fixtures';
 import {
   WEDNESDAY,
   dashboardSettled,
@@ -154,7 +154,41 @@ test.describe('the student day', () => {
     await expect(page.getByLabel('Reminder set')).toBeVisible();
     expect(await pendingReminders(page)).toEqual([{ id: 0, at: `${WEDNESDAY}T09:40:00.000Z` }]);
   });
+
+  test('offline after one good fetch, a refresh still shows the day from the cached answer', async ({
+    page,
+    context,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await expect(page.getByTestId('class-card-2')).toBeVisible();
+    const fetched = await routineRequests(api);
+    expect(fetched).toBeGreaterThanOrEqual(1);
+
+    await context.setOffline(true);
+    // Past the 13:00 start, so the day shown comes from the cached answer read again now.
+    await page.clock.setSystemTime(new Date(`${WEDNESDAY}T13:05:00Z`));
+    await pullToRefresh(page);
+    await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('You might not be able to access updated data')).toBeVisible();
+    await dashboardSettled(page);
+    const card = page.getByTestId('upcoming-class-card');
+    await expect(card.getByText('Data Mining')).toBeVisible();
+    await expect(card.getByText('3:00 PM')).toBeVisible();
+    await expect(card.getByText('PXD Block')).toBeVisible();
+    await expect(card.getByText('Tutor: Kofi Mensah')).toBeVisible();
+    await expect(page.getByText('No More Classes Today')).toBeVisible();
+    await expect(page.getByText('See you tomorrow')).toBeVisible();
+    expect(await routineRequests(api)).toBe(fetched);
+  });
 });
+
+async function routineRequests(api: Backend): Promise<number> {
+  const stats = (await api.get('/dev/stats')) as { requests: Record<string, number> };
+  return stats.requests['/api/v4/routines'] ?? 0;
+}
 
 /** The web scheduler's waiting reminders, as ids and ISO moments. */
 async function pendingReminders(page: Page): Promise<{ id: number; at: string }[]> {
