@@ -8,14 +8,17 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal, TextSubHeading } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
 
-/** The page of a route whose screen has not been built yet: says so and offers the way back. */
-export function notReadyPage(title: string) {
+/**
+ * The page of a route whose screen has not been built yet: says so and offers the way back.
+ * As a page of the student frame it has no way back of its own (`asTab`).
+ */
+export function notReadyPage(title: string, { asTab = false }: { asTab?: boolean } = {}) {
   const NotReadyPage = observer(function NotReadyPage() {
     const theme = useTheme();
     return (
       <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
         <View style={styles.bar}>
-          {canGoBack() ? (
+          {!asTab && canGoBack() ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => void back()}>
               <Ionicons name="chevron-back-outline" size={fs.fontSize20} color={theme.textColor} />
             </Pressable>
