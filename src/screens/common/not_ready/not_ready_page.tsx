@@ -19,7 +19,11 @@ export function notReadyPage(title: string, { asTab = false }: { asTab?: boolean
       <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
         <View style={styles.bar}>
           {!asTab && canGoBack() ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => void back()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => void back()}
+            >
               <Ionicons name="chevron-back-outline" size={fs.fontSize20} color={theme.textColor} />
             </Pressable>
           ) : null}
