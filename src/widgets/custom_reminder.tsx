@@ -90,7 +90,7 @@ const MinuteWheel = observer(function MinuteWheel({
               key={index}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => choose(index)}
               style={styles.item}
             >

@@ -34,7 +34,7 @@ const ModeButton = observer(function ModeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected: controller.mode === mode }}
+      aria-selected={controller.mode === mode}
       onPress={() =>
         controller
           .changeThemeMode(mode)

@@ -39,7 +39,7 @@ describe('NavigationPage', () => {
     for (const name of ['Home', 'Lost and Found', 'Events', 'Calendar', 'Profile']) {
       expect(tab(name)).toBeTruthy();
     }
-    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect([0, 1, 2, 3, 4].map(isShown)).toEqual([true, false, false, false, false]);
     expect(
       screen.getAllByText('This page is coming in the next release.', {

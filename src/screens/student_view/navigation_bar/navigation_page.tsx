@@ -75,7 +75,7 @@ const BarItem = observer(function BarItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={page.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => controller.changePage(index)}
       style={styles.item}
     >
