@@ -183,6 +183,78 @@ test.describe('the student day', () => {
     await expect(page.getByText('See you tomorrow')).toBeVisible();
     expect(await routineRequests(api)).toBe(fetched);
   });
+
+  test('the five bar items switch pages at once and keep each page; back on any page asks to exit', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    const names = ['Home', 'Lost and Found', 'Events', 'Calendar', 'Profile'];
+    for (const [i, name] of names.entries()) {
+      await expect(tabs.nth(i)).toHaveAccessibleName(name);
+    }
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+    // Mark the dashboard's row and scroll it, to see later that it was kept as it was.
+    const row = page.getByTestId('today-classes');
+    await row.evaluate((el) => {
+      el.setAttribute('data-kept', 'yes');
+      el.scrollLeft = 60;
+    });
+    await expect(row).toHaveJSProperty('scrollLeft', 60);
+    const fetched = await routineRequests(api);
+
+    for (const [i, name] of names.entries()) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      // Shown at once: no fade or slide, just the one page visible.
+      await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('opacity', '1');
+      await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('transform', 'none');
+      for (const j of names.keys()) {
+        await expect(page.getByTestId(`nav-page-${j}`)).toHaveCSS(
+          'visibility',
+          i === j ? 'visible' : 'hidden',
+        );
+      }
+      if (i > 0) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+
+      // The back key asks before leaving, whichever page is shown; "No" stays.
+      await page.goBack();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('⚠️ Confirm Exit')).toBeVisible();
+      await expect(dialog.getByText('Are you sure you want to quit?')).toBeVisible();
+      await dialog.getByText('No', { exact: true }).click();
+      await expect(page.getByText('⚠️ Confirm Exit')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/navpage$/);
+      await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('visibility', 'visible');
+    }
+
+    // Tapping the page already shown changes nothing.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByTestId('nav-page-4')).toHaveCSS('visibility', 'visible');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(row).toHaveAttribute('data-kept', 'yes');
+    await expect(row).toHaveJSProperty('scrollLeft', 60);
+    await expect(page.getByTestId('class-card-2').getByText('Data Mining')).toBeVisible();
+    expect(await routineRequests(api)).toBe(fetched);
+
+    // "Yes" closes the application.
+    await page.evaluate(() => {
+      window.addEventListener('corvell:app-closed', () => {
+        (window as unknown as { closedByApp: boolean }).closedByApp = true;
+      });
+    });
+    await page.goBack();
+    await page.getByRole('dialog').getByText('Yes', { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { closedByApp?: boolean }).closedByApp))
+      .toBe(true);
+  });
 });
 
 async function routineRequests(api: Backend): Promise<number> {
