@@ -7,6 +7,9 @@ import {
   chooseAccount,
   openAtLogin,
   openChooser,
+  pullToRefresh,
+  ROUTINES_PATH,
+  stats,
   pushToken,
   registry,
   signInAsStudent,
@@ -84,5 +87,44 @@ test.describe('student session', () => {
     await page.unroute('**' + LOGIN_PATH);
     await chooseAccount(page, STUDENT);
     await expect(page).toHaveURL(/\/navpage$/, { timeout: 15_000 });
+  });
+
+  test('an expired access token is renewed unseen, once for many refused requests', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    const classes = page.getByText('Computer Networks').first();
+    await expect(classes).toBeVisible();
+    const firstToken = await readSecure(page, 'accessToken');
+
+    await api.post('/dev/expire-tokens', { which: 'access' });
+    await pullToRefresh(page);
+    await expect.poll(async () => (await stats(api)).renewals).toBe(1);
+    await expect.poll(() => readSecure(page, 'accessToken')).not.toBe(firstToken);
+    await expect(classes).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
+    await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);
+
+    // Twenty retrievals meet 403 while one slow renewal runs; they all wait for it and repeat.
+    await api.post('/dev/expire-tokens', { which: 'access' });
+    await api.post('/dev/delay', { path: '/api/v4/RegenerateToken', ms: 12_000 });
+    const statuses: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes(ROUTINES_PATH)) statuses.push(r.status());
+    });
+    const pullAgain = await pullToRefresh(page);
+    for (let i = 1; i < 20; i++) {
+      // Lets the indicator spring back, so the next drag is a pull of its own.
+      await page.waitForTimeout(100);
+      await pullAgain();
+    }
+    await expect.poll(() => statuses.length, { timeout: 20_000 }).toBe(40);
+    expect(statuses.filter((s) => s === 403)).toHaveLength(20);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(20);
+    expect((await stats(api)).renewals).toBe(2);
+    await expect(classes).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
   });
 });
