@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, readBox, test, writeBox } from './fixtures';
+import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
+
+const DARK_BG = 'rgb(18, 18, 18)';
+const LIGHT_BG = 'rgb(255, 255, 255)';
+const GREEN = 'rgb(116, 192, 67)';
+
+// The dashboard's own background and the frame's bottom bar both follow the theme.
+async function expectScreenBackground(page: Page, colour: string): Promise<void> {
+  await expect(page.getByTestId('nav-page-0').locator('> div').first()).toHaveCSS(
+    'background-color',
+    colour,
+  );
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', colour);
+}
+
+async function openThemeSheet(page: Page): Promise<void> {
+  await page.getByLabel('Show menu').click();
+  await page.getByText('Theme Mode', { exact: true }).click();
+  await expect(page.getByText('Choose Theme Mode')).toBeVisible();
+}
+
+test.describe('theme mode', () => {
+  test('choosing "Dark" redraws the open screen at once and survives a reload', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    // A fresh install stores the system mode at its first start.
+    expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('System');
+    await expectScreenBackground(page, LIGHT_BG);
+
+    await openThemeSheet(page);
+    const dark = page.getByRole('button', { name: 'Dark', exact: true });
+    await expect(page.getByRole('button', { name: 'System', exact: true })).toHaveCSS(
+      'background-color',
+      GREEN,
+    );
+    await dark.click();
+    // The sheet stays open, its choice turns green, and the screen behind it is dark already.
+    await expect(page.getByText('Choose Theme Mode')).toBeVisible();
+    await expect(dark).toHaveCSS('background-color', GREEN);
+    await expect(dark).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'System', exact: true })).toHaveCSS(
+      'background-color',
+      LIGHT_BG,
+    );
+    await expectScreenBackground(page, DARK_BG);
+    await expect.poll(() => readBox(page, 'settings', 'currentThemeMode')).toBe('Dark');
+
+    await page.reload();
+    await dashboardSettled(page);
+    await expectScreenBackground(page, DARK_BG);
+    expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('Dark');
+  });
+
+  test('a stored mode that is none of the three names leaves the system mode and stays stored', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await openThemeSheet(page);
+    await page.getByRole('button', { name: 'Dark', exact: true }).click();
+    await expectScreenBackground(page, DARK_BG);
+
+    await writeBox(page, 'settings', 'currentThemeMode', 'Purple');
+    await page.reload();
+    await dashboardSettled(page);
+    // Not the dark mode stored before: the system's (light) scheme.
+    await expectScreenBackground(page, LIGHT_BG);
+    expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('Purple');
+
+    // The system mode follows the device's setting as it changes.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expectScreenBackground(page, DARK_BG);
+    expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('Purple');
+  });
+});
