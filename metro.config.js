@@ -12,4 +12,15 @@ config.cacheStores = [
   }),
 ];
 
+// Build output, test output and scratch folders change while the dev server runs (end-to-end
+// builds, screenshots); the bundler has no business watching them.
+const generated = ['dist', 'test-results', 'playwright-report', 'screenshots', '.tmp'].map(
+  (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[/\\.]/g, '\\$&')}([/\\\\].*)?$`),
+);
+const existing = config.resolver.blockList;
+config.resolver.blockList = [
+  ...(Array.isArray(existing) ? existing : existing ? [existing] : []),
+  ...generated,
+];
+
 module.exports = config;

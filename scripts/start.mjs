@@ -10,10 +10,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const install = spawnSync('bash', [path.join(root, 'scripts', 'ensure_deps.sh')], { stdio: 'inherit' });
 if (install.status !== 0) process.exit(install.status ?? 1);
 
+// The app accepts plain http only for loopback and private-network addresses, so only a
+// private LAN address is offered to phones; anything else falls back to this machine alone.
+function isPrivate(address) {
+  const [a, b] = address.split('.').map(Number);
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
 function lanAddress() {
   for (const list of Object.values(os.networkInterfaces())) {
     for (const a of list ?? []) {
-      if (a.family === 'IPv4' && !a.internal) return a.address;
+      if (a.family === 'IPv4' && !a.internal && isPrivate(a.address)) return a.address;
     }
   }
   return null;
