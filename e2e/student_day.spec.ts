@@ -59,6 +59,7 @@ test.describe('the student day', () => {
     await pullToRefresh(page);
     await expect(card.getByText('Hurray!\nNo classes left.')).toBeVisible({ timeout: 15_000 });
     await dashboardSettled(page);
+    await expect(card.getByLabel('Hooray')).toBeVisible();
     await expect(card.getByText('10:00 AM')).toHaveCount(0);
     await expect(card.getByText(/^(Lecturer|Tutor): /)).toHaveCount(0);
     await expect(page.getByText('No More Classes Today')).toBeVisible();
