@@ -57,7 +57,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Gues
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.setSelectedIndex(index)}
             style={styles.tab}
           >

@@ -32,7 +32,7 @@ export function CalendarDay({ date, marking, onPress, textStyle }: CalendarDayPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={format(day, 'EEEE d MMMM yyyy')}
-      accessibilityState={{ selected: !!marking?.selected }}
+      aria-selected={!!marking?.selected}
       onPress={() => onPress?.(date)}
       style={styles.cell}
     >
