@@ -12,7 +12,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
-  outputDir: '../test-results/e2e',
+  // Parallel runs on other backend ports keep their traces apart.
+  outputDir: `../test-results/e2e${process.env.E2E_API_PORT ? `-${process.env.E2E_API_PORT}` : ''}`,
   use: {
     viewport: { width: 411, height: 866 },
     timezoneId: 'UTC',
