@@ -127,4 +127,41 @@ test.describe('student session', () => {
     await expect(classes).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
   });
+
+  test('an expired session shows "Session Timeout", which only "Log out" closes', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await expect(page.getByText('Computer Networks').first()).toBeVisible();
+
+    await api.post('/dev/expire-tokens', { which: 'all' });
+    await pullToRefresh(page);
+    const title = page.getByText('⚠️ Session Timeout');
+    await expect(title).toBeVisible();
+    await expect(page.getByText('Please log back in to continue.', { exact: false })).toBeVisible();
+
+    await page.goBack();
+    await page.mouse.click(8, 8);
+    await page.mouse.click(8, 850);
+    await expect(title).toBeVisible();
+    await expect(page).toHaveURL(/\/navpage$/);
+
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Continue with Google')).toBeVisible();
+    await expect(title).toHaveCount(0);
+
+    expect(await readSecure(page, 'accessToken')).toBeNull();
+    expect(await readSecure(page, 'refreshToken')).toBeNull();
+    expect(await readBox(page, 'localData', 'group')).toBeNull();
+    expect(await readBox(page, 'localData', 'uid')).toBe(STUDENT);
+
+    // Nothing to go back to: the signed-in frame is gone from the history.
+    await page.goBack().catch(() => undefined);
+    await expect(page.getByText('Continue with Google')).toBeVisible();
+    await expect(page.getByText('Computer Networks')).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/navpage$/);
+  });
 });
