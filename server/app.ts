@@ -168,7 +168,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   server.on('upgrade', (req, socket, head) => {
     const started = performance.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
-    socket.on('error', (e) => log(`push socket error: ${e.message}`));
+    // A device that goes away mid-frame resets its socket: normal, and only worth a line when
+    // the request log is on.
+    socket.on('error', (e) => {
+      if (!opts.quiet) log(`push socket error: ${e.message}`);
+    });
     if (url.pathname !== PUSH_SOCKET_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
       logRequest('GET', loggablePath(url), 404, started);
