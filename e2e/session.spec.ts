@@ -1,10 +1,11 @@
-import { expect, readBox, readSecure, test, waitForStore } from './fixtures';
+import { expect, readBox, readSecure, test, waitForStore, writeBox } from './fixtures';
 import {
   LOGIN_PATH,
   STUDENT,
   STUDENT_GROUP,
   WEDNESDAY_MORNING,
   chooseAccount,
+  expectNoWayBack,
   openAtLogin,
   openChooser,
   pullToRefresh,
@@ -158,10 +159,87 @@ test.describe('student session', () => {
     expect(await readBox(page, 'localData', 'group')).toBeNull();
     expect(await readBox(page, 'localData', 'uid')).toBe(STUDENT);
 
-    // Nothing to go back to: the signed-in frame is gone from the history.
-    await page.goBack().catch(() => undefined);
+    await expectNoWayBack(page);
+  });
+
+  test('offline, a refresh says so once and serves the cached answer', async ({
+    page,
+    context,
+    webUrl,
+    api,
+  }) => {
+    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    const classes = page.getByText('Computer Networks').first();
+    await expect(classes).toBeVisible();
+    const fetched = (await stats(api)).requests[ROUTINES_PATH];
+
+    await context.setOffline(true);
+    const pullAgain = await pullToRefresh(page);
+    const snack = page.getByText('No Internet Connection');
+    await expect(snack).toBeVisible();
+    // A second refresh while the bar is up adds no second bar.
+    await pullAgain();
+    await expect(snack).toHaveCount(1);
+    await expect(classes).toBeVisible();
+    await expect(page.getByText('Databases').first()).toBeVisible();
+    expect((await stats(api)).requests[ROUTINES_PATH]).toBe(fetched);
+  });
+
+  test('logout from the menu leaves the topic and the registry, keeps the settings', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await expect(page.getByText('Computer Networks').first()).toBeVisible();
+    const token = await pushToken(page);
+    await expect.poll(async () => (await registry(api)).length).toBe(1);
+    const url = `${api.url}${ROUTINES_PATH}?group=${STUDENT_GROUP}`;
+    await expect.poll(() => readBox(page, 'localData', url)).not.toBeNull();
+    await writeBox(page, 'settings', 'currentThemeMode', 'Dark');
+
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByText('Logout', { exact: true }).click();
+    await expect(page.getByText('⚠️ Confirm Logout')).toBeVisible();
+    await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+
+    await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Continue with Google')).toBeVisible();
-    await expect(page.getByText('Computer Networks')).toHaveCount(0);
-    await expect(page).not.toHaveURL(/\/navpage$/);
+    await expect.poll(() => topicsOf(api, token)).toEqual([]);
+    await expect.poll(() => registry(api)).toEqual([]);
+    expect(await readSecure(page, 'accessToken')).toBeNull();
+    expect(await readSecure(page, 'refreshToken')).toBeNull();
+    expect(await readBox(page, 'localData', 'group')).toBeNull();
+    expect(await readBox(page, 'localData', 'uid')).toBeNull();
+    expect(await readBox(page, 'settings', 'showHome')).toBe(true);
+    expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('Dark');
+    expect(await readBox(page, 'localData', url)).not.toBeNull();
+
+    await expectNoWayBack(page);
+  });
+
+  test('a push to the group shows its title and body; the next one replaces it', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    const token = await pushToken(page);
+    await expect.poll(() => topicsOf(api, token)).toEqual([STUDENT_GROUP]);
+    const banner = page.getByTestId('notification-banner');
+
+    const send = (title: string, body: string) =>
+      api.post('/dev/push', { topic: STUDENT_GROUP, notification: { title, body }, data: {} });
+    await send('Room change', 'Databases moves to Room 204.');
+    await expect(banner).toBeVisible();
+    await expect(banner.getByText('Room change')).toBeVisible();
+    await expect(banner.getByText('Databases moves to Room 204.')).toBeVisible();
+
+    await send('Class cancelled', 'No Computer Networks lab today.');
+    await expect(banner.getByText('Class cancelled')).toBeVisible();
+    await expect(banner.getByText('No Computer Networks lab today.')).toBeVisible();
+    await expect(banner).toHaveCount(1);
+    await expect(page.getByText('Room change')).toHaveCount(0);
   });
 });

@@ -96,3 +96,13 @@ export async function pullToRefresh(page: Page): Promise<() => Promise<void>> {
   await pull();
   return pull;
 }
+
+/**
+ * The back key from the login page must not return to a signed-in screen: either the app takes
+ * it and stays on the login page, or (nothing left in the app) it leaves the app altogether.
+ */
+export async function expectNoWayBack(page: Page): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  await expect.poll(() => page.url()).toMatch(/^about:blank$|\/login$/);
+  await expect(page.getByText('Computer Networks')).toHaveCount(0);
+}
