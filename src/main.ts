@@ -2,12 +2,18 @@ import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { put } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
-import { GetPostDataController } from '@/controller/get_post_data_controller';
+import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_post_data_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { configureLocalTimeZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
 import type { PushMessage } from '@/platform/push/types';
-import { box, initStore, moveTokensToSecureStorage, openBox, setStoreLogger } from '@/platform/store';
+import {
+  box,
+  initStore,
+  moveTokensToSecureStorage,
+  openBox,
+  setStoreLogger,
+} from '@/platform/store';
 import { NotificationService } from '@/services/notification_service';
 import {
   PushNotificationService,
@@ -15,10 +21,7 @@ import {
 } from '@/services/push_notification_service';
 import { startupState } from '@/startup_state';
 
-export { _firebaseMessagingBackgroundHandler };
-
-/** The home-screen panel provider the platform redraws. */
-export const HOME_PANEL_PROVIDER = 'AppWidgetProvider';
+export { _firebaseMessagingBackgroundHandler, HOME_PANEL_PROVIDER };
 
 let pushService: PushNotificationService | null = null;
 
@@ -73,9 +76,12 @@ export async function main(): Promise<void> {
     started('Push permission', () => pushService!.requestPermission());
     // 14. The home-screen panel's background entry.
     await step('Home panel', () => homePanel().registerBackgroundCallback(backgroundCallback));
-    // 15. Portrait only; then the app.
-    await step('Orientation', () => system().lockPortrait());
-    startupState.ready();
+    // 15. Portrait only; the app runs once that request completes. main does not wait for it,
+    // and a platform that refuses the lock (some tablets) still gets the app.
+    system()
+      .lockPortrait()
+      .catch((error: unknown) => debugLog(`Orientation lock failed: ${String(error)}`))
+      .then(() => startupState.ready());
   } catch (error) {
     const stepName = (error as { step?: string }).step ?? 'Start-up';
     debugLog(`Start-up failed at ${stepName}: ${String(error)}`);
@@ -115,5 +121,3 @@ function hostOf(uri: string | null | undefined): string {
 }
 
 export type { PushMessage };
-
-

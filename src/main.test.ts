@@ -1,0 +1,178 @@
+import { backgroundCallback, main } from '@/main';
+import { startupState } from '@/startup_state';
+
+// Every outside module main.ts reaches is replaced by a recorder, so the test reads the order of
+// the start-up steps and nothing else.
+const mockCalls: string[] = [];
+const mockRecord =
+  (name: string, result?: unknown) =>
+  (...args: unknown[]) => {
+    mockCalls.push(name);
+    return Promise.resolve(typeof result === 'function' ? result(...args) : result);
+  };
+/** A promise the test settles by hand, to see what the sequence waits for. */
+function mockGate() {
+  let open!: () => void;
+  let fail!: (e: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+let mockOrientation = mockGate();
+
+jest.mock('@/config', () => ({ config: () => ({ services: 'cloud' }) }));
+jest.mock('@/core/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/core/registry', () => ({
+  put: (cls: { name: string }, create: () => { onInit?: () => void }) => {
+    mockCalls.push(`put ${cls.name}`);
+    const made = create();
+    made.onInit?.();
+    return made;
+  },
+}));
+jest.mock('@/controller/group_controller', () => ({
+  GroupController: class GroupController {
+    onInit() {
+      mockCalls.push('GroupController.onInit');
+    }
+  },
+}));
+jest.mock('@/controller/theme_mode_controller', () => ({
+  ThemeModeController: class ThemeModeController {
+    onInit() {
+      mockCalls.push('ThemeModeController.onInit');
+    }
+  },
+}));
+jest.mock('@/controller/get_post_data_controller', () => ({
+  HOME_PANEL_PROVIDER: 'AppWidgetProvider',
+  GetPostDataController: class GetPostDataController {
+    onInit() {
+      void this.getPostData();
+    }
+    getPostData() {
+      mockCalls.push('getPostData');
+      return new Promise<void>(() => undefined);
+    }
+  },
+}));
+jest.mock('@/helper/time_converter', () => ({
+  configureLocalTimeZone: () => mockCalls.push('configureLocalTimeZone'),
+}));
+jest.mock('@/services/notification_service', () => ({
+  NotificationService: {
+    // Started, never waited for: a promise that never settles must not hold the sequence up.
+    init: () => {
+      mockCalls.push('NotificationService.init');
+      return new Promise(() => undefined);
+    },
+  },
+}));
+jest.mock('@/services/push_notification_service', () => ({
+  _firebaseMessagingBackgroundHandler: jest.fn(),
+  PushNotificationService: class PushNotificationService {
+    constructor() {
+      mockCalls.push('new PushNotificationService');
+    }
+    requestPermission() {
+      mockCalls.push('requestPermission');
+      return new Promise(() => undefined);
+    }
+  },
+}));
+jest.mock('@/platform/store', () => ({
+  box: jest.fn(),
+  setStoreLogger: jest.fn(),
+  initStore: (...a: unknown[]) => mockRecord('initStore')(...a),
+  openBox: (name: string) => mockRecord(`openBox ${name}`, { name })(),
+  moveTokensToSecureStorage: (b: { name: string }) => mockRecord(`moveTokens ${b.name}`)(),
+}));
+jest.mock('@/platform', () => ({
+  secureStorage: () => ({}),
+  push: () => ({
+    initialize: () => mockRecord('push.initialize')(),
+    initialMessage: () => mockRecord('push.initialMessage')(),
+    setBackgroundHandler: () => mockCalls.push('push.setBackgroundHandler'),
+  }),
+  identity: () => ({ restore: () => mockRecord('identity.restore')() }),
+  homePanel: () => ({
+    registerBackgroundCallback: () => mockRecord('homePanel.registerBackgroundCallback')(),
+    updateWidget: (provider: string) => mockRecord(`updateWidget ${provider}`)(),
+  }),
+  system: () => ({
+    lockPortrait: () => {
+      mockCalls.push('lockPortrait');
+      return mockOrientation.promise;
+    },
+  }),
+}));
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockOrientation = mockGate();
+});
+
+describe('main', () => {
+  it('runs the start-up steps in their order and starts the app once portrait is locked', async () => {
+    await main();
+    expect(mockCalls).toEqual([
+      'push.initialize',
+      'identity.restore',
+      'push.initialMessage',
+      'push.setBackgroundHandler',
+      'configureLocalTimeZone',
+      'NotificationService.init',
+      'initStore',
+      'openBox localData',
+      'moveTokens localData',
+      'openBox settings',
+      'put GroupController',
+      'GroupController.onInit',
+      'put ThemeModeController',
+      'ThemeModeController.onInit',
+      'new PushNotificationService',
+      'requestPermission',
+      'homePanel.registerBackgroundCallback',
+      'lockPortrait',
+    ]);
+    // main returns once the orientation has been asked for; the app waits for the answer.
+    expect(startupState.status).toBe('starting');
+    mockOrientation.open();
+    await mockOrientation.promise;
+    await Promise.resolve();
+    expect(startupState.status).toBe('ready');
+  });
+
+  it('still starts the app when the platform refuses the orientation lock', async () => {
+    await main();
+    mockOrientation.fail(new Error('not supported'));
+    await mockOrientation.promise.catch(() => undefined);
+    await Promise.resolve();
+    expect(startupState.status).toBe('ready');
+  });
+});
+
+describe('backgroundCallback', () => {
+  it.each([
+    ['corvell://refresh', 2],
+    ['corvell://refresh?from=panel', 2],
+    ['corvell://open', 1],
+    ['corvell://refreshed', 1],
+    [null, 1],
+  ])(
+    'for %s opens the store, retrieves the routine %i time(s) and redraws once',
+    async (uri, n) => {
+      await backgroundCallback(uri);
+      expect(mockCalls).toEqual([
+        'initStore',
+        'openBox localData',
+        'moveTokens localData',
+        'put GetPostDataController',
+        ...Array<string>(n).fill('getPostData'),
+        'updateWidget AppWidgetProvider',
+      ]);
+    },
+  );
+});
