@@ -70,6 +70,25 @@ describe('GuestPage back press', () => {
   });
 });
 
+describe('GuestPage tabs', () => {
+  it.each(['Home', 'Notifications', 'Menu'])(
+    '"%s" shows the notice page under the bar it was built with, the calendar kept aside',
+    (tab) => {
+      renderPage(new Date(2022, 6, 1));
+      fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+      fireEvent.press(screen.getByLabelText('Sunday 24 July 2022'));
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+
+      // Only the shown page answers look-ups; the hidden ones stay mounted with their state.
+      expect(screen.getAllByText('Wish you all Guru Purnima and Bhanu Jayanti')).toHaveLength(1);
+      expect(screen.queryByText('Events for July 24')).toBeNull();
+      expect(screen.getByText('Guest View')).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+      expect(screen.getByText('Events for July 24')).toBeTruthy();
+    },
+  );
+});
+
 describe('CalendarWidget', () => {
   it.each([
     ['before 10 July 2022: all eight, in order', new Date(2022, 6, 9, 12), 8],

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GroupController, NO_GROUP } from '@/controller/group_controller';
@@ -20,6 +20,11 @@ import { CalendarWidget } from './widgets/calendar';
 import { GuestViewBody } from './widgets/guestview_body';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+// Hidden tab pages are only made invisible; on the web `visibility` also keeps them out of the
+// accessibility tree and of text look-ups.
+const HIDDEN: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
 
 const TABS: readonly { label: string; selected: IoniconName; idle: IoniconName }[] = [
   { label: 'Home', selected: 'home', idle: 'home-outline' },
@@ -80,17 +85,25 @@ const TabPages = observer(function TabPages({
   controller: GuestViewController;
   pages: readonly ReactNode[];
 }) {
-  // Every page stays mounted so each keeps its state and scroll position; only one is shown.
+  // Every page stays mounted and laid out, so each keeps its state and scroll position: a page
+  // under `display: none` loses its layout, and with it where its list was scrolled to.
   return (
     <View style={styles.fill}>
-      {pages.map((page, index) => (
-        <View
-          key={index}
-          style={[styles.fill, { display: controller.selectedIndex === index ? 'flex' : 'none' }]}
-        >
-          {page}
-        </View>
-      ))}
+      {pages.map((page, index) => {
+        const shown = controller.selectedIndex === index;
+        return (
+          <View
+            key={index}
+            testID={`guest-page-${index}`}
+            style={[StyleSheet.absoluteFill, !shown && HIDDEN]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          >
+            {page}
+          </View>
+        );
+      })}
     </View>
   );
 });
