@@ -7,6 +7,7 @@ import { Reminder } from '@/models/reminder_model';
 import { installLocalNotifications } from '@/platform/local_notifications/current';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { showSnackBar } from '@/widgets/custom_snackbar';
+import { customReminder } from '@/widgets/custom_reminder';
 import { showMessage } from '@/widgets/show_message';
 
 import type { GetPostDataController } from './get_post_data_controller';
@@ -157,5 +158,17 @@ describe('the upcoming-class indicator and the lead-time sheet', () => {
     await settle();
     expect(overlays.stack).toHaveLength(0);
     expect(scheduler.scheduled).toEqual([expect.objectContaining({ id: 0, at: today(9, 55) })]);
+  });
+
+  it('keeps the sheet open when the class has come within the lead time since it was drawn', async () => {
+    const c = controllerAt(today(9, 0), 10);
+    customReminder(maths, c);
+    render(<>{overlays.top!.render()}</>);
+    jest.setSystemTime(today(9, 31));
+    fireEvent.press(screen.getByRole('button', { name: 'Set Reminder' }));
+    await settle();
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(overlays.stack).toHaveLength(1);
+    expect(scheduler.scheduled).toEqual([]);
   });
 });

@@ -125,9 +125,11 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
   const label = startsSoon ? 'Class starts before ' + minuteLabel(minutes) : 'Set Reminder';
 
   const press = () => {
+    // Decided at the press, as setReminder decides: the clock may have moved since the draw.
+    const refused = controller.getClassStartingBefore(reminder, controller.minutesBefore);
     void controller.setReminder(reminder);
     // Left open when refused, so the dialog shows over it and another lead time can be chosen.
-    if (!startsSoon) onDone();
+    if (!refused) onDone();
   };
 
   return (
