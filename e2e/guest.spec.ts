@@ -1,5 +1,5 @@
 import { expect, readBox, readSecure, test, waitForStore } from './fixtures';
-import { GUEST, openAtLogin, registry, signIn, stats } from './session_helpers';
+import { GUEST, LOGIN_PATH, openAtLogin, registry, signIn, stats } from './session_helpers';
 
 test.describe('guest', () => {
   test('an account outside the student domain enters the guest view and nothing else', async ({
@@ -16,7 +16,9 @@ test.describe('guest', () => {
     expect(await readBox(page, 'localData', 'uid')).toBeNull();
     expect(await readBox(page, 'settings', 'guestView')).toBe(true);
     expect(await registry(api)).toEqual([]);
-    expect((await stats(api)).logins).toBe(0);
+    const { logins, requests } = await stats(api);
+    expect(logins).toBe(0);
+    expect(requests[LOGIN_PATH]).toBeUndefined();
 
     await page.reload();
     await waitForStore(page);

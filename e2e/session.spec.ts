@@ -1,6 +1,7 @@
 import { expect, readBox, readSecure, test, waitForStore, writeBox } from './fixtures';
 import {
   LOGIN_PATH,
+  ROUTINES_PATH,
   STUDENT,
   STUDENT_GROUP,
   WEDNESDAY_MORNING,
@@ -9,11 +10,11 @@ import {
   openAtLogin,
   openChooser,
   pullToRefresh,
-  ROUTINES_PATH,
-  stats,
   pushToken,
   registry,
+  signIn,
   signInAsStudent,
+  stats,
   topicsOf,
 } from './session_helpers';
 
@@ -90,6 +91,27 @@ test.describe('student session', () => {
     await expect(page).toHaveURL(/\/navpage$/, { timeout: 15_000 });
   });
 
+  test('a login the backend refuses still opens the frame, without tokens, until restart', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await openAtLogin(page, webUrl, WEDNESDAY_MORNING);
+    await api.post('/dev/fail', { path: LOGIN_PATH, count: 1, status: 500 });
+    await signIn(page, STUDENT, /\/navpage$/);
+    await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);
+
+    expect(await readSecure(page, 'accessToken')).toBeNull();
+    expect(await readBox(page, 'localData', 'group')).toBeNull();
+    expect(await readBox(page, 'localData', 'uid')).toBe(STUDENT);
+    const token = await pushToken(page);
+    await expect.poll(async () => (await registry(api)).map((r) => r.id)).toEqual([token]);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+    await expect(page.getByText('Continue with Google')).toBeVisible();
+  });
+
   test('an expired access token is renewed unseen, once for many refused requests', async ({
     page,
     webUrl,
@@ -108,9 +130,15 @@ test.describe('student session', () => {
     await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
     await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);
 
-    // Twenty retrievals meet 403 while one slow renewal runs; they all wait for it and repeat.
+    // Twenty retrievals meet 403 while the renewal is held on its way; they all wait for it
+    // and repeat with the new token.
     await api.post('/dev/expire-tokens', { which: 'access' });
-    await api.post('/dev/delay', { path: '/api/v4/RegenerateToken', ms: 12_000 });
+    let releaseRenewal = () => {};
+    const held = new Promise<void>((resolve) => (releaseRenewal = resolve));
+    await page.route('**/api/v4/RegenerateToken', async (route) => {
+      await held;
+      await route.continue();
+    });
     const statuses: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes(ROUTINES_PATH)) statuses.push(r.status());
@@ -121,10 +149,14 @@ test.describe('student session', () => {
       await page.waitForTimeout(100);
       await pullAgain();
     }
-    await expect.poll(() => statuses.length, { timeout: 20_000 }).toBe(40);
+    await expect.poll(() => statuses.length).toBe(20);
+    releaseRenewal();
+    await expect.poll(() => statuses.length).toBe(40);
     expect(statuses.filter((s) => s === 403)).toHaveLength(20);
     expect(statuses.filter((s) => s === 200)).toHaveLength(20);
-    expect((await stats(api)).renewals).toBe(2);
+    const after = await stats(api);
+    expect(after.renewals).toBe(2);
+    expect(after.requests['/api/v4/RegenerateToken']).toBe(2);
     await expect(classes).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
   });
