@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Platform } from 'react-native';
 
+import { debugLog } from '@/core/debug_log';
 import { back, goTo } from '@/core/navigation';
 import { screen } from '@/core/size_units';
 import { performLogout } from '@/services/session_service';
@@ -89,7 +90,11 @@ export class AppBarController {
       void showMessage(
         '⚠️ Confirm Logout',
         'Are you sure you want to logout?',
-        () => void this.logout(email),
+        // A logout that fails part-way leaves the dialog up, so "Yes" can be tried again.
+        () =>
+          void this.logout(email).catch((e: unknown) =>
+            debugLog(`Logout failed: ${e instanceof Error ? e.message : String(e)}`),
+          ),
         () => void back(),
         { buttonText1: 'Yes', buttonText2: 'No', isDismissible: true },
       );

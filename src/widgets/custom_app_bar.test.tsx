@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { GroupController } from '@/controller/group_controller';
+import { setDebugSink } from '@/core/debug_log';
 import { overlays } from '@/core/overlays';
 import { find, put, resetRegistry } from '@/core/registry';
 import { AppBarController } from '@/controller/app_bar_controller';
@@ -14,7 +15,9 @@ jest.mock('expo-router', () => ({
   useRoute: () => ({ key: 'route-1' }),
 }));
 jest.mock('@/platform/store', () => ({ box: () => ({ get: () => undefined }) }));
-jest.mock('@/services/session_service', () => ({ performLogout: jest.fn() }));
+jest.mock('@/services/session_service', () => ({
+  performLogout: jest.fn(() => Promise.resolve()),
+}));
 
 const user = { email: 'guest@example.org', displayName: 'Ada Guest', photoURL: null };
 
@@ -76,6 +79,23 @@ describe('CustomAppBar account menu', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
       expect(performLogout).toHaveBeenCalledWith('guest@example.org');
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('logs a logout that fails instead of leaving its failure unhandled', async () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((line) => lines.push(line));
+    jest.mocked(performLogout).mockRejectedValueOnce(new Error('keychain locked'));
+    try {
+      jest.useFakeTimers();
+      renderBar('BIT-2022');
+      act(() => find(AppBarController).confirmLogout('guest@example.org'));
+      act(() => jest.advanceTimersByTime(50));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+      expect(lines).toEqual(['Logout failed: keychain locked']);
+    } finally {
+      restore();
       jest.useRealTimers();
     }
   });
