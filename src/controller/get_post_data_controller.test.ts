@@ -173,6 +173,7 @@ describe('retrievals that cannot complete', () => {
     ['a missing key', (({ roomName: _r, ...rest }) => rest)(entry('10:00'))],
     ['a value of another type', entry('10:00', { teacherName: 7 })],
     ['a start time that is not HH:mm', entry('10 am')],
+    ['an end time whose hour does not read', entry('10:00', { endTime: 'noon' })],
   ])(
     '%s ends it with an empty day, the panel untouched and the entry named',
     async (_case, bad) => {

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isClassLater } from '@/helper/check_class';
-import { timeConverter } from '@/helper/time_converter';
+import { readWholeNumber, timeConverter } from '@/helper/time_converter';
 import { toTitleCase } from '@/helper/title_case';
 import { Period, isPlaceholder, placeholderPeriod } from '@/models/period_model';
 import { Routine } from '@/models/routine_model';
@@ -58,6 +58,10 @@ function textOf(element: JsonObject, key: string): string {
 }
 
 function periodFrom(element: JsonObject): Period {
+  const endTime = textOf(element, 'endTime');
+  // The class cards show the end time in 12-hour form: one whose hour does not read stops the
+  // retrieval here, naming the entry, instead of failing the dashboard's draw.
+  readWholeNumber(endTime.split(':')[0] ?? '');
   return new Period({
     moduleName: toTitleCase(textOf(element, 'moduleName')),
     classType: toTitleCase(textOf(element, 'classType')),
@@ -66,7 +70,7 @@ function periodFrom(element: JsonObject): Period {
     blockName: toTitleCase(textOf(element, 'blockName')),
     // As received: the reminders read hour and minute from these texts.
     startTime: textOf(element, 'startTime'),
-    endTime: textOf(element, 'endTime'),
+    endTime,
   });
 }
 
