@@ -238,6 +238,20 @@ describe('compaction', () => {
     await b.close();
   });
 
+  it('lets go of the file only after a compaction that a last write started', async () => {
+    class SlowReads extends FakeFileSystem {
+      override async readAll(path: string): Promise<Uint8Array> {
+        await new Promise((r) => setTimeout(r, 1));
+        return super.readAll(path);
+      }
+    }
+    const fs = new SlowReads();
+    const b = await boxWithDead(fs, 0, 61);
+    void b.put('busy', 'last');
+    await b.close();
+    expect(fs.files.get(FILE)).toEqual(fileOf([['busy', 'last']]).bytes);
+  });
+
   it('opens to the same keys after a crash at any step of a compaction', async () => {
     const fs = new FakeFileSystem();
     const b = await boxWithDead(fs, 5, 20);

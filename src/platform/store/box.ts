@@ -397,7 +397,12 @@ export class StoreBox implements Box {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.queue;
+    // A write that ends meanwhile may queue a compaction; the file is let go only after it.
+    let settled: Promise<void>;
+    do {
+      settled = this.queue;
+      await settled;
+    } while (settled !== this.queue);
     try {
       await this.fs.close(this.paths.box);
     } finally {
