@@ -31,7 +31,7 @@ function Pulse() {
     return () => loop.stop();
   }, [scale]);
   return (
-    <View style={styles.centre} pointerEvents="none">
+    <View style={styles.centre} pointerEvents="none" testID="lottie-placeholder">
       <Animated.View style={[styles.pulse, { transform: [{ scale }] }]} />
     </View>
   );
@@ -62,6 +62,9 @@ export function LottieAnimation({
     const onError = () => setPhase('failed');
     player.addEventListener('load', onLoad);
     player.addEventListener('loadError', onError);
+    // Once the renderer is cached the player may load before this effect runs; its 'load'
+    // event is then already gone, so ask it.
+    if (player.isLoaded) onLoad();
     return () => {
       player.removeEventListener('load', onLoad);
       player.removeEventListener('loadError', onError);

@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { LottieAnimation } from './lottie_view.web';
+
+// A stand-in player; `mockLoadedAtOnce` makes one that finished loading before anyone listened.
+let mockLoadedAtOnce = false;
+let mockFireLoad: () => void = () => undefined;
+
+jest.mock('@lottiefiles/dotlottie-react', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    setWasmUrl: jest.fn(),
+    DotLottieReact: ({ dotLottieRefCallback }: { dotLottieRefCallback: (p: unknown) => void }) => {
+      useEffect(() => {
+        const listeners = new Map<string, () => void>();
+        dotLottieRefCallback({
+          isLoaded: mockLoadedAtOnce,
+          addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
+          removeEventListener: (type: string) => listeners.delete(type),
+        });
+        mockFireLoad = () => listeners.get('load')?.();
+      }, [dotLottieRefCallback]);
+      return null;
+    },
+  };
+});
+
+describe('LottieAnimation on the web', () => {
+  it.each([
+    ['its load event', false],
+    ['a player that had loaded before it was handed over', true],
+  ])('drops the placeholder after %s', (_case, atOnce) => {
+    mockLoadedAtOnce = atOnce;
+    render(<LottieAnimation source={{ uri: '/a.json' }} />);
+    if (!atOnce) {
+      expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
+      act(() => mockFireLoad());
+    }
+    expect(screen.queryByTestId('lottie-placeholder')).toBeNull();
+  });
+});
