@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
+import { debugLog } from '@/core/debug_log';
 import { sh } from '@/core/size_units';
 
 export const REFRESH_GREEN = '#74C043';
@@ -23,7 +24,11 @@ export function PullToRefresh({
   const run = useCallback(() => {
     setRefreshing(true);
     // The spinner stays until the action settles, whether it succeeded or not.
-    onRefresh().finally(() => setRefreshing(false));
+    onRefresh()
+      .catch((e: unknown) =>
+        debugLog(`Refresh failed: ${e instanceof Error ? e.message : String(e)}`),
+      )
+      .finally(() => setRefreshing(false));
   }, [onRefresh]);
 
   return (

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { debugLog } from '@/core/debug_log';
 import { sh } from '@/core/size_units';
 
 // Browsers have no refresh control, so the page gets its own pull gesture: dragging the content
@@ -52,11 +53,15 @@ export function PullToRefresh({
     setRefreshing(true);
     settle(area);
     // The indicator stays until the action settles, whether it succeeded or not.
-    onRefresh().finally(() => {
-      busy.current = false;
-      setRefreshing(false);
-      settle(0);
-    });
+    onRefresh()
+      .catch((e: unknown) =>
+        debugLog(`Refresh failed: ${e instanceof Error ? e.message : String(e)}`),
+      )
+      .finally(() => {
+        busy.current = false;
+        setRefreshing(false);
+        settle(0);
+      });
   };
 
   // A mouse drag would select text, and a selection ends the gesture: switch selection off
