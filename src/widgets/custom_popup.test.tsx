@@ -68,11 +68,12 @@ describe('CustomPopupMenuButton', () => {
 
   it('runs the chosen item, then ends like a cancel', async () => {
     const order: string[] = [];
-    const onCanceled = openMenu(items(() => order.push('tap')));
+    // The action runs once the menu has left the stack, so its navigation reaches the screen.
+    const onCanceled = openMenu(items(() => order.push(`tap with ${overlays.stack.length} open`)));
     onCanceled.mockImplementation(() => order.push('canceled'));
     fireEvent.press(screen.getByText('Profile'));
     await act(async () => {});
-    expect(order).toEqual(['tap', 'canceled']);
+    expect(order).toEqual(['tap with 0 open', 'canceled']);
     expect(overlays.stack).toHaveLength(0);
   });
 

@@ -247,8 +247,10 @@ export function showMenu(
   return new Promise((resolve) => {
     let id = 0;
     const choose = (item: MenuItem) => {
-      item.onTap?.();
+      // The menu leaves first, so an action that navigates or goes back acts on the screen,
+      // not on the menu still lying on top of it.
       overlays.close(id);
+      item.onTap?.();
     };
     id = overlays.open({
       kind: 'menu',
