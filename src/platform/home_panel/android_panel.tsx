@@ -13,7 +13,10 @@ type PanelData = Partial<Record<PanelKey, string>>;
 function Panel({ data }: { data: PanelData }) {
   const line = (key: PanelKey, size: number, weight: 'bold' | 'normal' = 'normal') =>
     data[key] ? (
-      <TextWidget text={data[key] ?? ''} style={{ fontSize: size, color: '#FFFFFF', fontWeight: weight }} />
+      <TextWidget
+        text={data[key] ?? ''}
+        style={{ fontSize: size, color: '#FFFFFF', fontWeight: weight }}
+      />
     ) : null;
   return (
     <FlexWidget

@@ -1,6 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { debugLog } from '@/core/debug_log';
+
 import { PANEL_KEYS, type HomePanelPort, type PanelCallback, type PanelKey } from './types';
 
 // On phones the panel's texts live in a small JSON file in the documents directory, which the
@@ -17,8 +19,9 @@ async function readData(): Promise<Partial<Record<PanelKey, string>>> {
   const text = await file.text();
   try {
     return JSON.parse(text) as Partial<Record<PanelKey, string>>;
-  } catch {
+  } catch (error) {
     // A torn write leaves an unreadable file: start from empty texts rather than fail the draw.
+    debugLog(`Home panel texts unreadable, starting empty: ${String(error)}`);
     return {};
   }
 }

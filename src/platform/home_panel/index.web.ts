@@ -1,3 +1,5 @@
+import { debugLog } from '@/core/debug_log';
+
 import { PANEL_KEYS, type HomePanelPort, type PanelCallback, type PanelKey } from './types';
 
 // The web has no home screen: the panel's texts are kept in localStorage under one key, with a
@@ -14,8 +16,9 @@ function read(): Saved {
   try {
     const raw = globalThis.localStorage?.getItem(PANEL_STORAGE_KEY);
     if (raw) return JSON.parse(raw) as Saved;
-  } catch {
+  } catch (error) {
     // A damaged entry is replaced by the next save; the panel shows nothing meanwhile.
+    debugLog(`Home panel texts unreadable, starting empty: ${String(error)}`);
     return { data: {}, redraws: 0, provider: null };
   }
   return { data: {}, redraws: 0, provider: null };

@@ -1,5 +1,11 @@
 /** The five texts the home-screen panel shows for the next class. */
-export const PANEL_KEYS = ['upcomingClass', 'classType', 'teacherName', 'time', 'classBlock'] as const;
+export const PANEL_KEYS = [
+  'upcomingClass',
+  'classType',
+  'teacherName',
+  'time',
+  'classBlock',
+] as const;
 export type PanelKey = (typeof PANEL_KEYS)[number];
 
 export type PanelCallback = (uri: string) => Promise<void>;
