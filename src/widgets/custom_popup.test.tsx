@@ -21,8 +21,15 @@ function place(element: ReactTestInstance, rect: number[]) {
   (node!.instance as Measurable).measureInWindow = (cb) => cb(...rect);
 }
 
+/** Reports the items' laid-out size to the menu, as the platform's layout pass would. */
+function layOutItems(width: number, height: number) {
+  fireEvent(screen.getByTestId('popup-menu-measure'), 'layout', {
+    nativeEvent: { layout: { width, height } },
+  });
+}
+
 /** Opens the menu from a button near the top-right corner and lets it lay itself out. */
-function openMenu(items: MenuItem[]) {
+function openMenu(items: MenuItem[], itemSize: [number, number] | null = [130, 112]) {
   const onCanceled = jest.fn();
   render(
     <View>
@@ -41,9 +48,7 @@ function openMenu(items: MenuItem[]) {
   if (items.length > 0) {
     place(screen.getByTestId('popup-menu-area'), [0, 0, 400, 800]);
     fireEvent(screen.getByTestId('popup-menu-area'), 'layout', { nativeEvent: { layout: {} } });
-    fireEvent(screen.getByTestId('popup-menu-measure'), 'layout', {
-      nativeEvent: { layout: { width: 130, height: 112 } },
-    });
+    if (itemSize) layOutItems(...itemSize);
   }
   return onCanceled;
 }
@@ -64,6 +69,15 @@ describe('CustomPopupMenuButton', () => {
     openMenu(items(jest.fn()));
     // Button at x 360..384 on a 400-wide area, items 130 wide → a 150-wide menu.
     expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 234, top: 47, width: 150 });
+  });
+
+  it('lays items wider than the widest menu out again at its width to learn its height', () => {
+    openMenu(items(jest.fn()), [300, 112]);
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    expect(screen.getByTestId('popup-menu-measure')).toHaveStyle({ width: 225 });
+
+    layOutItems(225, 160);
+    expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 159, width: 225, height: 160 });
   });
 
   it('runs the chosen item, then ends like a cancel', async () => {

@@ -25,6 +25,7 @@ import {
   menuPosition,
   menuSize,
   menuStaging,
+  menuWidth,
   type Interval,
   type Point,
   type RelativeRect,
@@ -186,13 +187,23 @@ interface PopupMenuProps {
 function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps) {
   const areaRef = useRef<View>(null);
   const [area, setArea] = useState<WindowRect | null>(null);
+  /** The items' natural size, kept while they are laid out again at the menu's width. */
+  const [natural, setNatural] = useState<Size | null>(null);
   const [content, setContent] = useState<Size | null>(null);
 
   const measureArea = () =>
     areaRef.current?.measureInWindow((x, y, width, height) => setArea({ x, y, width, height }));
   const measureContent = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setContent({ width, height });
+    if (natural !== null) {
+      setContent({ width: natural.width, height });
+    } else if (menuWidth(width) < width) {
+      // Items wider than the widest menu wrap inside it, which makes it taller: lay them out
+      // once more at that width to learn the menu's height.
+      setNatural({ width, height });
+    } else {
+      setContent({ width, height });
+    }
   };
 
   return (
@@ -206,7 +217,7 @@ function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps
     >
       {content === null ? (
         <View
-          style={styles.measure}
+          style={[styles.measure, natural && { width: menuWidth(natural.width) }]}
           pointerEvents="none"
           onLayout={measureContent}
           testID="popup-menu-measure"
