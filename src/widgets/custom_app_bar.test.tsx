@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { GroupController } from '@/controller/group_controller';
 import { setDebugSink } from '@/core/debug_log';
+import { attachNavigation } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { find, put, resetRegistry } from '@/core/registry';
 import { AppBarController } from '@/controller/app_bar_controller';
@@ -100,9 +101,22 @@ describe('CustomAppBar account menu', () => {
     }
   });
 
-  it('shows no menu button without a signed-in user', () => {
-    renderBar('Welcome', false);
-    expect(screen.getByText('Guest View')).toBeTruthy();
+  it.each([
+    ['on the first route shows no back arrow', false, ['route-1']],
+    ['over another route shows the back arrow', true, ['route-0', 'route-1']],
+  ])('a bar with showBackButton %s', (_name, shown, keys) => {
+    attachNavigation({
+      isReady: () => true,
+      getRootState: () => ({
+        routes: keys.map((key) => ({ key, name: key })),
+        index: keys.length - 1,
+      }),
+      addListener: () => () => {},
+    });
+    put(GroupController, () => new GroupController());
+    render(<CustomAppBar user={null} title="Notifications" showBackButton />);
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
+    // Without a user there is no account menu.
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
 });
