@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { handleBackKey } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
+import { screen as device } from '@/core/size_units';
 import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
 import { OverlayHost } from '@/widgets/overlay_host';
 
@@ -29,7 +30,11 @@ function layOutItems(width: number, height: number) {
 }
 
 /** Opens the menu from a button near the top-right corner and lets it lay itself out. */
-function openMenu(items: MenuItem[], itemSize: [number, number] | null = [130, 112]) {
+function openMenu(
+  items: MenuItem[],
+  itemSize: [number, number] | null = [130, 112],
+  { buttonTop = 10, insetTop = 0 } = {},
+) {
   const onCanceled = jest.fn();
   render(
     <View>
@@ -43,10 +48,11 @@ function openMenu(items: MenuItem[], itemSize: [number, number] | null = [130, 1
     </View>,
   );
   const button = screen.getByRole('button', { name: 'Show menu' });
-  place(button, [360, 10, 24, 24]);
+  place(button, [360, buttonTop, 24, 24]);
   fireEvent.press(button);
   if (items.length > 0) {
-    place(screen.getByTestId('popup-menu-area'), [0, 0, 400, 800]);
+    // The menu's area is the safe area of a 400 x 800 screen.
+    place(screen.getByTestId('popup-menu-area'), [0, insetTop, 400, 800 - insetTop]);
     fireEvent(screen.getByTestId('popup-menu-area'), 'layout', { nativeEvent: { layout: {} } });
     if (itemSize) layOutItems(...itemSize);
   }
@@ -69,6 +75,18 @@ describe('CustomPopupMenuButton', () => {
     openMenu(items(jest.fn()));
     // Button at x 360..384 on a 400-wide area, items 130 wide → a 150-wide menu.
     expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 234, top: 47, width: 150 });
+  });
+
+  it('measures the anchor against the whole screen and places it within the safe area', () => {
+    const { width, height } = device;
+    device.measure(400, 800, 24, 0);
+    try {
+      openMenu(items(jest.fn()), [130, 112], { buttonTop: 34, insetTop: 24 });
+      // 34 + 37 from the screen's top, counted from the safe area's top: 24 lower on screen.
+      expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 234, top: 71 });
+    } finally {
+      device.measure(width, height, 0, 0);
+    }
   });
 
   it('lays items wider than the widest menu out again at its width to learn its height', () => {

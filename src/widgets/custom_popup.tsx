@@ -176,11 +176,25 @@ const PlacedMenu = observer(function PlacedMenu({
 });
 
 interface PopupMenuProps {
-  anchor: RelativeRect | ((area: WindowRect) => RelativeRect);
+  anchor: RelativeRect | ((overlay: WindowRect) => RelativeRect);
   items: MenuItem[];
   elevation: number;
   color?: string;
   onChoose: (item: MenuItem) => void;
+}
+
+/**
+ * The whole overlay (the screen the routes are drawn on) around the safe area the menu is laid
+ * out in. The anchor is measured against the overlay and then applied within the safe area, so
+ * the menu sits lower by the top inset; the app bar's offset allows for that.
+ */
+function overlayAround(area: WindowRect): WindowRect {
+  return {
+    x: area.x,
+    y: area.y - screen.insetTop,
+    width: area.width,
+    height: area.height + screen.insetTop + screen.insetBottom,
+  };
 }
 
 /** Lays the items out once unseen to learn their natural size, then places the menu. */
@@ -234,7 +248,7 @@ function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps
             items={items}
             area={area}
             content={content}
-            position={typeof anchor === 'function' ? anchor(area) : anchor}
+            position={typeof anchor === 'function' ? anchor(overlayAround(area)) : anchor}
             elevation={elevation}
             color={color}
             onChoose={onChoose}
@@ -246,11 +260,12 @@ function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps
 }
 
 /**
- * Opens the menu at `position` (distances from the edges of the safe area, or a function of
- * that area). Resolves with the value it closed with: items carry none, so always undefined.
+ * Opens the menu at `position` (distances from the edges of the overlay, or a function of the
+ * overlay's window rectangle), laid out inside the safe area. Resolves with the value it closed
+ * with: items carry none, so always undefined.
  */
 export function showMenu(
-  position: RelativeRect | ((area: WindowRect) => RelativeRect),
+  position: RelativeRect | ((overlay: WindowRect) => RelativeRect),
   items: MenuItem[],
   elevation?: number,
   color?: string,
@@ -299,12 +314,15 @@ export function openPopupMenu(
   if (!anchor || items.length === 0) return;
   anchor.measureInWindow((x, y, width, height) => {
     const button = { x, y, width, height };
-    void showMenu((area) => anchorPosition(button, offset, area), items, elevation, color).then(
-      (value) => {
-        if (isMounted && !isMounted()) return;
-        if (value === undefined) onCanceled?.();
-      },
-    );
+    void showMenu(
+      (overlay) => anchorPosition(button, offset, overlay),
+      items,
+      elevation,
+      color,
+    ).then((value) => {
+      if (isMounted && !isMounted()) return;
+      if (value === undefined) onCanceled?.();
+    });
   });
 }
 

@@ -36,13 +36,17 @@ export type TextDirection = 'ltr' | 'rtl';
 
 /**
  * The anchor rectangle runs from `offset` in the button's coordinates to the button's
- * bottom-right corner plus `offset`, expressed against the area's edges.
+ * bottom-right corner plus `offset`, expressed against the overlay's edges.
  */
-export function anchorPosition(button: WindowRect, offset: Point, area: WindowRect): RelativeRect {
-  const left = button.x + offset.x - area.x;
-  const top = button.y + offset.y - area.y;
-  const right = area.width - (left + button.width);
-  const bottom = area.height - (top + button.height);
+export function anchorPosition(
+  button: WindowRect,
+  offset: Point,
+  overlay: WindowRect,
+): RelativeRect {
+  const left = button.x + offset.x - overlay.x;
+  const top = button.y + offset.y - overlay.y;
+  const right = overlay.width - (left + button.width);
+  const bottom = overlay.height - (top + button.height);
   return { left, top, right, bottom };
 }
 
