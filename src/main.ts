@@ -1,6 +1,8 @@
+import { when } from 'mobx';
+
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
-import { put } from '@/core/registry';
+import { put, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
 import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_post_data_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
@@ -113,6 +115,22 @@ function exposeLocalDebugHandle(): void {
     secureStorage: () => secureStorage(),
   };
 }
+
+/**
+ * The panel's background task: runs the callback, then lets the retrievals it started finish
+ * (bounded), since the platform may end the task's JS context once this resolves.
+ */
+export async function panelTask(uri: string | null | undefined): Promise<void> {
+  await backgroundCallback(uri);
+  const controller = tryFind(GetPostDataController);
+  if (!controller) return;
+  await new Promise<void>((resolve) => {
+    const stop = when(() => !controller.isLoading, { timeout: PANEL_TASK_WAIT_MS });
+    stop.then(resolve, resolve);
+  });
+}
+
+const PANEL_TASK_WAIT_MS = 20_000;
 
 function hostOf(uri: string | null | undefined): string {
   if (!uri) return '';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 
-import { PANEL_KEYS, type HomePanelPort, type PanelCallback, type PanelKey } from './types';
+import { PANEL_KEYS, type HomePanelPort, type PanelKey } from './types';
 
 // On phones the panel's texts live in a small JSON file in the documents directory, which the
 // panel's background task reads when it draws; iOS has no panel of ours, so only the file is kept.
@@ -13,7 +13,7 @@ function panelFile(): File {
   return new File(Paths.document, FILE_NAME);
 }
 
-async function readData(): Promise<Partial<Record<PanelKey, string>>> {
+export async function readData(): Promise<Partial<Record<PanelKey, string>>> {
   const file = panelFile();
   if (!file.exists) return {};
   const text = await file.text();
@@ -25,8 +25,6 @@ async function readData(): Promise<Partial<Record<PanelKey, string>>> {
     return {};
   }
 }
-
-let callback: PanelCallback | null = null;
 
 export function defaultHomePanel(): HomePanelPort {
   return {
@@ -44,14 +42,9 @@ export function defaultHomePanel(): HomePanelPort {
       const { requestPanelRedraw } = await import('./android_panel');
       await requestPanelRedraw(provider, await readData());
     },
-    async registerBackgroundCallback(next) {
-      callback = next;
-      if (Platform.OS !== 'android') return;
-      const { registerPanelTaskHandler } = await import('./android_panel');
-      registerPanelTaskHandler(
-        () => readData(),
-        (uri) => (callback ? callback(uri) : Promise.resolve()),
-      );
+    async registerBackgroundCallback() {
+      // The panel's task handler is registered when the bundle loads (see entry.ts): Android
+      // may start the task with the app closed, before this step of the start-up ever runs.
     },
   };
 }
