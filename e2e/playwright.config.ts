@@ -4,7 +4,7 @@ import { chromiumArgs, findChromium } from './harness';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.flow.ts',
   globalSetup: './global_setup.ts',
   fullyParallel: false,
   workers: 1,
