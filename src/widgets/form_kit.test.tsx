@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen as rtl } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { screen } from '@/core/size_units';
 import {
@@ -93,13 +94,18 @@ describe('field decorations', () => {
   });
 
   it.each([
-    ['Block', true, 'Block *'],
-    ['', false, ''],
-  ])('label %j, required %j, reads %j', (label, required, shown) => {
-    render(<DecoratedField decoration={inputDecoration(label, required)} value="" />);
-    expect(rtl.getByText(shown)).toBeTruthy();
-    if (!required) expect(rtl.queryByText(/\*/)).toBeNull();
-  });
+    ['Block', true, 'Block *', true],
+    ['', false, '', false],
+  ])(
+    'label %j, required %j, reads %j; floated, cuts the outline: %j',
+    (label, required, shown, gap) => {
+      render(<DecoratedField decoration={inputDecoration(label, required)} value="A" />);
+      expect(rtl.getByText(shown)).toBeTruthy();
+      if (!required) expect(rtl.queryByText(/\*/)).toBeNull();
+      const floated = StyleSheet.flatten(rtl.getByTestId('decorated-field-label').props.style);
+      expect(floated.backgroundColor !== undefined).toBe(gap);
+    },
+  );
 });
 
 describe('corvellButtonStyle', () => {

@@ -129,16 +129,18 @@ function FieldLabel({ decoration, floated }: { decoration: FieldDecoration; floa
   const label = decoration.label;
   if (!label) return null;
   const size = LABEL_FONT_SIZE * label.textScaleFactor * (floated ? 0.75 : 1);
+  // A floated label cuts a gap into the outline; an empty one leaves the outline whole.
+  const blank = label.text === '' && !label.required;
   const place: ViewStyle = floated
     ? {
         top: -size * 0.65,
         left: 8,
-        paddingHorizontal: 4,
-        backgroundColor: theme.scaffoldBackground,
+        paddingHorizontal: blank ? 0 : 4,
+        backgroundColor: blank ? undefined : theme.scaffoldBackground,
       }
     : { top: decoration.contentPadding.top, left: decoration.contentPadding.left };
   return (
-    <View style={[styles.label, place]} pointerEvents="none">
+    <View style={[styles.label, place]} pointerEvents="none" testID="decorated-field-label">
       <Text
         style={{ fontFamily: montserrat(400), fontSize: size, color: shade(label.color, isDark) }}
       >
