@@ -25,7 +25,7 @@ import { showLoading } from '@/widgets/show_loading';
 import { showMessage } from '@/widgets/show_message';
 
 // Every piece of the presentation kit on one page, so end-to-end flows can exercise behaviour
-// that no real screen shows yet. Reached through a hidden route only.
+// that no real screen shows yet. No route mounts it yet; it is meant for a hidden one.
 
 function DemoButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
