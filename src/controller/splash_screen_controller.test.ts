@@ -7,9 +7,13 @@ import { SplashScreenController } from './splash_screen_controller';
 jest.mock('@/core/navigation', () => ({ replace: jest.fn(() => Promise.resolve()) }));
 
 const mockSecure = new Map<string, string>();
+let mockSecureBroken = false;
 jest.mock('@/platform', () => ({
   secureStorage: () => ({
-    getItem: async (key: string) => mockSecure.get(key) ?? null,
+    getItem: async (key: string) => {
+      if (mockSecureBroken) throw new Error('keystore unavailable');
+      return mockSecure.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => void mockSecure.set(key, value),
     deleteItem: async (key: string) => void mockSecure.delete(key),
   }),
@@ -22,6 +26,7 @@ beforeEach(async () => {
   await initStore({ dir: '/docs', fs: new FakeFileSystem() });
   await openBox('settings');
   mockSecure.clear();
+  mockSecureBroken = false;
   replaceMock.mockClear();
 });
 
@@ -52,6 +57,12 @@ describe('start-up routing', () => {
     await expect(new SplashScreenController().check()).resolves.toBe(target);
     expect(replaceMock).toHaveBeenCalledTimes(1);
     expect(replaceMock).toHaveBeenCalledWith(target);
+  });
+
+  it('routes as signed out when the credential store cannot be read', async () => {
+    await store({ showHome: true, accessToken: 'a.b.c' });
+    mockSecureBroken = true;
+    await expect(new SplashScreenController().check()).resolves.toBe('/login');
   });
 
   it('decides only once the splash second is over', async () => {

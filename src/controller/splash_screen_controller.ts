@@ -49,7 +49,14 @@ export class SplashScreenController {
     const settings = box('settings');
     const showHome = settings.get<boolean>('showHome') === true;
     const guestView = settings.get<boolean>('guestView') === true;
-    const accessToken = await secureStorage().getItem('accessToken');
+    // An unreadable credential store must not hold the app on the splash screen: without a
+    // readable token the user signs in again.
+    const accessToken = await secureStorage()
+      .getItem('accessToken')
+      .catch((e: unknown) => {
+        debugLog(`Could not read the session: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      });
     const target = startRoute({ showHome, guestView, accessToken });
     // Replacing (not pushing) keeps the back key from returning to the splash screen.
     await replace(target);
