@@ -102,6 +102,25 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await shot(student, scheme, '13_student_menu');
     await student.goBack();
   });
+  await attempt('reminder snackbar', async () => {
+    await student.getByText('Set Reminder', { exact: true }).first().click();
+    await student.getByText(/Reminder set for/).waitFor();
+    await shot(student, scheme, '18_reminder_snackbar');
+  });
+  await attempt('exit confirmation', async () => {
+    await student.waitForTimeout(2500);
+    await student.goBack();
+    await student.getByText('⚠️ Confirm Exit').waitFor();
+    await shot(student, scheme, '19_confirm_exit');
+    await student.getByText('No', { exact: true }).click();
+  });
+  await attempt('logout confirmation', async () => {
+    await student.getByLabel('Show menu').click();
+    await student.getByText('Logout', { exact: true }).click();
+    await student.getByText('⚠️ Confirm Logout').waitFor();
+    await shot(student, scheme, '20_confirm_logout');
+    await student.getByText('No', { exact: true }).click();
+  });
   await attempt('frame pages', async () => {
     for (const [i, label] of ['Lost and Found', 'Events', 'Calendar', 'Profile'].entries()) {
       await student.getByRole('tab', { name: label }).click();
