@@ -68,6 +68,14 @@ it('keeps one random device token across restarts', async () => {
   expect(await adapter().getToken()).not.toBe(token);
 });
 
+it('tries the storage again after a read that failed', async () => {
+  const storage = new FakeSecureStorage();
+  const push = adapter(storage);
+  storage.failNext();
+  await expect(push.getToken()).rejects.toThrow('keychain');
+  expect(await push.getToken()).toMatch(/^[0-9a-f]{64}$/);
+});
+
 it('joins and leaves topics and delivers topic messages to foreground listeners', async () => {
   const push = adapter();
   const received: PushMessage[] = [];

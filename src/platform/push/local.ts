@@ -121,7 +121,12 @@ export class LocalPush implements PushPort {
         }
       }
     })();
-    return this.loading;
+    // A storage hiccup must not leave push broken for the life of the app: the next call retries.
+    const loading = this.loading;
+    loading.catch(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    return loading;
   }
 
   private saveTopics(): Promise<void> {
