@@ -284,6 +284,15 @@ describe('decodeBody', () => {
     ['named ISO-8859-1', latin1Bytes, 'application/json; charset="ISO-8859-1"', '{"Zoë"}'],
     ['named ISO-8859-1 over UTF-8 bytes', utf8Bytes, 'text/plain;charset=latin1', '{"ZoÃ«"}'],
     ['an unknown charset', utf8Bytes, 'application/json; charset=x-unknown', '{"Zoë"}'],
+    ['no charset, four-byte UTF-8', new TextEncoder().encode('"🎓"'), null, '"🎓"'],
+    [
+      'no charset, a surrogate',
+      new Uint8Array([0x22, 0xed, 0xa0, 0x80, 0x22]),
+      null,
+      '"í\xa0\x80"',
+    ],
+    ['no charset, an overlong form', new Uint8Array([0x22, 0xc0, 0xaf, 0x22]), null, '"À¯"'],
+    ['no charset, cut short', new Uint8Array([0x22, 0xe2, 0x82]), null, '"â\x82'],
   ])('%s', (_case, bytes, contentType, text) => {
     expect(decodeBody(bytes, contentType)).toBe(text);
   });

@@ -131,14 +131,39 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** Strict UTF-8: null when the bytes are not valid UTF-8. */
-function strictUtf8(bytes: Uint8Array): string | null {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (error) {
-    if (error instanceof TypeError) return null;
-    throw error;
+/**
+ * Whether the bytes are well-formed UTF-8 (no overlong forms, surrogates or code points past
+ * U+10FFFF). Checked by hand: not every engine's TextDecoder offers the `fatal` option.
+ */
+function isUtf8(bytes: Uint8Array): boolean {
+  let i = 0;
+  while (i < bytes.length) {
+    const lead = bytes[i]!;
+    if (lead < 0x80) {
+      i += 1;
+      continue;
+    }
+    let extra: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) extra = 1;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      extra = 2;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      extra = 3;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else return false;
+    for (let k = 1; k <= extra; k++) {
+      const b = bytes[i + k];
+      if (b === undefined) return false;
+      if (k === 1 ? b < low || b > high : b < 0x80 || b > 0xbf) return false;
+    }
+    i += extra + 1;
   }
+  return true;
 }
 
 /**
@@ -156,7 +181,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       if (!(error instanceof RangeError)) throw error;
     }
   }
-  return strictUtf8(bytes) ?? latin1(bytes);
+  return isUtf8(bytes) ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
 }
 
 /** Authorised GETs to the REST server, with the last good answer of each URL kept offline. */
