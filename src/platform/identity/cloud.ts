@@ -88,7 +88,9 @@ export class CloudIdentity implements IdentityPort {
   }
 
   async signOutAuth(): Promise<void> {
-    await signOut(getAuth());
+    const auth = getAuth();
+    // Nobody signed in means signed out already; the native module would refuse ("no-current-user").
+    if (auth.currentUser) await signOut(auth);
     authState.setUser(null);
   }
 
