@@ -41,12 +41,17 @@ export class FirebaseService {
     }
   }
 
-  /** Ends the authenticated session; a failure is shown and does not stop the caller. */
-  async signOutFromGoogle(): Promise<void> {
+  /**
+   * Ends the authenticated session; a failure is shown and does not stop the caller. The caller
+   * may hold the dialog back until `showFailureAfter` settles, so that a navigation that removes
+   * every overlay does not take the dialog with it.
+   */
+  async signOutFromGoogle(showFailureAfter?: Promise<void>): Promise<void> {
     try {
       await identity().signOutAuth();
     } catch (error) {
       debugLog(`Sign-out failed: ${error instanceof Error ? error.message : String(error)}`);
+      await showFailureAfter;
       showError('Error signing out.');
     }
   }

@@ -1,4 +1,5 @@
 import { goToRemovingAll } from '@/core/navigation';
+import { showMessage } from '@/widgets/show_message';
 
 import { performLogout, sessionTimeoutLogOut } from './session_service';
 import { installFakes, memoryBox, settle, type Fakes } from './session_test_kit';
@@ -77,3 +78,24 @@ it('the session-timeout "Log out" keeps uid, the topic and the record', async ()
   expect(fakes.registry.records.size).toBe(2);
   expect(goToRemovingAll).toHaveBeenCalledWith('/login');
 });
+
+it.each([
+  ['logout', () => performLogout(EMAIL)],
+  ['the session-timeout "Log out"', () => sessionTimeoutLogOut()],
+])(
+  '%s goes on after a failed sign-out and shows its dialog over the login page',
+  async (_c, run) => {
+    await signedInStudent();
+    fakes.identity.failAuthSignOut = new Error('offline');
+    const order: string[] = [];
+    (goToRemovingAll as jest.Mock).mockImplementationOnce(async () => order.push('navigated'));
+    (showMessage as jest.Mock).mockImplementationOnce((title: string, message: string) => {
+      order.push(`${title}: ${message}`);
+      return new Promise(() => {});
+    });
+    await run();
+    await settle();
+    expect(order).toEqual(['navigated', 'Error: Error signing out.']);
+    expect(fakes.secure.map.size).toBe(0);
+  },
+);

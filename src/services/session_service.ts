@@ -11,9 +11,25 @@ function describe(error: unknown): string {
 }
 
 /** Both sign-outs: the session (not waited for; it shows its own failure), then Google. */
-async function signOutEverywhere(): Promise<void> {
-  void new FirebaseService().signOutFromGoogle();
+async function signOutEverywhere(afterNavigation: Promise<void>): Promise<void> {
+  void new FirebaseService().signOutFromGoogle(afterNavigation);
   await identity().signOutGoogle();
+}
+
+/**
+ * Runs one logout and holds a failed sign-out's "Error signing out." dialog until it has ended:
+ * the way to "/login" removes every overlay and would take the dialog with it.
+ */
+async function withSignOut(run: (afterNavigation: Promise<void>) => Promise<void>): Promise<void> {
+  let navigated: () => void = () => {};
+  const afterNavigation = new Promise<void>((resolve) => {
+    navigated = resolve;
+  });
+  try {
+    await run(afterNavigation);
+  } finally {
+    navigated();
+  }
 }
 
 /** This device's registry record is named by its push token, whoever signed in on it. */
@@ -26,39 +42,43 @@ async function removeThisDevicesRecord(): Promise<void> {
  * and the cached answers stay. `email` is the signed-in user's, kept for the callers' sake; the
  * registry record is found by the device token instead.
  */
-export async function performLogout(_email?: string | null): Promise<void> {
-  await signOutEverywhere();
-  const localData = box('localData');
-  const group = localData.get<string>('group');
-  if (typeof group === 'string') {
-    void removeThisDevicesRecord().catch((e: unknown) =>
-      debugLog(`Could not remove the device record: ${describe(e)}`),
-    );
-    // Leaving the topic must not keep a user signed in on a device without network.
-    await push()
-      .unsubscribeFromTopic(group)
-      .catch((e: unknown) => debugLog(`Could not leave the group topic: ${describe(e)}`));
-  }
-  await Promise.all([
-    secureStorage().deleteItem('accessToken'),
-    secureStorage().deleteItem('refreshToken'),
-    localData.deleteAll(['group', 'uid']),
-    box('settings').delete('guestView'),
-  ]);
-  await goToRemovingAll('/login');
+export function performLogout(_email?: string | null): Promise<void> {
+  return withSignOut(async (afterNavigation) => {
+    await signOutEverywhere(afterNavigation);
+    const localData = box('localData');
+    const group = localData.get<string>('group');
+    if (typeof group === 'string') {
+      void removeThisDevicesRecord().catch((e: unknown) =>
+        debugLog(`Could not remove the device record: ${describe(e)}`),
+      );
+      // Leaving the topic must not keep a user signed in on a device without network.
+      await push()
+        .unsubscribeFromTopic(group)
+        .catch((e: unknown) => debugLog(`Could not leave the group topic: ${describe(e)}`));
+    }
+    await Promise.all([
+      secureStorage().deleteItem('accessToken'),
+      secureStorage().deleteItem('refreshToken'),
+      localData.deleteAll(['group', 'uid']),
+      box('settings').delete('guestView'),
+    ]);
+    await goToRemovingAll('/login');
+  });
 }
 
 /**
  * "Log out" of the session-timeout dialog: the tokens, the group and the guest flag go; "uid"
  * stays and the device keeps its topic.
  */
-export async function sessionTimeoutLogOut(): Promise<void> {
-  await signOutEverywhere();
-  await Promise.all([
-    secureStorage().deleteItem('accessToken'),
-    secureStorage().deleteItem('refreshToken'),
-    box('localData').delete('group'),
-    box('settings').delete('guestView'),
-  ]);
-  await goToRemovingAll('/login');
+export function sessionTimeoutLogOut(): Promise<void> {
+  return withSignOut(async (afterNavigation) => {
+    await signOutEverywhere(afterNavigation);
+    await Promise.all([
+      secureStorage().deleteItem('accessToken'),
+      secureStorage().deleteItem('refreshToken'),
+      box('localData').delete('group'),
+      box('settings').delete('guestView'),
+    ]);
+    await goToRemovingAll('/login');
+  });
 }
