@@ -8,6 +8,7 @@ import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_pos
 import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { configureLocalTimeZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
+import { registerHomePanelEntry } from '@/platform/home_panel/entry';
 import type { PushMessage } from '@/platform/push/types';
 import {
   box,
@@ -114,6 +115,20 @@ function exposeLocalDebugHandle(): void {
     box: (name: string) => box(name),
     secureStorage: () => secureStorage(),
   };
+}
+
+/**
+ * Registers both background entries when the bundle loads: the platform may start the bundle in
+ * a background context for them, before (or without) the start-up sequence. A bad setting is
+ * left for the start-up sequence to report by name.
+ */
+export function registerBackgroundEntries(): void {
+  registerHomePanelEntry(panelTask);
+  try {
+    push().setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    debugLog(`Background messages not registered at load: ${String(error)}`);
+  }
 }
 
 /**

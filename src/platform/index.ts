@@ -40,8 +40,8 @@ function lazy<K extends keyof Platform>(key: K, make: () => Platform[K]): () => 
 }
 
 export const secureStorage = lazy('secureStorage', defaultSecureStorage);
-export const identity = lazy('identity', defaultIdentity);
-export const push = lazy('push', defaultPush);
+export const identity = lazy('identity', () => defaultIdentity(secureStorage));
+export const push = lazy('push', () => defaultPush(secureStorage));
 export const tokenRegistry = lazy('tokenRegistry', defaultTokenRegistry);
 export const connectivity = lazy('connectivity', defaultConnectivity);
 export const homePanel = lazy('homePanel', defaultHomePanel);

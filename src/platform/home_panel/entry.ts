@@ -10,10 +10,9 @@ import type { PanelCallback } from './types';
 export function registerHomePanelEntry(callback: PanelCallback): void {
   if (Platform.OS !== 'android') return;
   // Loaded only on Android: the widget module exists nowhere else.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { registerPanelTaskHandler } =
-    require('./android_panel') as typeof import('./android_panel');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const panel = require('./android_panel') as typeof import('./android_panel');
   const { readData } = require('./index') as typeof import('./index');
-  registerPanelTaskHandler(readData, callback);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  panel.registerPanelTaskHandler(readData, callback);
 }

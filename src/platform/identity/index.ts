@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { secureStorage } from '@/platform';
+import type { SecureStorage } from '@/platform/secure_storage/types';
 
 import { chooseAccount } from './account_chooser';
 import { LocalIdentity } from './local';
@@ -7,7 +7,8 @@ import type { IdentityPort } from './types';
 
 // The cloud adapter is required only in its branch: in local mode the native Google and
 // Firebase modules, which Expo Go lacks, are never loaded.
-export function defaultIdentity(): IdentityPort {
+/** `storage` is handed in by the composition root, which owns the secure storage. */
+export function defaultIdentity(storage: () => SecureStorage): IdentityPort {
   if (config().services === 'cloud') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in its branch
     const { CloudIdentity } = require('./cloud') as typeof import('./cloud');
@@ -15,7 +16,7 @@ export function defaultIdentity(): IdentityPort {
   }
   return new LocalIdentity({
     apiBase: config().apiBase,
-    storage: () => secureStorage(),
+    storage,
     choose: chooseAccount,
   });
 }
