@@ -1,20 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GroupController, NO_GROUP } from '@/controller/group_controller';
 import { GuestViewController } from '@/controller/guest_view_controller';
-import { back } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useBackHandler, useController } from '@/core/route_scope';
-import { system } from '@/platform';
 import { useAuthUser } from '@/platform/identity/auth_state';
 import { fs } from '@/resources/font_sizes';
 import { useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
-import { showMessage } from '@/widgets/show_message';
+import { confirmExit } from '@/widgets/confirm_exit';
 
 import { CalendarWidget } from './widgets/calendar';
 import { GuestViewBody } from './widgets/guestview_body';
@@ -32,17 +30,6 @@ const TABS: readonly { label: string; selected: IoniconName; idle: IoniconName }
   { label: 'Calendar', selected: 'calendar', idle: 'calendar-outline' },
   { label: 'Menu', selected: 'menu', idle: 'menu' },
 ];
-
-/** Asks before leaving: the guest page is the bottom of its stack, so back would close the app. */
-export function confirmExit(): void {
-  void showMessage(
-    '⚠️ Confirm Exit',
-    'Are you sure you want to quit?',
-    () => system().closeApp(),
-    () => void back(),
-    { buttonText1: 'Yes', buttonText2: 'No' },
-  );
-}
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: GuestViewController }) {
   const theme = useTheme();
@@ -123,7 +110,7 @@ export const GuestPage = observer(function GuestPage() {
     <CalendarWidget key="calendar" />,
     <GuestViewBody key="menu" />,
   ]);
-  useBackHandler(useCallback(confirmExit, []));
+  useBackHandler(confirmExit);
 
   return (
     <SafeAreaView

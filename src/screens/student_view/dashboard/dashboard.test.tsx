@@ -12,7 +12,9 @@ import { installLocalNotifications } from '@/platform/local_notifications/curren
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Box, StoreValue } from '@/platform/store';
 
-import { confirmExit, Dashboard } from './dashboard';
+import { confirmExit } from '@/widgets/confirm_exit';
+
+import { Dashboard } from './dashboard';
 import { DashboardBody } from './widgets/dashboard_body';
 
 const mockCloseApp = jest.fn();

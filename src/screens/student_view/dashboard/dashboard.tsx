@@ -5,26 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { NotificationController } from '@/controller/notification_controller';
-import { back } from '@/core/navigation';
 import { useBackHandler, useController } from '@/core/route_scope';
-import { system } from '@/platform';
 import { useAuthUser } from '@/platform/identity/auth_state';
 import { useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { showMessage } from '@/widgets/show_message';
+import { confirmExit } from '@/widgets/confirm_exit';
 
 import { DashboardBody } from './widgets/dashboard_body';
-
-export function confirmExit(): void {
-  void showMessage(
-    '⚠️ Confirm Exit',
-    'Are you sure you want to quit?',
-    () => system().closeApp(),
-    () => void back(),
-    { buttonText1: 'Yes', buttonText2: 'No' },
-  );
-}
 
 /** The student's home page: today's classes under the app bar, pull to refresh. */
 export const Dashboard = observer(function Dashboard() {
