@@ -208,6 +208,39 @@ describe('writing', () => {
   });
 });
 
+describe('a write of several keys', () => {
+  it.each<[string, (b: StoreBox) => Promise<void>]>([
+    ['putAll', (b) => b.putAll({ group: 'CSE-B', uid: 'bo@college.edu', fresh: [1, 2] })],
+    ['deleteAll', (b) => b.deleteAll(['group', 'uid'])],
+  ])('%s reopens whole or not at all after a crash at any step', async (_, write) => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put('group', 'CSE-A');
+    await b.put('uid', 'ana@college.edu');
+    await b.put('keep', { n: 1 });
+    const before = contents(b);
+    const crashes = [fs.snapshot()];
+    fs.onWrite = () => crashes.push(fs.snapshot());
+    await write(b);
+    fs.onWrite = null;
+    const after = contents(b);
+    const side = crashes.find((c) => c.has(SIDE))?.get(SIDE);
+    expect(side).toBeDefined();
+    for (let keep = 0; keep < side!.length; keep += 3) {
+      crashes.push(new Map([...crashes[0]!, [SIDE, side!.slice(0, keep)]])); // torn side file
+    }
+    for (const files of crashes) {
+      const opened = await StoreBox.open('box', DIR, new FakeFileSystem(files));
+      expect([before, after]).toContainEqual(contents(opened));
+      await opened.close();
+    }
+    expect(await reopen(fs)).toEqual(after);
+    await b.put('later', true);
+    expect(await reopen(fs)).toEqual({ ...after, later: true });
+    await b.close();
+  });
+});
+
 describe('compaction', () => {
   /** A box with `live` keys and `dead` superseded frames, written one put at a time. */
   async function boxWithDead(fs: FakeFileSystem, live: number, dead: number): Promise<StoreBox> {

@@ -230,9 +230,13 @@ export class StoreBox implements Box {
   private async persist(pw: PendingWrite): Promise<void> {
     if (pw.state === 'done') return;
     if (pw.state === 'failed') throw pw.error;
+    // A write of several keys must reach the disk whole or not at all; frames are checked one
+    // by one, so a torn append could keep part of it. It goes through the side file instead.
+    if (pw.changes.length > 1) return this.persistWhole(pw);
     const batch: PendingWrite[] = [];
     let size = 0;
     for (const p of this.pending) {
+      if (p.changes.length > 1) break;
       if (batch.length > 0 && size + p.bytes.length > MAX_BATCH_BYTES) break;
       batch.push(p);
       size += p.bytes.length;
@@ -332,6 +336,34 @@ export class StoreBox implements Box {
   }
 
   /**
+   * Writes one write of several keys with the compaction's own steps: the live frames of the
+   * other keys and this write's frames go to the side file, which then replaces the box file.
+   * A crash before the move reopens to the state before the write, after it to the state after.
+   */
+  private async persistWhole(pw: PendingWrite): Promise<void> {
+    const touched = new Set(pw.changes.map((c) => c.key));
+    // The last change of each key wins; in a fresh file an absent key needs no delete frame.
+    const last = new Map<FrameKey, Uint8Array | null>();
+    let at = 0;
+    for (const c of pw.changes) {
+      const frame = pw.bytes.subarray(at, at + c.frameLength);
+      at += c.frameLength;
+      last.set(c.key, c.after === ABSENT ? null : frame);
+    }
+    const added: { key: FrameKey; bytes: Uint8Array }[] = [];
+    for (const [key, bytes] of last) if (bytes) added.push({ key, bytes });
+    try {
+      if (this.broken) throw this.broken;
+      await this.rewrite(touched, added);
+    } catch (e) {
+      this.undo(pw, e);
+      throw e;
+    }
+    this.pending.splice(this.pending.indexOf(pw), 1);
+    pw.state = 'done';
+  }
+
+  /**
    * Copies the current frame of every key, in file order, into the compaction file, flushes it
    * and moves it over the box file. A crash before the move leaves the old file in place (the
    * side file is dropped at the next open); after it, the new one.
@@ -339,10 +371,21 @@ export class StoreBox implements Box {
   private async compactNow(): Promise<void> {
     this.compactionQueued = false;
     if (this.broken) throw this.broken;
+    await this.rewrite(new Set(), []);
+  }
+
+  /** The new file: the live frames of every key not in `drop`, then `added`, moved into place. */
+  private async rewrite(
+    drop: ReadonlySet<FrameKey>,
+    added: { key: FrameKey; bytes: Uint8Array }[],
+  ): Promise<void> {
     const bytes = await this.fs.readAll(this.paths.box);
-    const places = [...this.index.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    const places = [...this.index.entries()]
+      .filter(([key]) => !drop.has(key))
+      .sort((a, b) => a[1].offset - b[1].offset);
     let size = 0;
     for (const [, p] of places) size += p.length;
+    for (const a of added) size += a.bytes.length;
     const out = new Uint8Array(size);
     let at = 0;
     for (const [, p] of places) {
@@ -350,6 +393,10 @@ export class StoreBox implements Box {
         throw new Error('Could not compact box: Unexpected EOF.');
       out.set(bytes.subarray(p.offset, p.offset + p.length), at);
       at += p.length;
+    }
+    for (const a of added) {
+      out.set(a.bytes, at);
+      at += a.bytes.length;
     }
     try {
       await this.fs.writeFile(this.paths.compaction, out);
@@ -363,11 +410,21 @@ export class StoreBox implements Box {
       await this.recoverFailedMove(e);
       throw e;
     }
-    await this.fs.syncDir(this.dir);
+    // The new file is in place: what follows must describe it, whatever the directory sync says.
+    await this.fs
+      .syncDir(this.dir)
+      .catch((e: unknown) =>
+        storeLog(`Could not sync the folder of box ${this.name}: ${describeError(e)}`),
+      );
+    for (const key of drop) this.index.delete(key);
     at = 0;
     for (const [key, p] of places) {
       this.index.set(key, { offset: at, length: p.length });
       at += p.length;
+    }
+    for (const a of added) {
+      this.index.set(a.key, { offset: at, length: a.bytes.length });
+      at += a.bytes.length;
     }
     this.fileEnd = at;
     this.dead = 0;
