@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { PanelCallback } from './types';
 
 /**
@@ -8,11 +6,11 @@ import type { PanelCallback } from './types';
  * run (and may never run), so the handler calls the background entry directly.
  */
 export function registerHomePanelEntry(callback: PanelCallback): void {
-  if (Platform.OS !== 'android') return;
-  // Loaded only on Android: the widget module exists nowhere else.
   /* eslint-disable @typescript-eslint/no-require-imports */
+  const { panelModuleAvailable, readData } = require('./index') as typeof import('./index');
+  // Only a build that carries the widget's native module has a panel (not iOS, not Expo Go).
+  if (!panelModuleAvailable()) return;
   const panel = require('./android_panel') as typeof import('./android_panel');
-  const { readData } = require('./index') as typeof import('./index');
   /* eslint-enable @typescript-eslint/no-require-imports */
   panel.registerPanelTaskHandler(readData, callback);
 }

@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
+import { NativeModules, Platform, TurboModuleRegistry } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 
@@ -11,6 +11,15 @@ const FILE_NAME = 'home_panel.json';
 
 function panelFile(): File {
   return new File(Paths.document, FILE_NAME);
+}
+
+/**
+ * Whether this build carries the Android panel's native module. Expo Go does not: there the
+ * panel simply does not exist, and its texts are only kept in the file.
+ */
+export function panelModuleAvailable(): boolean {
+  if (Platform.OS !== 'android') return false;
+  return TurboModuleRegistry.get('AndroidWidget') != null || NativeModules.AndroidWidget != null;
 }
 
 export async function readData(): Promise<Partial<Record<PanelKey, string>>> {
@@ -38,7 +47,7 @@ export function defaultHomePanel(): HomePanelPort {
       return (await readData())[key] ?? null;
     },
     async updateWidget(provider) {
-      if (Platform.OS !== 'android') return;
+      if (!panelModuleAvailable()) return;
       const { requestPanelRedraw } = await import('./android_panel');
       await requestPanelRedraw(provider, await readData());
     },
