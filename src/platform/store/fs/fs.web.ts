@@ -19,6 +19,48 @@ interface FileRecord {
 }
 
 const locks = new LockRegistry();
+
+/** How long a new page waits for the page it replaces (a reload) to let go of a box. */
+const TAB_LOCK_WAIT_MS = 5000;
+
+interface LockManagerLike {
+  request(
+    name: string,
+    options: { mode: 'exclusive'; signal: AbortSignal },
+    callback: () => Promise<void>,
+  ): Promise<void>;
+}
+
+/**
+ * Two tabs of the app share the same IndexedDB files; both appending and compacting one box
+ * would lose frames, so a box is held by one tab at a time (Web Locks, released when the page
+ * goes away). Browsers without Web Locks keep only the in-page lock.
+ */
+async function claimAcrossTabs(path: string): Promise<() => void> {
+  const manager = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (!manager) return () => {};
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), TAB_LOCK_WAIT_MS);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await new Promise<void>((granted, refused) => {
+    manager
+      .request(`corvell:${path}`, { mode: 'exclusive', signal: abort.signal }, () => {
+        granted();
+        return held;
+      })
+      .catch(() =>
+        refused(
+          new Error(
+            'Corvell is open in another tab of this browser. Close that tab, then try again.',
+          ),
+        ),
+      );
+  }).finally(() => clearTimeout(timer));
+  return release;
+}
 let dbPromise: Promise<IDBDatabase> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
@@ -214,13 +256,21 @@ export class IndexedDbFileSystem implements FileSystem {
 
   async lock(path: string): Promise<FileLock> {
     locks.claim(path);
+    let releaseTabLock: () => void = () => {};
     try {
+      releaseTabLock = await claimAcrossTabs(path);
       if (!(await this.exists(path))) await this.writeFile(path, new Uint8Array(0));
     } catch (e) {
+      releaseTabLock();
       locks.release(path);
       throw e;
     }
-    return { release: async () => locks.release(path) };
+    return {
+      release: async () => {
+        releaseTabLock();
+        locks.release(path);
+      },
+    };
   }
 
   async close(): Promise<void> {}
