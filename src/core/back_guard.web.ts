@@ -38,10 +38,27 @@ function onPopState(): void {
     ignorePops -= 1;
     return;
   }
-  if (wasOnGuard && !onGuard) {
+  // With the marker on top, the only way the user can move is back off it. Where the browser
+  // lands says little: a sync racing the traversal may already have put a new marker there.
+  if (wasOnGuard) {
     handle?.();
     // Let the app's reaction settle before deciding whether to guard again.
     setTimeout(() => backGuard.sync(), 0);
+  }
+}
+
+/**
+ * The router writes history a moment after its state changes; watching its writes lets the
+ * marker go back on top as soon as the new entry exists, not only after the fallback wait.
+ */
+function watchHistoryWrites(): void {
+  const history = window.history;
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method].bind(history);
+    history[method] = (...args: Parameters<History['pushState']>) => {
+      original(...args);
+      queueMicrotask(() => backGuard.sync());
+    };
   }
 }
 
@@ -57,6 +74,7 @@ export const backGuard = {
     if (wantsBack) wants = wantsBack;
     if (typeof window === 'undefined') return;
     window.addEventListener('popstate', onPopState);
+    watchHistoryWrites();
     onGuard = isGuardState(window.history.state);
     backGuard.sync();
   },
