@@ -1,17 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
-import { debugLog } from '@/core/debug_log';
 import { sh } from '@/core/size_units';
 
-export const REFRESH_GREEN = '#74C043';
+import { REFRESH_GREEN, runRefresh, type PullToRefreshProps } from './pull_to_refresh_shared';
 
-export interface PullToRefreshProps {
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export { REFRESH_GREEN, type PullToRefreshProps };
 
 /** A vertically scrolling view whose content, pulled down, runs `onRefresh`. */
 export function PullToRefresh({
@@ -24,11 +18,7 @@ export function PullToRefresh({
   const run = useCallback(() => {
     setRefreshing(true);
     // The spinner stays until the action settles, whether it succeeded or not.
-    onRefresh()
-      .catch((e: unknown) =>
-        debugLog(`Refresh failed: ${e instanceof Error ? e.message : String(e)}`),
-      )
-      .finally(() => setRefreshing(false));
+    void runRefresh(onRefresh).finally(() => setRefreshing(false));
   }, [onRefresh]);
 
   return (

@@ -8,25 +8,18 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
-import { debugLog } from '@/core/debug_log';
 import { sh } from '@/core/size_units';
+
+import { REFRESH_GREEN, runRefresh, type PullToRefreshProps } from './pull_to_refresh_shared';
+
+export { REFRESH_GREEN, type PullToRefreshProps };
 
 // Browsers have no refresh control, so the page gets its own pull gesture: dragging the content
 // down from the top (finger or mouse) past the indicator area's height runs the refresh.
 
-export const REFRESH_GREEN = '#74C043';
 const SPRING_BACK_MS = 200;
-
-export interface PullToRefreshProps {
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 export function PullToRefresh({
   onRefresh,
@@ -53,15 +46,11 @@ export function PullToRefresh({
     setRefreshing(true);
     settle(area);
     // The indicator stays until the action settles, whether it succeeded or not.
-    onRefresh()
-      .catch((e: unknown) =>
-        debugLog(`Refresh failed: ${e instanceof Error ? e.message : String(e)}`),
-      )
-      .finally(() => {
-        busy.current = false;
-        setRefreshing(false);
-        settle(0);
-      });
+    void runRefresh(onRefresh).finally(() => {
+      busy.current = false;
+      setRefreshing(false);
+      settle(0);
+    });
   };
 
   // A mouse drag would select text, and a selection ends the gesture: switch selection off
