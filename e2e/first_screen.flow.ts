@@ -1,6 +1,10 @@
 import { expect, openApp, test } from './fixtures';
 
-test('a fresh install opens on the splash screen, then onboarding', async ({ page, webUrl, api }) => {
+test('a fresh install opens on the splash screen, then onboarding', async ({
+  page,
+  webUrl,
+  api,
+}) => {
   void api;
   await openApp(page, webUrl);
   await expect(page.getByText('Release v1.0.0')).toBeVisible();

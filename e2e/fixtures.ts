@@ -49,8 +49,9 @@ export async function openApp(page: Page, webUrl: string, time?: string | Date):
 export async function readBox(page: Page, boxName: string, key: string): Promise<unknown> {
   return page.evaluate(
     ([b, k]) => {
-      const debug = (globalThis as unknown as { corvellDebug?: { box(n: string): { get(k: string): unknown } } })
-        .corvellDebug;
+      const debug = (
+        globalThis as unknown as { corvellDebug?: { box(n: string): { get(k: string): unknown } } }
+      ).corvellDebug;
       if (!debug) throw new Error('the app has not opened its store yet');
       return debug.box(b!).get(k!);
     },
@@ -58,12 +59,19 @@ export async function readBox(page: Page, boxName: string, key: string): Promise
   );
 }
 
-export async function writeBox(page: Page, boxName: string, key: string, value: unknown): Promise<void> {
+export async function writeBox(
+  page: Page,
+  boxName: string,
+  key: string,
+  value: unknown,
+): Promise<void> {
   await page.evaluate(
     async ([b, k, v]) => {
-      const debug = (globalThis as unknown as {
-        corvellDebug: { box(n: string): { put(k: string, v: unknown): Promise<void> } };
-      }).corvellDebug;
+      const debug = (
+        globalThis as unknown as {
+          corvellDebug: { box(n: string): { put(k: string, v: unknown): Promise<void> } };
+        }
+      ).corvellDebug;
       await debug.box(b as string).put(k as string, v);
     },
     [boxName, key, value],
@@ -72,9 +80,11 @@ export async function writeBox(page: Page, boxName: string, key: string, value: 
 
 export async function readSecure(page: Page, key: string): Promise<string | null> {
   return page.evaluate(async (k) => {
-    const debug = (globalThis as unknown as {
-      corvellDebug: { secureStorage(): { getItem(k: string): Promise<string | null> } };
-    }).corvellDebug;
+    const debug = (
+      globalThis as unknown as {
+        corvellDebug: { secureStorage(): { getItem(k: string): Promise<string | null> } };
+      }
+    ).corvellDebug;
     return debug.secureStorage().getItem(k);
   }, key);
 }
@@ -82,4 +92,24 @@ export async function readSecure(page: Page, key: string): Promise<string | null
 /** Waits until the app's store is open (the start-up sequence reached the boxes). */
 export async function waitForStore(page: Page): Promise<void> {
   await page.waitForFunction(() => 'corvellDebug' in globalThis);
+}
+
+/**
+ * A pull to refresh on the dashboard: a mouse drag down from its top, past the indicator area
+ * (the web's own pull gesture). The returned function pulls again at the same place.
+ */
+export async function pullToRefresh(page: Page): Promise<() => Promise<void>> {
+  const box = await page.getByTestId('dashboard-scroll').boundingBox();
+  if (!box) throw new Error('the dashboard is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const pull = async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 120, { steps: 8 });
+    await page.mouse.move(x, y + 260, { steps: 8 });
+    await page.mouse.up();
+  };
+  await pull();
+  return pull;
 }

@@ -11,7 +11,8 @@ export const ROOT = path.resolve(__dirname, '..');
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
+    if (!existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
     return fromEnv;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -44,25 +45,24 @@ export function buildWebExport(
   const stamp = path.join(outDir, '.api_base');
   const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === apiBase;
   if (fresh && process.env.E2E_REBUILD !== '1') return outDir;
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_BASE: apiBase,
-        EXPO_PUBLIC_SERVICES: 'local',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        // Each backend address gets its own transform cache: the address is inlined at build time.
-        METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', `metro-${path.basename(outDir)}`),
-      },
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE: apiBase,
+      EXPO_PUBLIC_SERVICES: 'local',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Each backend address gets its own transform cache: the address is inlined at build time.
+      METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', `metro-${path.basename(outDir)}`),
     },
-  );
+  });
   // The web Lottie player loads its decoder from the site itself.
-  const wasm = path.join(ROOT, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+  const wasm = path.join(
+    ROOT,
+    'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
+  );
   if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'dotlottie-player.wasm'));
   writeFileSync(stamp, apiBase);
   return outDir;

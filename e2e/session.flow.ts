@@ -1,4 +1,12 @@
-import { expect, readBox, readSecure, test, waitForStore, writeBox } from './fixtures';
+import {
+  expect,
+  pullToRefresh,
+  readBox,
+  readSecure,
+  test,
+  waitForStore,
+  writeBox,
+} from './fixtures';
 import {
   LOGIN_PATH,
   ROUTINES_PATH,
@@ -9,7 +17,6 @@ import {
   expectNoWayBack,
   openAtLogin,
   openChooser,
-  pullToRefresh,
   pushToken,
   registry,
   signIn,

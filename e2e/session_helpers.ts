@@ -78,26 +78,6 @@ export async function topicsOf(api: Backend, token: string): Promise<string[]> {
 }
 
 /**
- * A pull to refresh on the dashboard: a drag down from its top, past the indicator area. The
- * returned function pulls again at the same place.
- */
-export async function pullToRefresh(page: Page): Promise<() => Promise<void>> {
-  const box = await page.getByTestId('dashboard-scroll').boundingBox();
-  if (!box) throw new Error('the dashboard is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const pull = async () => {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 130);
-    await page.mouse.move(x, y + 260);
-    await page.mouse.up();
-  };
-  await pull();
-  return pull;
-}
-
-/**
  * The back key from the login page must not return to a signed-in screen: either the app takes
  * it and stays on the login page, or (nothing left in the app) it leaves the app altogether.
  */

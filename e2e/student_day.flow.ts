@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readBox, test, type Backend } from './fixtures';
-import {
-  WEDNESDAY,
-  dashboardSettled,
-  pullToRefresh,
-  signInAsStudent,
-  useWednesdaySeed,
-} from './day_helpers';
+import { expect, pullToRefresh, readBox, test, type Backend } from './fixtures';
+import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
 
 test.describe('the student day', () => {
   test('a Wednesday at 09:30 shows the 10:00 class, then the two later ones; at 16:00 nothing is left', async ({
