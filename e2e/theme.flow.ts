@@ -81,4 +81,21 @@ test.describe('theme mode', () => {
     await expectScreenBackground(page, DARK_BG);
     expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('Purple');
   });
+
+  test('the sheet belongs to its screen: the bell under it opens the notifications without it', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await openThemeSheet(page);
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByText('Choose Theme Mode')).toHaveCount(0);
+    // Back on the dashboard the sheet is gone too, and the back key asks to exit.
+    await page.goBack();
+    await expect(page.getByText('Upcoming Class')).toBeVisible();
+    await expect(page.getByText('Choose Theme Mode')).toHaveCount(0);
+  });
 });
