@@ -284,6 +284,8 @@ export class ApiHandler {
       if (!overlays.offlineSnackVisible) showOfflineSnackBar();
       return failed;
     }
+    const epoch = sessionEpoch();
+    const generation = tokenGeneration;
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
     const headers: Record<string, string> =
       'json' in body
@@ -314,7 +316,7 @@ export class ApiHandler {
     }
 
     if (response.status === 403) {
-      const again = await this.renewFor(accessToken, repeated);
+      const again = await this.mayRepeat(generation, epoch, repeated);
       return again ? this.send(url, body, options, true) : failed;
     }
     if (response.status >= 200 && response.status < 300) {
@@ -329,27 +331,6 @@ export class ApiHandler {
     }
     this.serverError(url, response.status, text, options.onRetry ?? null);
     return failed;
-  }
-
-  /**
-   * After a 403: renews the tokens (or joins the renewal that runs) and says whether the
-   * request may be repeated with the new access token.
-   */
-  private async renewFor(sentAccessToken: string, repeated: boolean): Promise<boolean> {
-    if (repeated) {
-      showSessionTimeout();
-      return false;
-    }
-    if (renewalInFlight) return renewalInFlight;
-    const current = await secureStorage().getItem('accessToken');
-    if (renewalInFlight) return renewalInFlight;
-    if (current !== null && current !== sentAccessToken) return true;
-    const refreshToken = await secureStorage().getItem('refreshToken');
-    if (!refreshToken) {
-      showSessionTimeout();
-      return false;
-    }
-    return renewOnce(refreshToken, this.box);
   }
 
   private offlineAnswer(url: string): StoreValue | null {
@@ -369,16 +350,29 @@ export class ApiHandler {
     epoch: number,
     repeated: boolean,
   ): Promise<StoreValue | null> | null {
+    const may = this.mayRepeat(sentGeneration, epoch, repeated);
+    if (may === false) return null;
+    if (may === true) return this.request(url, true);
+    return may.then((ok) => (ok ? this.request(url, true) : null));
+  }
+
+  /** Whether a refused request may be repeated with the current tokens (see `refused`). */
+  private mayRepeat(
+    sentGeneration: number,
+    epoch: number,
+    repeated: boolean,
+  ): boolean | Promise<boolean> {
     // Refused after its session ended (a logout meanwhile): nothing to renew.
-    if (epoch !== sessionEpoch()) return null;
-    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight, epoch);
-    if (sentGeneration !== tokenGeneration) return this.request(url, true);
+    if (epoch !== sessionEpoch()) return false;
+    if (renewalInFlight) return this.renewed(renewalInFlight, epoch);
+    if (sentGeneration !== tokenGeneration) return true;
     // A request repeated with a fresh token that is still refused: renewing again would loop.
-    if (repeated) {
-      sessionTimedOut(epoch);
-      return null;
-    }
-    return this.afterRenewal(url, renewOnce(this.box), epoch);
+    if (repeated) return sessionTimedOut(epoch);
+    return this.renewed(renewOnce(this.box), epoch);
+  }
+
+  private async renewed(renewal: Promise<boolean>, epoch: number): Promise<boolean> {
+    return (await renewal) && epoch === sessionEpoch();
   }
 
   private async afterRenewal(
