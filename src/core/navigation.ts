@@ -50,7 +50,7 @@ export function onNavigationChange(listener: () => void): () => void {
 function stackRoutes(): NavRoute[] {
   let state = navigationRef?.isReady() ? navigationRef.getRootState() : undefined;
   // expo-router nests the app's stack inside its own root route.
-  for (let top = state?.routes[state.index]; top?.name === '__root' && top.state; ) {
+  for (let top = state?.routes[state.index]; top?.name === '__root' && top.state;) {
     state = top.state;
     top = state.routes[state.index];
   }
