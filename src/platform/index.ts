@@ -1,6 +1,7 @@
 // The one composition root: every outside facility the app uses is reached through here, and
 // tests install fakes through the same place.
 import type { ConnectivityPort } from './connectivity/types';
+import type { DeviceCalendarPort } from './device_calendar/types';
 import type { HomePanelPort } from './home_panel/types';
 import type { IdentityPort } from './identity/types';
 import type { PushPort } from './push/types';
@@ -9,6 +10,7 @@ import type { SystemPort } from './system/types';
 import type { TokenRegistryPort } from './token_registry/types';
 
 import { defaultConnectivity } from './connectivity';
+import { defaultDeviceCalendar } from './device_calendar';
 import { defaultHomePanel } from './home_panel';
 import { defaultIdentity } from './identity';
 import { defaultPush } from './push';
@@ -24,6 +26,7 @@ export interface Platform {
   connectivity: ConnectivityPort;
   homePanel: HomePanelPort;
   system: SystemPort;
+  deviceCalendar: DeviceCalendarPort;
 }
 
 const installed: Partial<Platform> = {};
@@ -46,6 +49,7 @@ export const tokenRegistry = lazy('tokenRegistry', defaultTokenRegistry);
 export const connectivity = lazy('connectivity', defaultConnectivity);
 export const homePanel = lazy('homePanel', defaultHomePanel);
 export const system = lazy('system', defaultSystem);
+export const deviceCalendar = lazy('deviceCalendar', defaultDeviceCalendar);
 
 /** Replaces facilities (tests install fakes here); the rest keep their adapters. */
 export function installPlatform(parts: Partial<Platform>): void {
