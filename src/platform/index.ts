@@ -4,6 +4,7 @@ import type { ConnectivityPort } from './connectivity/types';
 import type { DeviceCalendarPort } from './device_calendar/types';
 import type { HomePanelPort } from './home_panel/types';
 import type { IdentityPort } from './identity/types';
+import type { ImagePickerPort } from './image_picker/types';
 import type { PushPort } from './push/types';
 import type { SecureStorage } from './secure_storage/types';
 import type { SystemPort } from './system/types';
@@ -13,6 +14,7 @@ import { defaultConnectivity } from './connectivity';
 import { defaultDeviceCalendar } from './device_calendar';
 import { defaultHomePanel } from './home_panel';
 import { defaultIdentity } from './identity';
+import { defaultImagePicker } from './image_picker';
 import { defaultPush } from './push';
 import { defaultSecureStorage } from './secure_storage';
 import { defaultSystem } from './system';
@@ -27,6 +29,7 @@ export interface Platform {
   homePanel: HomePanelPort;
   system: SystemPort;
   deviceCalendar: DeviceCalendarPort;
+  imagePicker: ImagePickerPort;
 }
 
 const installed: Partial<Platform> = {};
@@ -50,6 +53,7 @@ export const connectivity = lazy('connectivity', defaultConnectivity);
 export const homePanel = lazy('homePanel', defaultHomePanel);
 export const system = lazy('system', defaultSystem);
 export const deviceCalendar = lazy('deviceCalendar', defaultDeviceCalendar);
+export const imagePicker = lazy('imagePicker', defaultImagePicker);
 
 /** Replaces facilities (tests install fakes here); the rest keep their adapters. */
 export function installPlatform(parts: Partial<Platform>): void {
