@@ -99,6 +99,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const devControls = opts.devControls ?? false;
   const log = opts.log ?? ((line: string) => console.log(line));
   const state = new ServerState(resolveSeed(opts.seed), accessTtlS, refreshTtlS);
+  // Frames a device gets wrong close that device's socket only; worth a line when logging.
+  state.push.onSocketError = (e) => {
+    if (!opts.quiet) log(`push socket error: ${e.message}`);
+  };
   let selfHost = host;
 
   const logRequest = (method: string, path: string, status: number, started: number) => {

@@ -28,9 +28,12 @@ export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly topicsByToken = new Map<string, Set<string>>();
   private readonly socketsByToken = new Map<string, Set<WebSocket>>();
+  /** Where socket errors are reported; the server points it at its log. */
+  onSocketError: (e: Error) => void = () => undefined;
 
   constructor() {
     this.wss.on('connection', (ws) => this.attach(ws));
+    this.wss.on('error', (e) => this.onSocketError(e));
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -75,6 +78,9 @@ export class PushHub {
   private attach(ws: WebSocket): void {
     let token: string | null = null;
     const fail = (message: string) => ws.send(JSON.stringify({ type: 'error', message }));
+    // A frame ws cannot take (too big, bad UTF-8, unmasked, a reserved opcode or bit) is raised
+    // here; ws then closes that one socket. Without a listener the whole server would exit.
+    ws.on('error', (e) => this.onSocketError(e));
 
     ws.on('message', (raw: RawData, isBinary: boolean) => {
       if (isBinary) return fail('frames must be JSON text');
