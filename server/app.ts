@@ -77,8 +77,11 @@ function resolveSeed(seed: SeedData | string | undefined): SeedData {
   return validateSeed(seed);
 }
 
+// Request paths are outside text: looked up in a Map, never as members of the route object.
+const API_ROUTES = new Map(Object.entries(apiRoutes));
+
 function route(path: string, devControls: boolean): Handler | null {
-  const api = apiRoutes[path];
+  const api = API_ROUTES.get(path);
   if (api) return api;
   const dev = alwaysOnRoute(path);
   if (dev) return dev;
