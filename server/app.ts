@@ -11,7 +11,14 @@ import {
   controlRoute,
   type DevContext,
 } from './dev_routes';
-import { HttpError, sendEmpty, sendJson, sendText } from './http_util';
+import {
+  HttpError,
+  TooLargeError,
+  refuseTooLarge,
+  sendEmpty,
+  sendJson,
+  sendText,
+} from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';
 import { ServerState } from './state';
@@ -154,6 +161,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       await handler(ctx);
     } catch (e) {
+      if (e instanceof TooLargeError && !res.headersSent) {
+        refuseTooLarge(res, e);
+        return;
+      }
       if (e instanceof HttpError) {
         if (!res.headersSent) sendJson(res, e.status, { message: e.message });
         return;

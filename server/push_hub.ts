@@ -3,6 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http_util';
+
 export const PUSH_SOCKET_PATH = '/dev/push/socket';
 
 export interface PushNotification {
@@ -84,9 +86,11 @@ export class PushHub {
 
     ws.on('message', (raw: RawData, isBinary: boolean) => {
       if (isBinary) return fail('frames must be JSON text');
+      const text = raw.toString();
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return fail('frame nests too deep');
       let frame: unknown;
       try {
-        frame = JSON.parse(raw.toString());
+        frame = JSON.parse(text);
       } catch {
         return fail('frame is not JSON');
       }
