@@ -20,6 +20,7 @@ import {
   sendText,
 } from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
+import { reportRoute } from './report_routes';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';
 import { ServerState } from './state';
 
@@ -90,6 +91,8 @@ const API_ROUTES = new Map(Object.entries(apiRoutes));
 function route(path: string, devControls: boolean): Handler | null {
   const api = API_ROUTES.get(path);
   if (api) return api;
+  const report = reportRoute(path, devControls);
+  if (report) return report;
   const dev = alwaysOnRoute(path);
   if (dev) return dev;
   if (devControls) return controlRoute(path);
