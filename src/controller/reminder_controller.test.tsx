@@ -74,6 +74,24 @@ describe('setReminder', () => {
     expect([c.getButtonLabel(1), c.getButtonColor(1)]).toEqual(['Set Reminder', '#74C043']);
   });
 
+  describe.each([
+    // zone, now, class start, minutes before, when it fires
+    ['Europe/London', '2026-03-29T00:05:00Z', '02:10', 40, '2026-03-29T00:30:00.000Z'],
+    ['Europe/London', '2026-10-25T00:05:00Z', '02:10', 60, '2026-10-25T01:10:00.000Z'],
+    ['America/New_York', '2026-03-08T05:05:00Z', '03:10', 30, '2026-03-08T06:40:00.000Z'],
+    ['America/New_York', '2026-11-01T04:05:00Z', '02:10', 60, '2026-11-01T06:10:00.000Z'],
+    ['Asia/Kolkata', '2026-03-28T18:35:00Z', '02:10', 40, '2026-03-28T20:00:00.000Z'],
+  ])('in %s at %s', (zone, now, start, minutes, fires) => {
+    beforeEach(() => setLocalZoneForTests(zone));
+
+    it(`a ${start} class with ${minutes} minutes fires ${minutes} real minutes before it`, async () => {
+      const c = controllerAt(new Date(now), minutes);
+      await c.setReminder(Reminder.fromStartTime(start, 1, 'Maths'));
+      await settle();
+      expect(scheduler.scheduled.map((n) => n.at.toISOString())).toEqual([fires]);
+    });
+  });
+
   it('refuses a class that starts within the lead time, after 200 ms', async () => {
     const c = controllerAt(today(9, 51), 10);
     const done = c.setReminder(maths);
