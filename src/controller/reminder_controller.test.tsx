@@ -9,6 +9,7 @@ import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { showSnackBar } from '@/widgets/custom_snackbar';
 import { customReminder } from '@/widgets/custom_reminder';
 import { showMessage } from '@/widgets/show_message';
+import { DAYLIGHT_SAVING_NIGHTS } from '@/test_support/daylight_saving_nights';
 
 import type { GetPostDataController } from './get_post_data_controller';
 import { ReminderController } from './reminder_controller';
@@ -74,14 +75,7 @@ describe('setReminder', () => {
     expect([c.getButtonLabel(1), c.getButtonColor(1)]).toEqual(['Set Reminder', '#74C043']);
   });
 
-  describe.each([
-    // zone, now, class start, minutes before, when it fires
-    ['Europe/London', '2026-03-29T00:05:00Z', '02:10', 40, '2026-03-29T00:30:00.000Z'],
-    ['Europe/London', '2026-10-25T00:05:00Z', '02:10', 60, '2026-10-25T01:10:00.000Z'],
-    ['America/New_York', '2026-03-08T05:05:00Z', '03:10', 30, '2026-03-08T06:40:00.000Z'],
-    ['America/New_York', '2026-11-01T04:05:00Z', '02:10', 60, '2026-11-01T06:10:00.000Z'],
-    ['Asia/Kolkata', '2026-03-28T18:35:00Z', '02:10', 40, '2026-03-28T20:00:00.000Z'],
-  ])('in %s at %s', (zone, now, start, minutes, fires) => {
+  describe.each(DAYLIGHT_SAVING_NIGHTS)('in %s at %s', (zone, now, start, minutes, fires) => {
     beforeEach(() => setLocalZoneForTests(zone));
 
     it(`a ${start} class with ${minutes} minutes fires ${minutes} real minutes before it`, async () => {
