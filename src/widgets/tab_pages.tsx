@@ -12,7 +12,7 @@ export interface TabPagesProps {
   initialIndex?: number;
   /** The strip drawn above the pages: `CustomTabBar` or `CustomNotificationTab`. */
   Strip: ComponentType<TabStripProps>;
-  /** The page of one tab; built once per tab and kept while the pages stay built. */
+  /** The page of one tab. */
   renderPage: (label: string, index: number) => ReactNode;
   /** Room between the strip and the pages. */
   gap?: number;
