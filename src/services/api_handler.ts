@@ -184,22 +184,44 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return isUtf8(bytes) ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
 }
 
+/**
+ * Where an answer came from: the server, the stored copy because the device is offline, or
+ * nothing because the server failed ("failed") or gave no answer (204, a refused session).
+ */
+export type AnswerSource = 'server' | 'offline' | 'failed' | 'none';
+
+export interface Answer {
+  value: StoreValue | null;
+  source: AnswerSource;
+}
+
+const NO_ANSWER: Answer = { value: null, source: 'none' };
+
 /** Authorised GETs to the REST server, with the last good answer of each URL kept offline. */
 export class ApiHandler {
   constructor(readonly box: Box) {}
 
   /** The decoded answer, or null (offline with nothing stored, 204, a refused session, an error). */
-  apiHandler(url: string): Promise<StoreValue | null> {
+  async apiHandler(url: string): Promise<StoreValue | null> {
+    return (await this.request(url, false)).value;
+  }
+
+  /** As `apiHandler`, saying where the answer came from. */
+  fetchAnswer(url: string): Promise<Answer> {
     return this.request(url, false);
   }
 
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
   async regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
-    if (!(await renewOnce(refreshToken, box))) return null;
+    return (await this.renewAndRepeat(refreshToken, box, url)).value;
+  }
+
+  private async renewAndRepeat(refreshToken: string, box: Box, url: string): Promise<Answer> {
+    if (!(await renewOnce(refreshToken, box))) return NO_ANSWER;
     return this.request(url, true);
   }
 
-  private async request(url: string, repeated: boolean): Promise<StoreValue | null> {
+  private async request(url: string, repeated: boolean): Promise<Answer> {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
@@ -216,7 +238,7 @@ export class ApiHandler {
     }
 
     if (response.status === 403) return this.refused(url, accessToken, repeated);
-    if (response.status === 204) return null;
+    if (response.status === 204) return NO_ANSWER;
 
     const text = decodeBody(
       new Uint8Array(await response.arrayBuffer()),
@@ -227,27 +249,27 @@ export class ApiHandler {
       void this.box
         .put(url, value)
         .catch((e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`));
-      return value;
+      return { value, source: 'server' };
     }
     this.serverError(url, response.status, text);
-    return null;
+    return { value: null, source: 'failed' };
   }
 
-  private offlineAnswer(url: string): StoreValue | null {
+  private offlineAnswer(url: string): Answer {
     if (!overlays.offlineSnackVisible) showOfflineSnackBar();
-    if (this.box.isEmpty()) return null;
-    return this.box.get(url) ?? null;
+    if (this.box.isEmpty()) return { value: null, source: 'offline' };
+    return { value: this.box.get(url) ?? null, source: 'offline' };
   }
 
   private async refused(
     url: string,
     sentAccessToken: string,
     repeated: boolean,
-  ): Promise<StoreValue | null> {
+  ): Promise<Answer> {
     // A request repeated with a fresh token that is still refused: renewing again would loop.
     if (repeated) {
       showSessionTimeout();
-      return null;
+      return NO_ANSWER;
     }
     if (renewalInFlight) return this.afterRenewal(url, renewalInFlight);
     const current = await secureStorage().getItem('accessToken');
@@ -257,13 +279,13 @@ export class ApiHandler {
     const refreshToken = await secureStorage().getItem('refreshToken');
     if (!refreshToken) {
       showSessionTimeout();
-      return null;
+      return NO_ANSWER;
     }
-    return this.regenerateToken(refreshToken, this.box, url);
+    return this.renewAndRepeat(refreshToken, this.box, url);
   }
 
-  private async afterRenewal(url: string, renewal: Promise<boolean>): Promise<StoreValue | null> {
-    return (await renewal) ? this.request(url, true) : null;
+  private async afterRenewal(url: string, renewal: Promise<boolean>): Promise<Answer> {
+    return (await renewal) ? this.request(url, true) : NO_ANSWER;
   }
 
   private serverError(url: string, status: number, body: string): void {

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/debug_log';
 import { goToRemovingAll } from '@/core/navigation';
+import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
 import { identity, push, secureStorage } from '@/platform';
 import { box } from '@/platform/store';
 
@@ -59,7 +60,7 @@ export function performLogout(_email?: string | null): Promise<void> {
     await Promise.all([
       secureStorage().deleteItem('accessToken'),
       secureStorage().deleteItem('refreshToken'),
-      localData.deleteAll(['group', 'uid']),
+      localData.deleteAll(['group', 'uid', ...ACCOUNT_ROUTINE_KEYS]),
       box('settings').delete('guestView'),
     ]);
     await goToRemovingAll('/login');
@@ -76,7 +77,7 @@ export function sessionTimeoutLogOut(): Promise<void> {
     await Promise.all([
       secureStorage().deleteItem('accessToken'),
       secureStorage().deleteItem('refreshToken'),
-      box('localData').delete('group'),
+      box('localData').deleteAll(['group', ...ACCOUNT_ROUTINE_KEYS]),
       box('settings').delete('guestView'),
     ]);
     await goToRemovingAll('/login');
