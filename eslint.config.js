@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'bench/out/*',
       'node_modules/*',
       'screenshots/*',
       'test-results/*',

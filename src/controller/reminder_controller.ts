@@ -49,15 +49,17 @@ export class ReminderController {
   private readonly service: NotificationService;
   private readonly routine: GetPostDataController | null;
   private readonly localData: Box | undefined;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(deps: ReminderDeps = {}) {
     this.service = deps.service ?? new NotificationService();
     this.routine = deps.routine ?? tryFind(GetPostDataController);
     this.localData = deps.localData;
-    makeAutoObservable<this, 'service' | 'routine' | 'localData'>(this, {
+    makeAutoObservable<this, 'service' | 'routine' | 'localData' | 'stopFollowing'>(this, {
       service: false,
       routine: false,
       localData: false,
+      stopFollowing: false,
     });
   }
 
@@ -66,11 +68,16 @@ export class ReminderController {
     // A retrieval that moved or cancelled reminders changes which buttons read "Cancel Reminder".
     const routine = this.routine;
     if (routine) {
-      reaction(
+      this.stopFollowing = reaction(
         () => routine.remindersRevision,
         () => void this.checkPendingReminder(),
       );
     }
+  }
+
+  onClose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 
   private box(): Box {

@@ -6,6 +6,7 @@ import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { ApiHandler, decodeBody, resetApiHandlerState } from './api_handler';
+import { endSessionEpoch } from './session_epoch';
 import {
   answer,
   fakeFetch,
@@ -65,12 +66,21 @@ function client() {
  * A server that accepts only the current access token and rotates both tokens on renewal;
  * every answer comes a tick later, so concurrent requests interleave as they would.
  */
-function tokenServer(opts: { renewal?: (req: SentRequest) => Response } = {}) {
+function tokenServer(
+  opts: {
+    renewal?: (req: SentRequest) => Response;
+    /** Extra ticks before this request is answered. */
+    ticks?: (req: SentRequest) => number;
+    /** Waited for before the renewal is answered. */
+    renewalGate?: Promise<void>;
+  } = {},
+) {
   const state = { access: 'A1', refresh: 'R1', renewals: 0 };
   const sent = fakeFetch(async (req) => {
-    await new Promise((resolve) => setImmediate(resolve));
+    await ticks(1 + (opts.ticks?.(req) ?? 0));
     if (req.url === RENEW) {
       state.renewals += 1;
+      await opts.renewalGate;
       if (opts.renewal) return opts.renewal(req);
       if (req.headers.Authorization !== `refreshToken ${state.refresh}`) {
         return jsonAnswer(401, { message: 'Invalid refresh token' });
@@ -90,6 +100,20 @@ function tokenServer(opts: { renewal?: (req: SentRequest) => Response } = {}) {
     return jsonAnswer(200, { data: [{ url: req.url }] });
   });
   return { state, sent };
+}
+
+async function ticks(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A keychain as slow as a phone's: the value is read at the call, handed over ticks later. */
+function slowKeychain(n: number): void {
+  const read = fakes.secure.getItem.bind(fakes.secure);
+  fakes.secure.getItem = async (key: string) => {
+    const value = await read(key);
+    await ticks(n);
+    return value;
+  };
 }
 
 async function signedIn(access = 'A1', refresh: string | null = 'R1') {
@@ -170,6 +194,45 @@ describe('token renewal', () => {
     expect(state.renewals).toBe(1);
     expect(results).toEqual(urls.map((u) => ({ data: [{ url: u }] })));
     expect(showMessageMock).not.toHaveBeenCalled();
+  });
+
+  it.each(Array.from({ length: 16 }, (_, i) => i))(
+    'keeps the session when a second refusal comes %i ticks after the first',
+    async (lag) => {
+      await signedIn('STALE');
+      slowKeychain(3);
+      const { state } = tokenServer({ ticks: (req) => (req.url === URL_B ? lag : 0) });
+      const results = await Promise.all([client().apiHandler(URL_A), client().apiHandler(URL_B)]);
+      expect(results).toEqual([{ data: [{ url: URL_A }] }, { data: [{ url: URL_B }] }]);
+      expect(state.renewals).toBe(1);
+      expect(titles()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['succeeds', undefined],
+    ['is refused', () => jsonAnswer(401, { message: 'Invalid refresh token' })],
+  ])('changes nothing when a renewal that %s answers after logout', async (_c, renewal) => {
+    await signedIn('STALE');
+    await memoryBox('localData').put('group', 'L5CG1');
+    let answerRenewal!: () => void;
+    const renewalGate = new Promise<void>((resolve) => (answerRenewal = resolve));
+    const { sent } = tokenServer({ renewal, renewalGate });
+    const result = client().apiHandler(URL_A);
+    while (!sent.some((r) => r.url === RENEW)) await ticks(1);
+
+    // Logout ends the session and clears its keys while the renewal is on its way.
+    endSessionEpoch();
+    fakes.secure.map.clear();
+    await memoryBox('localData').delete('group');
+    answerRenewal();
+
+    expect(await result).toBeNull();
+    await settle();
+    expect([...fakes.secure.map.keys()]).toEqual([]);
+    expect(memoryBox('localData').containsKey('group')).toBe(false);
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(titles()).toEqual([]);
   });
 
   it('ends in the session-timeout dialog when the repeated request meets 403 again', async () => {

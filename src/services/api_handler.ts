@@ -9,6 +9,7 @@ import type { Box, StoreValue } from '@/platform/store';
 import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 import { showMessage } from '@/widgets/show_message';
 
+import { sessionEpoch } from './session_epoch';
 import { sessionTimeoutLogOut } from './session_service';
 
 const REQUEST_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
@@ -21,6 +22,9 @@ const RENEWAL_TIMEOUT_MS = 15000;
 let renewalInFlight: Promise<boolean> | null = null;
 let refusedRefreshToken: string | null = null;
 let sessionTimeoutShown = false;
+// Counts the rotations of the tokens. A request refused with tokens older than the current ones
+// follows the rotation that replaced them instead of renewing again with a retired refresh token.
+let tokenGeneration = 0;
 
 /** Tests only. */
 export function resetApiHandlerState(): void {
@@ -51,6 +55,12 @@ export function showSessionTimeout(): void {
   });
 }
 
+/** The session-timeout dialog, unless the session it would end has ended already. */
+function sessionTimedOut(epoch: number): false {
+  if (epoch === sessionEpoch()) showSessionTimeout();
+  return false;
+}
+
 interface RenewalAnswer {
   message: string;
   accessToken: string;
@@ -70,7 +80,15 @@ function isSuccessfulRenewal(answer: unknown): answer is RenewalAnswer {
   );
 }
 
-async function sendRenewal(refreshToken: string, box: Box): Promise<boolean> {
+/**
+ * One renewal. The refresh token is read here, inside the renewal, so no request can hold on to
+ * one that a rotation retires meanwhile. A renewal whose session ended before it answered (a
+ * logout) writes nothing.
+ */
+async function sendRenewal(box: Box, given: string | null): Promise<boolean> {
+  const epoch = sessionEpoch();
+  const refreshToken = given ?? (await secureStorage().getItem('refreshToken'));
+  if (!refreshToken || refreshToken === refusedRefreshToken) return sessionTimedOut(epoch);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), RENEWAL_TIMEOUT_MS);
   let answer: unknown;
@@ -89,10 +107,10 @@ async function sendRenewal(refreshToken: string, box: Box): Promise<boolean> {
   } finally {
     clearTimeout(timer);
   }
+  if (epoch !== sessionEpoch()) return false;
   if (!isSuccessfulRenewal(answer)) {
     refusedRefreshToken = refreshToken;
-    showSessionTimeout();
-    return false;
+    return sessionTimedOut(epoch);
   }
   // Waited for, so that requests repeated after this renewal read the new tokens.
   await Promise.all([
@@ -100,17 +118,14 @@ async function sendRenewal(refreshToken: string, box: Box): Promise<boolean> {
     secureStorage().setItem('refreshToken', answer.refreshToken),
     box.put('group', answer.group),
   ]);
+  tokenGeneration += 1;
   return true;
 }
 
-/** Joins the renewal that is running, or starts one. */
-function renewOnce(refreshToken: string, box: Box): Promise<boolean> {
+/** Joins the renewal that is running, or starts one; decided without waiting for anything. */
+function renewOnce(box: Box, refreshToken: string | null = null): Promise<boolean> {
   if (renewalInFlight) return renewalInFlight;
-  if (refreshToken === refusedRefreshToken) {
-    showSessionTimeout();
-    return Promise.resolve(false);
-  }
-  renewalInFlight = sendRenewal(refreshToken, box).finally(() => {
+  renewalInFlight = sendRenewal(box, refreshToken).finally(() => {
     renewalInFlight = null;
   });
   return renewalInFlight;
@@ -213,17 +228,15 @@ export class ApiHandler {
 
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
   async regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
-    return (await this.renewAndRepeat(refreshToken, box, url)).value;
-  }
-
-  private async renewAndRepeat(refreshToken: string, box: Box, url: string): Promise<Answer> {
-    if (!(await renewOnce(refreshToken, box))) return NO_ANSWER;
-    return this.request(url, true);
+    return (await this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch())).value;
   }
 
   private async request(url: string, repeated: boolean): Promise<Answer> {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
+    const epoch = sessionEpoch();
+    // Taken before the token is read: a rotation in between can only make a refusal follow it.
+    const generation = tokenGeneration;
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
     let response: Response;
     try {
@@ -237,7 +250,7 @@ export class ApiHandler {
       return this.offlineAnswer(url);
     }
 
-    if (response.status === 403) return this.refused(url, accessToken, repeated);
+    if (response.status === 403) return this.refused(url, generation, epoch, repeated);
     if (response.status === 204) return NO_ANSWER;
 
     const text = decodeBody(
@@ -261,31 +274,35 @@ export class ApiHandler {
     return { value: this.box.get(url) ?? null, source: 'offline' };
   }
 
-  private async refused(
+  /**
+   * A refused token. Decided at once, with no wait between the checks and the start of a
+   * renewal: a refusal while a renewal runs joins it, one with tokens older than the current
+   * ones follows the rotation, and only a refusal of the current tokens starts a renewal.
+   */
+  private refused(
     url: string,
-    sentAccessToken: string,
+    sentGeneration: number,
+    epoch: number,
     repeated: boolean,
-  ): Promise<Answer> {
+  ): Answer | Promise<Answer> {
+    // Refused after its session ended (a logout meanwhile): nothing to renew.
+    if (epoch !== sessionEpoch()) return NO_ANSWER;
+    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight, epoch);
+    if (sentGeneration !== tokenGeneration) return this.request(url, true);
     // A request repeated with a fresh token that is still refused: renewing again would loop.
     if (repeated) {
-      showSessionTimeout();
+      sessionTimedOut(epoch);
       return NO_ANSWER;
     }
-    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight);
-    const current = await secureStorage().getItem('accessToken');
-    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight);
-    // Another request renewed the tokens while this one was on its way.
-    if (current !== null && current !== sentAccessToken) return this.request(url, true);
-    const refreshToken = await secureStorage().getItem('refreshToken');
-    if (!refreshToken) {
-      showSessionTimeout();
-      return NO_ANSWER;
-    }
-    return this.renewAndRepeat(refreshToken, this.box, url);
+    return this.afterRenewal(url, renewOnce(this.box), epoch);
   }
 
-  private async afterRenewal(url: string, renewal: Promise<boolean>): Promise<Answer> {
-    return (await renewal) ? this.request(url, true) : NO_ANSWER;
+  private async afterRenewal(
+    url: string,
+    renewal: Promise<boolean>,
+    epoch: number,
+  ): Promise<Answer> {
+    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : NO_ANSWER;
   }
 
   private serverError(url: string, status: number, body: string): void {

@@ -19,7 +19,7 @@ import { useTheme } from '@/resources/use_theme';
 
 function themeController(): ThemeModeController {
   // Normally registered at start-up; registering here too keeps the sheet usable on its own.
-  return put(ThemeModeController, () => new ThemeModeController());
+  return put(ThemeModeController, () => new ThemeModeController(), { permanent: true });
 }
 
 const ModeButton = observer(function ModeButton({
