@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ByteWriter, writeFrame, type StoreValue } from '@/platform/store/codec';
+import { StoreBox } from '@/platform/store/box';
 import { crc32 } from '@/platform/store/crc32';
+import { NodeFileSystem } from '@/platform/store/fs/fs_node';
 
 import { main } from './box';
 
@@ -149,6 +151,25 @@ it.each([
   expect(err[0]).toMatch(text);
   expect(err.filter((l) => l.startsWith('box:'))).toHaveLength(1);
   expect(readFileSync(join(dir, 'settings.hive'))).toEqual(before);
+});
+
+it('refuses to write a box that another process holds, and writes once it is let go', async () => {
+  const file = boxFile('settings.hive', [['showHome', true]]);
+  const before = readFileSync(file);
+  // This process holds the box as the app would; the tool runs as a process of its own.
+  const held = await StoreBox.open('settings', dir, new NodeFileSystem());
+  const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const set = () =>
+    spawnSync(tsx, [join(__dirname, 'box.ts'), 'set', file, 'guestView', 'true'], {
+      encoding: 'utf8',
+    });
+  const refused = set();
+  expect(refused.status).toBe(1);
+  expect(refused.stderr).toContain(`held by process ${process.pid}`);
+  expect(readFileSync(file)).toEqual(before);
+  await held.close();
+  expect(set().status).toBe(0);
+  expect(JSON.parse((await run('dump', file)).out)).toEqual({ showHome: true, guestView: true });
 });
 
 it('runs as a command with an exit status', () => {

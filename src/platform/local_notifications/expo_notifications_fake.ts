@@ -72,6 +72,13 @@ export function createExpoNotificationsFake() {
       HIGH: 'high',
       MAX: 'max',
     } as Module['AndroidNotificationPriority'],
+    IosAuthorizationStatus: {
+      NOT_DETERMINED: 0,
+      DENIED: 1,
+      AUTHORIZED: 2,
+      PROVISIONAL: 3,
+      EPHEMERAL: 4,
+    } as Module['IosAuthorizationStatus'],
     SchedulableTriggerInputTypes: {
       CALENDAR: 'calendar',
       DAILY: 'daily',

@@ -70,6 +70,7 @@ function argbToHex(argb: number): string {
 }
 
 function permissionOf(status: Notifications.NotificationPermissionsStatus): PermissionAnswer {
+  if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (status.granted) return 'granted';
   return status.status === 'undetermined' ? 'undetermined' : 'denied';
 }
@@ -151,6 +152,9 @@ export class ExpoLocalNotifications implements LocalNotifications {
         allowAlert: ios?.requestAlert ?? true,
         allowSound: ios?.requestSound ?? true,
         allowBadge: ios?.requestBadge ?? true,
+        allowProvisional: false,
+        allowCriticalAlerts: false,
+        allowDisplayInCarPlay: false,
       },
     });
     return permissionOf(answer);

@@ -64,7 +64,8 @@ export interface PendingRequest {
   id: number;
 }
 
-export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+/** 'provisional': iOS delivers quietly to the notification centre until the user decides. */
+export type PermissionAnswer = 'granted' | 'provisional' | 'denied' | 'undetermined';
 
 export const PAST_DATE_ERROR = 'Must be a date in the future';
 
