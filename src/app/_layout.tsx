@@ -62,7 +62,11 @@ const StartupFailure = observer(function StartupFailure() {
       <Text style={styles.failureText}>
         {`The step "${startupState.failedStep}" failed: ${startupState.errorText}`}
       </Text>
-      <Pressable accessibilityRole="button" style={styles.failureButton} onPress={() => void main()}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.failureButton}
+        onPress={() => void main()}
+      >
         <Text style={styles.failureButtonText}>Try Again</Text>
       </Pressable>
     </View>

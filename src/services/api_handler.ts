@@ -212,6 +212,20 @@ export interface Answer {
 
 const NO_ANSWER: Answer = { value: null, source: 'none' };
 
+/** A write to the REST server: a JSON body or a multipart form. */
+export type SendBody = { json: unknown } | { form: FormData };
+
+/** How a send ended. Every failure has already been told to the user by the client. */
+export type SendOutcome = { ok: true; status: number; value: StoreValue | null } | { ok: false };
+
+export interface SendOptions {
+  /** What the server-error dialog's "Try Again" does; without it the button only closes it. */
+  onRetry?: () => void;
+}
+
+// Uploads of several photos over a slow network take a while; past this the send has failed.
+const SEND_TIMEOUT_MS = 60000;
+
 /** Authorised GETs to the REST server, with the last good answer of each URL kept offline. */
 export class ApiHandler {
   constructor(readonly box: Box) {}
@@ -268,6 +282,75 @@ export class ApiHandler {
     return { value: null, source: 'failed' };
   }
 
+  /**
+   * An authorised POST with the same renewal as the GETs. Nothing is cached and nothing is
+   * served offline: offline and network failures show the offline snackbar, a refused session
+   * the session-timeout dialog, any other non-2xx answer the server-error dialog.
+   */
+  apiSend(url: string, body: SendBody, options: SendOptions = {}): Promise<SendOutcome> {
+    return this.send(url, body, options, false);
+  }
+
+  private async send(
+    url: string,
+    body: SendBody,
+    options: SendOptions,
+    repeated: boolean,
+  ): Promise<SendOutcome> {
+    const failed: SendOutcome = { ok: false };
+    if (!(await isConnected())) {
+      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+      return failed;
+    }
+    const epoch = sessionEpoch();
+    const generation = tokenGeneration;
+    const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
+    const headers: Record<string, string> =
+      'json' in body
+        ? { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` }
+        : // fetch writes the multipart Content-Type with its boundary itself.
+          { Charset: REQUEST_HEADERS.Charset, Authorization: `Bearer ${accessToken}` };
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SEND_TIMEOUT_MS);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: 'json' in body ? JSON.stringify(body.json) : body.form,
+        signal: controller.signal,
+      });
+      text = decodeBody(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get('Content-Type'),
+      );
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+      return failed;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.status === 403) {
+      const again = await this.mayRepeat(generation, epoch, repeated);
+      return again ? this.send(url, body, options, true) : failed;
+    }
+    if (response.status >= 200 && response.status < 300) {
+      let value: StoreValue | null = null;
+      try {
+        value = text.trim() === '' ? null : (JSON.parse(text) as StoreValue);
+      } catch {
+        // The write happened; an answer we cannot read does not undo it.
+        debugLog(`${response.status}: answer is not JSON`);
+      }
+      return { ok: true, status: response.status, value };
+    }
+    this.serverError(url, response.status, text, options.onRetry ?? null);
+    return failed;
+  }
+
   private offlineAnswer(url: string): Answer {
     if (!overlays.offlineSnackVisible) showOfflineSnackBar();
     if (this.box.isEmpty()) return { value: null, source: 'offline' };
@@ -285,16 +368,29 @@ export class ApiHandler {
     epoch: number,
     repeated: boolean,
   ): Answer | Promise<Answer> {
+    const may = this.mayRepeat(sentGeneration, epoch, repeated);
+    if (may === false) return NO_ANSWER;
+    if (may === true) return this.request(url, true);
+    return may.then((ok) => (ok ? this.request(url, true) : NO_ANSWER));
+  }
+
+  /** Whether a refused request may be repeated with the current tokens (see `refused`). */
+  private mayRepeat(
+    sentGeneration: number,
+    epoch: number,
+    repeated: boolean,
+  ): boolean | Promise<boolean> {
     // Refused after its session ended (a logout meanwhile): nothing to renew.
-    if (epoch !== sessionEpoch()) return NO_ANSWER;
-    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight, epoch);
-    if (sentGeneration !== tokenGeneration) return this.request(url, true);
+    if (epoch !== sessionEpoch()) return false;
+    if (renewalInFlight) return this.renewed(renewalInFlight, epoch);
+    if (sentGeneration !== tokenGeneration) return true;
     // A request repeated with a fresh token that is still refused: renewing again would loop.
-    if (repeated) {
-      sessionTimedOut(epoch);
-      return NO_ANSWER;
-    }
-    return this.afterRenewal(url, renewOnce(this.box), epoch);
+    if (repeated) return sessionTimedOut(epoch);
+    return this.renewed(renewOnce(this.box), epoch);
+  }
+
+  private async renewed(renewal: Promise<boolean>, epoch: number): Promise<boolean> {
+    return (await renewal) && epoch === sessionEpoch();
   }
 
   private async afterRenewal(
@@ -305,14 +401,21 @@ export class ApiHandler {
     return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : NO_ANSWER;
   }
 
-  private serverError(url: string, status: number, body: string): void {
+  private serverError(
+    url: string,
+    status: number,
+    body: string,
+    retry: (() => void) | null = () => {
+      void this.apiHandler(url).catch((e: unknown) => debugLog(`Request failed: ${describe(e)}`));
+    },
+  ): void {
     if (overlays.anyDialogOpen) return;
     debugLog(`${status}: ${body}`);
     void showMessage(
       '⚠️ 500 Internal Server Error',
       'Something went wrong. Please try again later.',
       () => {
-        void this.apiHandler(url).catch((e: unknown) => debugLog(`Request failed: ${describe(e)}`));
+        retry?.();
         void back();
       },
       () => {
