@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { config } from '@/config';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isClassLater } from '@/helper/check_class';
@@ -30,6 +29,7 @@ import {
   type ReminderScheduler,
   type RoutineState,
 } from './routine_sync';
+import { groupDataUrl } from '@/services/api_urls';
 
 export { HOME_PANEL_PROVIDER };
 
@@ -273,7 +273,7 @@ export class GetPostDataController {
         debugLog('No group is stored: the routine is not requested');
         return;
       }
-      const url = `${config().apiBase}/api/v4/routines?group=${group}`;
+      const url = groupDataUrl('/api/v4/routines', group);
       const answer = this.api.fetchAnswer
         ? await this.api.fetchAnswer(url)
         : { value: await this.api.apiHandler(url), source: 'server' as const };

@@ -20,7 +20,6 @@ import {
   type RoutineChange,
 } from './routine_changes';
 
-
 export interface RoutineState {
   [key: string]: StoreValue;
   group: string;
