@@ -199,7 +199,10 @@ async function reset(ctx: DevContext): Promise<void> {
       throw e;
     }
   }
-  ctx.state.reset(seed);
+  const keepSessions = body['keepSessions'] ?? false;
+  if (typeof keepSessions !== 'boolean')
+    throw new HttpError(400, '"keepSessions" must be true or false');
+  ctx.state.reset(seed, keepSessions);
   sendEmpty(ctx.res, 204);
 }
 
