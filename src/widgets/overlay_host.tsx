@@ -55,19 +55,33 @@ function SlideUp({ children }: { children: ReactNode }) {
   return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
 }
 
+const SHEET_RADIUS = 20;
+
 const Sheet = observer(function Sheet({ entry }: { entry: OverlayEntry }) {
   const theme = useTheme();
+  const isDark = useIsDark();
   return (
     <View style={styles.sheetAnchor} pointerEvents="box-none">
       <SlideUp>
         <View
-          style={{
-            backgroundColor: theme.bottomSheet.backgroundColor,
-            paddingBottom: screen.insetBottom,
-          }}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.bottomSheet.backgroundColor,
+              paddingBottom: screen.insetBottom,
+            },
+          ]}
           accessibilityViewIsModal={entry.modal}
         >
           {entry.render()}
+          {/* The grab handle says "this slides"; it lies over the sheet's own top margin. */}
+          <View
+            style={[styles.handle, { backgroundColor: isDark ? '#5F5F5F' : '#C4C4C4' }]}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="sheet-handle"
+          />
         </View>
       </SlideUp>
     </View>
@@ -227,5 +241,18 @@ const styles = StyleSheet.create({
   centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   dialogCard: { borderRadius: 16, overflow: 'hidden', elevation: 24 },
   sheetAnchor: { ...FILL, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    overflow: 'hidden',
+  },
+  handle: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+  },
   snack: { position: 'absolute', left: 0, right: 0 },
 });

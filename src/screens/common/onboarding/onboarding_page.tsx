@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { OnboardingController } from '@/controller/onboarding_controller';
 import { useController } from '@/core/route_scope';
-import { screen, sh, sw } from '@/core/size_units';
+import { screen, sfit, sh, sw } from '@/core/size_units';
 import type { OnboardingInfo } from '@/models/onboarding_info_model';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
@@ -19,7 +19,8 @@ const OnboardingInfoPage = observer(function OnboardingInfoPage({
 }: {
   info: OnboardingInfo;
 }) {
-  const imageWidth = sw(0.85);
+  // 85% of the width, held back on short phones so the text stays clear of the page dots.
+  const imageWidth = sfit(0.85);
   return (
     <View style={styles.page}>
       <View style={{ height: sh(0.15) }} />
