@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { overlays, type OverlayEntry, type SnackEntry } from '@/core/overlays';
 import { screen } from '@/core/size_units';
 import { useIsDark, useTheme } from '@/resources/use_theme';
+import { useModalFocus } from '@/widgets/modal_focus';
 
 // Every dialog, sheet, menu, the waiting overlay and the snackbars are drawn here, above the
 // route stack, from the overlay store. Keeping them out of React Native's Modal means the back
@@ -98,6 +99,8 @@ function Barrier({ entry, closing }: { entry: OverlayEntry; closing: boolean }) 
       accessibilityLabel={isMenu ? 'Dismiss' : undefined}
       accessibilityRole={isMenu ? 'button' : undefined}
       testID={`overlay-barrier-${entry.kind}`}
+      // Keyboard users close with Escape; the barrier is no stop for the Tab key.
+      tabIndex={-1}
       disabled={closing}
       onPress={() => {
         if (tappable) overlays.close(entry.id);
@@ -113,6 +116,8 @@ const Layer = observer(function Layer({
   entry: OverlayEntry;
   closing: boolean;
 }) {
+  const layerRef = useRef<View>(null);
+  useModalFocus(layerRef, !closing);
   let body: ReactNode;
   switch (entry.kind) {
     case 'dialog':
@@ -157,6 +162,7 @@ const Layer = observer(function Layer({
   return (
     <OverlayClosingContext.Provider value={closing}>
       <View
+        ref={layerRef}
         style={StyleSheet.absoluteFill}
         pointerEvents={closing ? 'none' : 'box-none'}
         testID={`overlay-${entry.kind}`}

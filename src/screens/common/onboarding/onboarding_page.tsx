@@ -59,6 +59,16 @@ export const OnboardingPage = observer(function OnboardingPage() {
       <View
         style={[styles.safeArea, { marginTop: screen.insetTop, marginBottom: screen.insetBottom }]}
       >
+        {/* First in reading order, drawn above the pages. */}
+        {controller.isLastPage ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void controller.jumpTo()}
+            style={[styles.skip, { top: sh(0.02), right: sw(0.05) }]}
+          >
+            <TextNormal text="Skip" size={fs.fontSize20} color={brandGreen} />
+          </Pressable>
+        )}
         <SwipePager
           controller={controller.pageController}
           currentPage={current}
@@ -97,16 +107,6 @@ export const OnboardingPage = observer(function OnboardingPage() {
           </Pressable>
         </View>
 
-        {controller.isLastPage ? null : (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void controller.jumpTo()}
-            hitSlop={8}
-            style={[styles.skip, { top: sh(0.02), right: sw(0.05) }]}
-          >
-            <TextNormal text="Skip" size={fs.fontSize20} color={brandGreen} />
-          </Pressable>
-        )}
       </View>
     </View>
   );
@@ -121,5 +121,12 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   buttonRow: { position: 'absolute' },
   mainButton: { backgroundColor: brandGreen, borderRadius: 15, alignItems: 'center' },
-  skip: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 4 },
+  skip: {
+    position: 'absolute',
+    zIndex: 1,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
 });
