@@ -134,5 +134,13 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await shot(student, scheme, '21_routine_calendar');
     await student.getByRole('button', { name: 'Back' }).click();
   });
+  await attempt('notifications', async () => {
+    await student.getByRole('tab', { name: 'Home', exact: true }).click();
+    await student.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await student.getByTestId('notification-tile').first().waitFor();
+    await student.getByRole('button', { name: /^Class Merge/ }).first().click();
+    await shot(student, scheme, '22_notifications');
+    await student.getByRole('button', { name: 'Back' }).click();
+  });
   await student.context().close();
 });
