@@ -32,6 +32,9 @@ describe('signInWithGoogle', () => {
     [new AuthError('invalid-credential'), 'Error occurred while accessing credentials. Try again.'],
     [new CredentialError(new Error('boom')), 'Error occurred using Google Sign-In. Try again.'],
     [new AuthError('user-disabled'), null],
+    [new AuthError('toString'), null],
+    [new AuthError('constructor'), null],
+    [new AuthError('__proto__'), null],
   ])('shows the error table for %s and yields nothing', async (failure, message) => {
     fakes.identity.willAnswer(failure);
     expect(await new FirebaseService().signInWithGoogle()).toBeNull();
