@@ -4,9 +4,12 @@ import { AuthError, CredentialError } from '@/platform/identity/types';
 import { showMessage } from '@/widgets/show_message';
 
 import { FirebaseService } from './firebase_service';
-import { installFakes, type Fakes } from './session_test_kit';
+import { installFakes, type Fakes } from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/core/navigation', () => ({ back: jest.fn(async () => {}) }));
 
