@@ -29,8 +29,9 @@ test.describe('the student day', () => {
     await expect(first.getByText('Room 12, Tower')).toBeVisible();
     await expect(page.getByTestId('class-card-2').getByText('Data Mining')).toBeVisible();
     // The 08:00 class is over and the Thursday class is another day.
-    await expect(page.getByText('Operating Systems')).toHaveCount(0);
-    await expect(page.getByText('Cloud Computing')).toHaveCount(0);
+    const home = page.getByTestId('nav-page-0');
+    await expect(home.getByText('Operating Systems')).toHaveCount(0);
+    await expect(home.getByText('Cloud Computing')).toHaveCount(0);
 
     // The home-screen panel got the upcoming class and a redraw request.
     const panel = await page.evaluate(() => JSON.parse(localStorage.getItem('corvell.homePanel')!));
@@ -215,7 +216,9 @@ test.describe('the student day', () => {
           i === j ? 'visible' : 'hidden',
         );
       }
-      if (i > 0) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+      // The frame's fourth page is the routine page, titled as such.
+      const title = name === 'Calendar' ? 'Routine' : name;
+      if (i > 0) await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
 
       // The back key asks before leaving, whichever page is shown; "No" stays.
       await page.goBack();
