@@ -18,7 +18,9 @@ const ANDROID_PERMISSIONS = ['android.permission.SCHEDULE_EXACT_ALARM'];
 
 function plugins(cloud: boolean): Plugins {
   return [
-    'expo-router',
+    // On the web each route's code is a chunk of its own, fetched when the route first opens,
+    // so the first screen loads only what it draws. Phones keep one bundle.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     'expo-font',
     'expo-localization',

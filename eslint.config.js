@@ -42,6 +42,15 @@ module.exports = defineConfig([
           message: 'Never write tokens, Authorization values or headers to the debug log.',
         },
       ],
+      // The whole library's barrel is ~165 KB on the first screen; import by function.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import by function, e.g. from 'date-fns/format'." },
+          ],
+        },
+      ],
     },
   },
   {

@@ -23,6 +23,7 @@ import {
   type NavigationRef,
 } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
+import { hideStaticSplash } from '@/core/static_splash';
 import { screen } from '@/core/size_units';
 import { main } from '@/main';
 import { useIsDark, useTheme } from '@/resources/use_theme';
@@ -54,13 +55,18 @@ const Column = observer(function Column({ children }: { children: ReactNode }) {
 });
 
 const StartupFailure = observer(function StartupFailure() {
+  useEffect(hideStaticSplash, []);
   return (
     <View style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureTitle}>Corvell could not start</Text>
       <Text style={styles.failureText}>
         {`The step "${startupState.failedStep}" failed: ${startupState.errorText}`}
       </Text>
-      <Pressable accessibilityRole="button" style={styles.failureButton} onPress={() => void main()}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.failureButton}
+        onPress={() => void main()}
+      >
         <Text style={styles.failureButtonText}>Try Again</Text>
       </Pressable>
     </View>

@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { config } from '@/config';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isClassLater } from '@/helper/check_class';
@@ -17,6 +16,7 @@ import {
 } from '@/platform/home_panel/types';
 import { box, type Box, type StoreValue } from '@/platform/store';
 import { ApiHandler } from '@/services/api_handler';
+import { groupDataUrl } from '@/services/api_urls';
 
 export { HOME_PANEL_PROVIDER };
 
@@ -211,7 +211,7 @@ export class GetPostDataController {
         return;
       }
       const answer = await this.api.apiHandler(
-        `${config().apiBase}/api/v4/routines?group=${group}`,
+        groupDataUrl('/api/v4/routines', group),
       );
       if (!isLatest() || answer === null) return;
 

@@ -9,6 +9,7 @@ import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { showSnackBar } from '@/widgets/custom_snackbar';
 import { customReminder } from '@/widgets/custom_reminder';
 import { showMessage } from '@/widgets/show_message';
+import { DAYLIGHT_SAVING_NIGHTS } from '@/test_support/daylight_saving_nights';
 
 import type { GetPostDataController } from './get_post_data_controller';
 import { ReminderController } from './reminder_controller';
@@ -72,6 +73,17 @@ describe('setReminder', () => {
     expect(c.pendingIds).toEqual([2]);
     expect([c.getButtonLabel(2), c.getButtonColor(2)]).toEqual(['Cancel Reminder', '#FF5252']);
     expect([c.getButtonLabel(1), c.getButtonColor(1)]).toEqual(['Set Reminder', '#74C043']);
+  });
+
+  describe.each(DAYLIGHT_SAVING_NIGHTS)('in %s at %s', (zone, now, start, minutes, fires) => {
+    beforeEach(() => setLocalZoneForTests(zone));
+
+    it(`a ${start} class with ${minutes} minutes fires ${minutes} real minutes before it`, async () => {
+      const c = controllerAt(new Date(now), minutes);
+      await c.setReminder(Reminder.fromStartTime(start, 1, 'Maths'));
+      await settle();
+      expect(scheduler.scheduled.map((n) => n.at.toISOString())).toEqual([fires]);
+    });
   });
 
   it('refuses a class that starts within the lead time, after 200 ms', async () => {

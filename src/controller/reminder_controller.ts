@@ -6,7 +6,7 @@ import { back } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
 import { classStartingSoon } from '@/helper/check_class';
 import { isPlaceholder } from '@/models/period_model';
-import { Reminder, alarmTime } from '@/models/reminder_model';
+import { Reminder } from '@/models/reminder_model';
 import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_data';
 import { NotificationService } from '@/services/notification_service';
 import { customReminder } from '@/widgets/custom_reminder';
@@ -107,13 +107,13 @@ export class ReminderController {
       }
       if (!this.pendingIds.includes(id)) {
         showSnackBar('Reminder set for ' + subject + ' before ' + minutes + ' mins!');
-        const at = alarmTime(reminder.hour, reminder.minute, minutes);
         await this.service.showScheduledNotification({
           title: 'Reminder for ' + subject + ' !',
           body: subject + ' class is starting in ' + minutes + ' mins!',
           id,
-          hour: at.hour,
-          minute: at.minute,
+          hour: reminder.hour,
+          minute: reminder.minute,
+          minutesBefore: minutes,
         });
         void this.checkPendingReminder();
         return;

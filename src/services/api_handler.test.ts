@@ -160,6 +160,32 @@ describe('answers and the offline cache', () => {
     expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['never answers', () => new Promise<Response>(() => {})],
+    [
+      'answers but never sends the body',
+      () => ({ ...answer(200), arrayBuffer: () => new Promise<ArrayBuffer>(() => {}) }) as Response,
+    ],
+  ])(
+    'serves the stored answer with the snackbar when the server %s within 20 s',
+    async (_c, reply) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        await signedIn();
+        await memoryBox('localData').put(URL_A, { data: ['kept'] });
+        fakeFetch(reply);
+        const result = client().apiHandler(URL_A);
+        await jest.advanceTimersByTimeAsync(19_999);
+        expect(showOfflineSnackBar).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(await result).toEqual({ data: ['kept'] });
+        expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('yields nothing for 204 and stores nothing', async () => {
     await signedIn();
     fakeFetch(() => answer(204));
@@ -397,5 +423,76 @@ describe('against the local backend', () => {
     await post('/dev/expire-tokens', { which: 'all' });
     expect(await client().apiHandler(url)).toBeNull();
     expect(titles()).toEqual(['⚠️ Session Timeout']);
+  });
+});
+
+const SEND_URL = `${BASE}/api/v4/lostandfound`;
+
+describe('apiSend', () => {
+  beforeEach(() => signedIn());
+
+  it('posts JSON with the bearer token and hands back the 2xx answer, keeping nothing', async () => {
+    const sent = fakeFetch(() => jsonAnswer(201, { data: { itemTitle: 'Umbrella' } }));
+    const outcome = await client().apiSend(SEND_URL, { json: { itemTitle: 'Umbrella' } });
+    expect(outcome).toEqual({ ok: true, status: 201, value: { data: { itemTitle: 'Umbrella' } } });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      body: '{"itemTitle":"Umbrella"}',
+      headers: {
+        'Content-Type': 'application/json;charset=UTF-8',
+        Charset: 'utf-8',
+        Authorization: 'Bearer A1',
+      },
+    });
+    expect(memoryBox('localData').get(SEND_URL)).toBeNull();
+  });
+
+  it('leaves the multipart Content-Type to fetch', async () => {
+    const sent = fakeFetch(() => jsonAnswer(201, { id: '1' }));
+    await client().apiSend(SEND_URL, { form: new FormData() });
+    expect(sent[0]!.headers).toEqual({ Charset: 'utf-8', Authorization: 'Bearer A1' });
+  });
+
+  it('renews a refused token once and repeats the send with the new one', async () => {
+    const sent = fakeFetch((req) => {
+      if (req.url === RENEW) {
+        return jsonAnswer(200, {
+          message: 'Token regenerated succesfully.',
+          accessToken: 'A2',
+          refreshToken: 'R2',
+          group: 'L5CG1',
+        });
+      }
+      return req.headers.Authorization === 'Bearer A2'
+        ? jsonAnswer(201, { id: '1' })
+        : jsonAnswer(403, { message: 'Forbidden' });
+    });
+    expect(await client().apiSend(SEND_URL, { json: {} })).toMatchObject({ ok: true, status: 201 });
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'PUT', 'POST']);
+    expect(await fakes.secure.getItem('accessToken')).toBe('A2');
+  });
+
+  it.each([
+    ['offline', () => (fakes.connectivity.online = false), 0],
+    ['a dropped network', () => fakeFetch(() => Promise.reject(new TypeError('Failed'))), 1],
+  ])('fails %s with the offline snackbar', async (_label, arrange, requests) => {
+    fakeFetch(() => jsonAnswer(201, {}));
+    arrange();
+    expect(await client().apiSend(SEND_URL, { json: {} })).toEqual({ ok: false });
+    expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+    expect((global.fetch as jest.Mock).mock.calls).toHaveLength(requests);
+  });
+
+  it('fails a server error with its dialog, whose "Try Again" is the caller’s', async () => {
+    fakeFetch(() => jsonAnswer(400, { message: '"phone" is missing' }));
+    const retry = jest.fn();
+    expect(await client().apiSend(SEND_URL, { json: {} }, { onRetry: retry })).toEqual({
+      ok: false,
+    });
+    const [title, , tryAgain] = (showMessage as jest.Mock).mock.calls[0]!;
+    expect(title).toBe('⚠️ 500 Internal Server Error');
+    (tryAgain as () => void)();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
+import { fetchWithin, RENEWAL_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { isConnected } from '@/helper/check_internet';
 import { secureStorage } from '@/platform';
 import { isNetworkFailure } from '@/platform/connectivity';
@@ -14,8 +15,6 @@ import { sessionTimeoutLogOut } from './session_service';
 
 const REQUEST_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
 const RENEWED = 'Token regenerated succesfully.';
-// A renewal that never answers must not leave every waiting request hanging.
-const RENEWAL_TIMEOUT_MS = 15000;
 
 // Shared by every client: the tokens are shared, so one renewal serves every request that met
 // 403 while it ran, and a refresh token the server already refused is not sent again.
@@ -89,23 +88,23 @@ async function sendRenewal(box: Box, given: string | null): Promise<boolean> {
   const epoch = sessionEpoch();
   const refreshToken = given ?? (await secureStorage().getItem('refreshToken'));
   if (!refreshToken || refreshToken === refusedRefreshToken) return sessionTimedOut(epoch);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), RENEWAL_TIMEOUT_MS);
   let answer: unknown;
   try {
-    const response = await fetch(`${config().apiBase}/api/v4/RegenerateToken`, {
-      method: 'PUT',
-      headers: { ...REQUEST_HEADERS, Authorization: `refreshToken ${refreshToken}` },
-      body: JSON.stringify({ uid: box.get<string>('uid') }),
-      signal: controller.signal,
-    });
-    answer = JSON.parse(await response.text());
+    const text = await fetchWithin(
+      RENEWAL_TIMEOUT_MS,
+      `${config().apiBase}/api/v4/RegenerateToken`,
+      {
+        method: 'PUT',
+        headers: { ...REQUEST_HEADERS, Authorization: `refreshToken ${refreshToken}` },
+        body: JSON.stringify({ uid: box.get<string>('uid') }),
+      },
+      (response) => response.text(),
+    );
+    answer = JSON.parse(text);
   } catch (error) {
     // Only the kind of failure: the answer of this route carries tokens.
     debugLog(`Token renewal failed: ${error instanceof Error ? error.name : typeof error}`);
     answer = null;
-  } finally {
-    clearTimeout(timer);
   }
   if (epoch !== sessionEpoch()) return false;
   if (!isSuccessfulRenewal(answer)) {
@@ -199,6 +198,20 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return isUtf8(bytes) ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
 }
 
+/** A write to the REST server: a JSON body or a multipart form. */
+export type SendBody = { json: unknown } | { form: FormData };
+
+/** How a send ended. Every failure has already been told to the user by the client. */
+export type SendOutcome = { ok: true; status: number; value: StoreValue | null } | { ok: false };
+
+export interface SendOptions {
+  /** What the server-error dialog's "Try Again" does; without it the button only closes it. */
+  onRetry?: () => void;
+}
+
+// Uploads of several photos over a slow network take a while; past this the send has failed.
+const SEND_TIMEOUT_MS = 60000;
+
 /** Authorised GETs to the REST server, with the last good answer of each URL kept offline. */
 export class ApiHandler {
   constructor(readonly box: Box) {}
@@ -220,34 +233,111 @@ export class ApiHandler {
     // Taken before the token is read: a rotation in between can only make a refusal follow it.
     const generation = tokenGeneration;
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
-    let response: Response;
+    let answer: { status: number; text: string };
     try {
-      response = await fetch(url, {
-        method: 'GET',
-        headers: { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` },
-      });
+      // Within the time limit: a server that never answers counts as a network that failed.
+      answer = await fetchWithin(
+        REQUEST_TIMEOUT_MS,
+        url,
+        { method: 'GET', headers: { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` } },
+        async (response) => ({
+          status: response.status,
+          text:
+            response.status === 403 || response.status === 204
+              ? ''
+              : decodeBody(
+                  new Uint8Array(await response.arrayBuffer()),
+                  response.headers.get('Content-Type'),
+                ),
+        }),
+      );
     } catch (error) {
       // The network went away between the check and the request: the same as being offline.
       if (!isNetworkFailure(error)) throw error;
       return this.offlineAnswer(url);
     }
+    const { status, text } = answer;
 
-    if (response.status === 403) return this.refused(url, generation, epoch, repeated);
-    if (response.status === 204) return null;
-
-    const text = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('Content-Type'),
-    );
-    if (response.status === 200) {
+    if (status === 403) return this.refused(url, generation, epoch, repeated);
+    if (status === 204) return null;
+    if (status === 200) {
       const value = JSON.parse(text) as StoreValue;
       void this.box
         .put(url, value)
         .catch((e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`));
       return value;
     }
-    this.serverError(url, response.status, text);
+    this.serverError(url, status, text);
     return null;
+  }
+
+  /**
+   * An authorised POST with the same renewal as the GETs. Nothing is cached and nothing is
+   * served offline: offline and network failures show the offline snackbar, a refused session
+   * the session-timeout dialog, any other non-2xx answer the server-error dialog.
+   */
+  apiSend(url: string, body: SendBody, options: SendOptions = {}): Promise<SendOutcome> {
+    return this.send(url, body, options, false);
+  }
+
+  private async send(
+    url: string,
+    body: SendBody,
+    options: SendOptions,
+    repeated: boolean,
+  ): Promise<SendOutcome> {
+    const failed: SendOutcome = { ok: false };
+    if (!(await isConnected())) {
+      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+      return failed;
+    }
+    const epoch = sessionEpoch();
+    const generation = tokenGeneration;
+    const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
+    const headers: Record<string, string> =
+      'json' in body
+        ? { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` }
+        : // fetch writes the multipart Content-Type with its boundary itself.
+          { Charset: REQUEST_HEADERS.Charset, Authorization: `Bearer ${accessToken}` };
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SEND_TIMEOUT_MS);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: 'json' in body ? JSON.stringify(body.json) : body.form,
+        signal: controller.signal,
+      });
+      text = decodeBody(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get('Content-Type'),
+      );
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+      return failed;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.status === 403) {
+      const again = await this.mayRepeat(generation, epoch, repeated);
+      return again ? this.send(url, body, options, true) : failed;
+    }
+    if (response.status >= 200 && response.status < 300) {
+      let value: StoreValue | null = null;
+      try {
+        value = text.trim() === '' ? null : (JSON.parse(text) as StoreValue);
+      } catch {
+        // The write happened; an answer we cannot read does not undo it.
+        debugLog(`${response.status}: answer is not JSON`);
+      }
+      return { ok: true, status: response.status, value };
+    }
+    this.serverError(url, response.status, text, options.onRetry ?? null);
+    return failed;
   }
 
   private offlineAnswer(url: string): StoreValue | null {
@@ -267,16 +357,29 @@ export class ApiHandler {
     epoch: number,
     repeated: boolean,
   ): Promise<StoreValue | null> | null {
+    const may = this.mayRepeat(sentGeneration, epoch, repeated);
+    if (may === false) return null;
+    if (may === true) return this.request(url, true);
+    return may.then((ok) => (ok ? this.request(url, true) : null));
+  }
+
+  /** Whether a refused request may be repeated with the current tokens (see `refused`). */
+  private mayRepeat(
+    sentGeneration: number,
+    epoch: number,
+    repeated: boolean,
+  ): boolean | Promise<boolean> {
     // Refused after its session ended (a logout meanwhile): nothing to renew.
-    if (epoch !== sessionEpoch()) return null;
-    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight, epoch);
-    if (sentGeneration !== tokenGeneration) return this.request(url, true);
+    if (epoch !== sessionEpoch()) return false;
+    if (renewalInFlight) return this.renewed(renewalInFlight, epoch);
+    if (sentGeneration !== tokenGeneration) return true;
     // A request repeated with a fresh token that is still refused: renewing again would loop.
-    if (repeated) {
-      sessionTimedOut(epoch);
-      return null;
-    }
-    return this.afterRenewal(url, renewOnce(this.box), epoch);
+    if (repeated) return sessionTimedOut(epoch);
+    return this.renewed(renewOnce(this.box), epoch);
+  }
+
+  private async renewed(renewal: Promise<boolean>, epoch: number): Promise<boolean> {
+    return (await renewal) && epoch === sessionEpoch();
   }
 
   private async afterRenewal(
@@ -287,14 +390,21 @@ export class ApiHandler {
     return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : null;
   }
 
-  private serverError(url: string, status: number, body: string): void {
+  private serverError(
+    url: string,
+    status: number,
+    body: string,
+    retry: (() => void) | null = () => {
+      void this.apiHandler(url).catch((e: unknown) => debugLog(`Request failed: ${describe(e)}`));
+    },
+  ): void {
     if (overlays.anyDialogOpen) return;
     debugLog(`${status}: ${body}`);
     void showMessage(
       '⚠️ 500 Internal Server Error',
       'Something went wrong. Please try again later.',
       () => {
-        void this.apiHandler(url).catch((e: unknown) => debugLog(`Request failed: ${describe(e)}`));
+        retry?.();
         void back();
       },
       () => {
