@@ -71,9 +71,7 @@ export class NotificationController {
     try {
       const group = this.localData.get('group');
       if (typeof group !== 'string' || group === '') return;
-      const answer = await this.api.apiHandler(
-        groupDataUrl('/api/v4/getNotifications', group),
-      );
+      const answer = await this.api.apiHandler(groupDataUrl('/api/v4/getNotifications', group));
       if (!Array.isArray(answer)) return;
       const time = clockText(this.startedAt);
       for (const [index, element] of answer.entries()) {

@@ -198,6 +198,19 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return isUtf8(bytes) ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
 }
 
+/**
+ * Where an answer came from: the server, the stored copy because the device is offline, or
+ * nothing because the server failed ("failed") or gave no answer (204, a refused session).
+ */
+export type AnswerSource = 'server' | 'offline' | 'failed' | 'none';
+
+export interface Answer {
+  value: StoreValue | null;
+  source: AnswerSource;
+}
+
+const NO_ANSWER: Answer = { value: null, source: 'none' };
+
 /** A write to the REST server: a JSON body or a multipart form. */
 export type SendBody = { json: unknown } | { form: FormData };
 
@@ -217,16 +230,21 @@ export class ApiHandler {
   constructor(readonly box: Box) {}
 
   /** The decoded answer, or null (offline with nothing stored, 204, a refused session, an error). */
-  apiHandler(url: string): Promise<StoreValue | null> {
+  async apiHandler(url: string): Promise<StoreValue | null> {
+    return (await this.request(url, false)).value;
+  }
+
+  /** As `apiHandler`, saying where the answer came from. */
+  fetchAnswer(url: string): Promise<Answer> {
     return this.request(url, false);
   }
 
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
-  regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
-    return this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch());
+  async regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
+    return (await this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch())).value;
   }
 
-  private async request(url: string, repeated: boolean): Promise<StoreValue | null> {
+  private async request(url: string, repeated: boolean): Promise<Answer> {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
     const epoch = sessionEpoch();
@@ -259,16 +277,16 @@ export class ApiHandler {
     const { status, text } = answer;
 
     if (status === 403) return this.refused(url, generation, epoch, repeated);
-    if (status === 204) return null;
+    if (status === 204) return NO_ANSWER;
     if (status === 200) {
       const value = JSON.parse(text) as StoreValue;
       void this.box
         .put(url, value)
         .catch((e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`));
-      return value;
+      return { value, source: 'server' };
     }
     this.serverError(url, status, text);
-    return null;
+    return { value: null, source: 'failed' };
   }
 
   /**
@@ -340,10 +358,10 @@ export class ApiHandler {
     return failed;
   }
 
-  private offlineAnswer(url: string): StoreValue | null {
+  private offlineAnswer(url: string): Answer {
     if (!overlays.offlineSnackVisible) showOfflineSnackBar();
-    if (this.box.isEmpty()) return null;
-    return this.box.get(url) ?? null;
+    if (this.box.isEmpty()) return { value: null, source: 'offline' };
+    return { value: this.box.get(url) ?? null, source: 'offline' };
   }
 
   /**
@@ -356,11 +374,11 @@ export class ApiHandler {
     sentGeneration: number,
     epoch: number,
     repeated: boolean,
-  ): Promise<StoreValue | null> | null {
+  ): Answer | Promise<Answer> {
     const may = this.mayRepeat(sentGeneration, epoch, repeated);
-    if (may === false) return null;
+    if (may === false) return NO_ANSWER;
     if (may === true) return this.request(url, true);
-    return may.then((ok) => (ok ? this.request(url, true) : null));
+    return may.then((ok) => (ok ? this.request(url, true) : NO_ANSWER));
   }
 
   /** Whether a refused request may be repeated with the current tokens (see `refused`). */
@@ -386,8 +404,8 @@ export class ApiHandler {
     url: string,
     renewal: Promise<boolean>,
     epoch: number,
-  ): Promise<StoreValue | null> {
-    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : null;
+  ): Promise<Answer> {
+    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : NO_ANSWER;
   }
 
   private serverError(

@@ -145,6 +145,11 @@ export class WebLocalNotifications implements LocalNotifications {
     return this.readPending().map((r) => ({ id: r.id }));
   }
 
+  /** What is waiting, with moments and texts: the local build's debug handle shows it. */
+  scheduledRequests(): { id: number; title: string; body: string; at: number }[] {
+    return this.readPending().map(({ id, title, body, at }) => ({ id, title, body, at }));
+  }
+
   onSelect(listener: (payload: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
