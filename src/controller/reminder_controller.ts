@@ -5,6 +5,7 @@ import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
+import { openReminderSheet } from '@/core/reminder_sheet';
 import { classStartingSoon } from '@/helper/check_class';
 import { toTitleCase } from '@/helper/title_case';
 import { isPlaceholder } from '@/models/period_model';
@@ -12,7 +13,6 @@ import { Reminder } from '@/models/reminder_model';
 import { box, type Box } from '@/platform/store';
 import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_data';
 import { NotificationService } from '@/services/notification_service';
-import { customReminder } from '@/widgets/custom_reminder';
 import { showSnackBar } from '@/widgets/custom_snackbar';
 import { showMessage } from '@/widgets/show_message';
 
@@ -223,7 +223,7 @@ export class ReminderController {
   /** Cancels the waiting reminder at once, or opens the lead-time sheet. */
   async setCustomReminderDialog(reminder: Reminder): Promise<void> {
     if (!this.pendingIds.includes(reminder.id)) {
-      customReminder(reminder, this);
+      openReminderSheet(reminder, this);
       return;
     }
     showSnackBar('Reminder removed for ' + reminder.subject + ' !');
