@@ -127,6 +127,13 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
       await shot(student, scheme, `${14 + i}_tab_${label.toLowerCase().replace(/ /g, '_')}`);
     }
   });
+  await attempt('routine calendar', async () => {
+    await student.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await student.getByRole('button', { name: 'Open calendar' }).click();
+    await student.getByText(/^Date: /).waitFor();
+    await shot(student, scheme, '21_routine_calendar');
+    await student.getByRole('button', { name: 'Back' }).click();
+  });
   await attempt('timetable changes', async () => {
     // The college moves Databases, drops Software Engineering and changes a room; the app stays
     // signed in.
@@ -140,15 +147,15 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByRole('tab', { name: 'Home' }).click();
     await pullToRefresh(student);
     await student.getByTestId('change-notice').waitFor({ timeout: 15_000 });
-    await shot(student, scheme, '21_dashboard_changes');
+    await shot(student, scheme, '22_dashboard_changes');
     // Only the backend goes away (the page's own fonts stay reachable), as for a phone offline.
     await student.route(`${api.url}/**`, (route) => route.abort('internetdisconnected'));
     await pullToRefresh(student);
     await student.getByTestId('nav-page-0').getByTestId('offline-badge').waitFor({ timeout: 15_000 });
     await student.waitForTimeout(3500);
-    await shot(student, scheme, '22_dashboard_offline');
+    await shot(student, scheme, '23_dashboard_offline');
     await student.getByRole('tab', { name: 'Calendar' }).click();
-    await shot(student, scheme, '23_routine_offline');
+    await shot(student, scheme, '24_routine_offline');
   });
   await student.context().close();
 });

@@ -16,9 +16,12 @@ import {
   settle,
   type Fakes,
   type SentRequest,
-} from './session_test_kit';
+} from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/widgets/offline_snackbar', () => ({
   showOfflineSnackBar: jest.fn(() =>
