@@ -26,6 +26,18 @@ export const REMINDER_DELAY_MS = 200;
 export const ACTIVE_BELL_ICON = 'notifications';
 export const ALARM_CLOCK_ICON = 'alarm-outline';
 
+export const APPROXIMATE_TITLE = '⚠️ Reminders may be late';
+export const APPROXIMATE_MESSAGE =
+  'This phone lets Corvell set only approximate alarms, so a reminder can come a few minutes ' +
+  'late. Allow "Alarms & reminders" for Corvell to get reminders on time.';
+
+let approximateExplained = false;
+
+/** Tests only: the notice shows again. */
+export function resetApproximateNoticeForTests(): void {
+  approximateExplained = false;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -177,6 +189,7 @@ export class ReminderController {
         await this.remember(reminder, minutes).catch((e: unknown) =>
           debugLog(`Reminder ${id} class not kept: ${reasonOf(e)}`),
         );
+        if (this.service.remindersAreApproximate()) this.explainApproximate();
         return;
       }
       showSnackBar('Reminder removed for ' + subject + ' !');
@@ -187,6 +200,24 @@ export class ReminderController {
     } catch (error) {
       debugLog(`Reminder ${id} not changed: ${reasonOf(error)}`);
     }
+  }
+
+  /** Once per run: the phone withholds exact alarms, so reminders can be late; offers the fix. */
+  private explainApproximate(): void {
+    if (approximateExplained) return;
+    approximateExplained = true;
+    void showMessage(
+      APPROXIMATE_TITLE,
+      APPROXIMATE_MESSAGE,
+      () => {
+        void back();
+        void this.service
+          .allowExactReminders()
+          .catch((error: unknown) => debugLog(`Exact alarms not offered: ${reasonOf(error)}`));
+      },
+      () => void back(),
+      { buttonText1: 'Allow', buttonText2: 'Not now' },
+    );
   }
 
   /** Cancels the waiting reminder at once, or opens the lead-time sheet. */
