@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'bench/out/*',
       'node_modules/*',
       'screenshots/*',
       'test-results/*',
@@ -39,6 +40,15 @@ module.exports = defineConfig([
           selector:
             "CallExpression[callee.name='debugLog'] Identifier[name=/[Tt]oken|[Aa]uthorization|[Hh]eaders/]",
           message: 'Never write tokens, Authorization values or headers to the debug log.',
+        },
+      ],
+      // The whole library's barrel is ~165 KB on the first screen; import by function.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import by function, e.g. from 'date-fns/format'." },
+          ],
         },
       ],
     },

@@ -103,6 +103,21 @@ async function floorOf(file: string): Promise<number> {
   });
 }
 
+/** Median time of appending `bytes` to an open file and flushing it to stable storage. */
+async function appendFlushFloor(dir: string, bytes: Uint8Array): Promise<number> {
+  const file = path.join(dir, 'floor.bin');
+  const handle = await fsp.open(file, 'a');
+  try {
+    return await median(41, async () => {
+      await handle.write(bytes);
+      await handle.datasync();
+    });
+  } finally {
+    await handle.close();
+    await fsp.rm(file, { force: true });
+  }
+}
+
 function framesFile(entries: [string, StoreValue][]): Uint8Array {
   const w = new ByteWriter(16 * 1024 * 1024);
   for (const [k, v] of entries) writeFrame(w, k, v);
@@ -130,8 +145,11 @@ export async function run(json: boolean): Promise<void> {
       const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
       process.stdout.write(
         `${r.name}\n  store ${r.median_ms.toFixed(2)} ms | floor ${r.floor_ms.toFixed(2)} ms ` +
-          `(store/floor ${x(r.median_ms, r.floor_ms)}) | json store ${r.json_store_ms.toFixed(2)} ms ` +
-          `(json/store ${x(r.json_store_ms, r.median_ms)})\n  ${r.note}\n`,
+          `(store/floor ${x(r.median_ms, r.floor_ms)})` +
+          (Number.isNaN(r.json_store_ms)
+            ? ''
+            : ` | json store ${r.json_store_ms.toFixed(2)} ms (json/store ${x(r.json_store_ms, r.median_ms)})`) +
+          `\n  ${r.note}\n`,
       );
     }
   };
@@ -213,6 +231,16 @@ export async function run(json: boolean): Promise<void> {
     const oneFrame = path.join(dir, 'one.hive');
     await fs.writeFile(oneFrame, framesFile([[urlKey(0), answer(0)]]));
     const oneFloor = await floorOf(oneFrame);
+    // The floor of an awaited put: the same frame's bytes appended to an open file and flushed,
+    // which is all a put must wait for. Bound by the disk, so it is measured on the same disk.
+    const appendFloor = await appendFlushFloor(dir, framesFile([[urlKey(1), answer(1)]]));
+    report({
+      name: 'one 5 KB put: floor (append the same bytes, flush)',
+      median_ms: appendFloor,
+      floor_ms: appendFloor,
+      json_store_ms: NaN,
+      note: 'what an awaited put cannot go below on this disk',
+    });
     for (const [label, files] of [
       ['with fsync', fs],
       ['without fsync', new NoSyncFileSystem()],
@@ -232,12 +260,16 @@ export async function run(json: boolean): Promise<void> {
       const js = new JsonStore(midJson, files);
       await js.open();
       const jsonPutMs = await median(41, () => js.put(urlKey(k++ % 100), answer(k)));
+      const synced = files === fs;
       report({
         name: `one 5 KB put into a box of 100 such keys, awaited, ${label}`,
         median_ms: putMs,
-        floor_ms: oneFloor,
+        // With the flush, the floor is appending and flushing the same bytes.
+        floor_ms: synced ? appendFloor : oneFloor,
         json_store_ms: jsonPutMs,
-        note: 'target: at least 20x faster than the json store',
+        note: synced
+          ? 'target: within 1.5x the append-and-flush floor; at least 20x faster than the json store'
+          : 'the work apart from the disk; floor: reading and checking the frame',
       });
     }
 

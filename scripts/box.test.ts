@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ByteWriter, writeFrame, type StoreValue } from '@/platform/store/codec';
+import { StoreBox } from '@/platform/store/box';
+import { crc32 } from '@/platform/store/crc32';
+import { NodeFileSystem } from '@/platform/store/fs/fs_node';
 
 import { main } from './box';
 
@@ -28,6 +31,15 @@ async function run(...args: string[]) {
   return { status, out: out.join('\n'), err };
 }
 
+/** `check --json` of the file: succeeds, leaves the file as it was, and gives the report. */
+async function checkUnchanged(file: string): Promise<unknown> {
+  const before = readFileSync(file);
+  const { status, out } = await run('check', file, '--json');
+  expect(status).toBe(0);
+  expect(readFileSync(file)).toEqual(before);
+  return JSON.parse(out);
+}
+
 it('checks a file with a damaged tail without changing it', async () => {
   const file = boxFile(
     'settings.hive',
@@ -38,17 +50,66 @@ it('checks a file with a damaged tail without changing it', async () => {
     ],
     'torn',
   );
-  const before = readFileSync(file);
-  const { status, out } = await run('check', file, '--json');
-  expect(status).toBe(0);
-  expect(JSON.parse(out)).toEqual({
+  const size = readFileSync(file).length;
+  expect(await checkUnchanged(file)).toEqual({
     frames: 3,
     liveKeys: 1,
     deadFrames: 1,
-    damagedAt: before.length - 4,
-    size: before.length,
+    damagedAt: size - 4,
+    size,
   });
-  expect(readFileSync(file)).toEqual(before);
+});
+
+it.each([
+  ['after the file', ['check', 'FILE', '--json']],
+  ['before the file', ['check', '--json', 'FILE']],
+  ['before the command', ['--json', 'check', 'FILE']],
+])('takes options %s', async (_, args) => {
+  const file = boxFile('settings.hive', [['showHome', true]]);
+  const { status, out } = await run(...args.map((a) => (a === 'FILE' ? file : a)));
+  expect(status).toBe(0);
+  expect(JSON.parse(out)).toMatchObject({ frames: 1, liveKeys: 1, damagedAt: null });
+});
+
+it.each([
+  ['a torn first frame', (good: Buffer) => good.subarray(0, good.length - 1)],
+  [
+    'a first frame with a wrong check value',
+    (good: Buffer) => Buffer.from([...good.subarray(0, -1), 0]),
+  ],
+  [
+    'text that is not a box file',
+    () => Buffer.from('just some text, long enough to look like a length'),
+  ],
+  [
+    'a first frame of a value type the app cannot read',
+    (good: Buffer) => {
+      const f = Buffer.from(good);
+      f[4 + 2 + 'showHome'.length] = 12;
+      f.writeUInt32LE(crc32(f, 0, f.length - 4), f.length - 4);
+      return f;
+    },
+  ],
+])(
+  'checks a file with %s as the app opens it: no frames, damaged from byte 0',
+  async (_, spoil) => {
+    const good = readFileSync(boxFile('settings.hive', [['showHome', true]]));
+    const file = join(dir, 'spoilt.hive');
+    writeFileSync(file, spoil(good));
+    const size = readFileSync(file).length;
+    const report = { frames: 0, liveKeys: 0, deadFrames: 0, damagedAt: 0, size };
+    expect(await checkUnchanged(file)).toEqual(report);
+  },
+);
+
+it('dumps a key named like an object member as a key', async () => {
+  const file = boxFile('localdata.hive', [
+    ['__proto__', { polluted: true }],
+    ['group', 'A'],
+  ]);
+  expect(JSON.parse((await run('dump', file)).out)).toEqual(
+    JSON.parse('{"__proto__": {"polluted": true}, "group": "A"}'),
+  );
 });
 
 it('sets, deletes, compacts and dumps', async () => {
@@ -78,6 +139,7 @@ it.each([
   ['a key over 255 bytes', ['set', 'settings.hive', 'k'.repeat(300), '1'], /at most 255/],
   ['a key that is absent', ['delete', 'settings.hive', 'nope'], /no key "nope"/],
   ['an unknown command', ['grow', 'settings.hive'], /unknown command/],
+  ['an option the command does not take', ['dump', 'settings.hive', '--json'], /unknown option/],
 ])('refuses %s with one line and exit status 1, changing nothing', async (_, args, text) => {
   boxFile('settings.hive', [['showHome', true]]);
   writeFileSync(join(dir, 'empty.hive'), '');
@@ -89,6 +151,25 @@ it.each([
   expect(err[0]).toMatch(text);
   expect(err.filter((l) => l.startsWith('box:'))).toHaveLength(1);
   expect(readFileSync(join(dir, 'settings.hive'))).toEqual(before);
+});
+
+it('refuses to write a box that another process holds, and writes once it is let go', async () => {
+  const file = boxFile('settings.hive', [['showHome', true]]);
+  const before = readFileSync(file);
+  // This process holds the box as the app would; the tool runs as a process of its own.
+  const held = await StoreBox.open('settings', dir, new NodeFileSystem());
+  const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const set = () =>
+    spawnSync(tsx, [join(__dirname, 'box.ts'), 'set', file, 'guestView', 'true'], {
+      encoding: 'utf8',
+    });
+  const refused = set();
+  expect(refused.status).toBe(1);
+  expect(refused.stderr).toContain(`held by process ${process.pid}`);
+  expect(readFileSync(file)).toEqual(before);
+  await held.close();
+  expect(set().status).toBe(0);
+  expect(JSON.parse((await run('dump', file)).out)).toEqual({ showHome: true, guestView: true });
 });
 
 it('runs as a command with an exit status', () => {

@@ -16,7 +16,7 @@ export interface Io {
 
 const USAGE = [
   'usage: npm run box -- dump FILE',
-  '       npm run box -- check FILE [--json]',
+  '       npm run box -- check [--json] FILE',
   '       npm run box -- set FILE KEY JSON',
   '       npm run box -- delete FILE KEY',
   '       npm run box -- compact FILE',
@@ -42,8 +42,12 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Reads and replays a box file without changing it. */
-function readBox(file: string): Replay {
+/**
+ * Reads and replays a box file without changing it. `asOpened` reports a file with no intact
+ * frame at its start as the app would open it (empty, damaged from byte 0); otherwise such a
+ * file is refused, so a tool never writes into something that was never a box file.
+ */
+function readBox(file: string, asOpened = false): Replay {
   let bytes: Uint8Array;
   try {
     bytes = readFileSync(file);
@@ -58,7 +62,7 @@ function readBox(file: string): Replay {
     throw new ToolError(`${file}: ${message(e)}`);
   }
   const { frames, goodEnd } = scanned;
-  if (frames.length === 0)
+  if (frames.length === 0 && !asOpened)
     throw new ToolError(`${file} is not a box file (no intact frame at its start)`);
   const live = new Map<FrameKey, StoreValue>();
   let dead = 0;
@@ -122,20 +126,44 @@ async function withBox(file: string, io: Io, work: (b: StoreBox) => Promise<void
   }
 }
 
+const FLAGS: ReadonlyMap<string, ReadonlySet<string>> = new Map([['check', new Set(['--json'])]]);
+
+/**
+ * Splits options from the words around them, wherever they stand; after a bare "--" every word
+ * is a word (a key or a value may begin with "--").
+ */
+function parseArgs(args: string[]): { words: string[]; flags: Set<string> } {
+  const words: string[] = [];
+  const flags = new Set<string>();
+  let optionsEnded = false;
+  for (const a of args) {
+    if (optionsEnded || !a.startsWith('--')) words.push(a);
+    else if (a === '--') optionsEnded = true;
+    else flags.add(a);
+  }
+  const allowed = FLAGS.get(words[0] ?? '') ?? new Set<string>();
+  for (const f of flags) {
+    if (!allowed.has(f)) throw new ToolError(`unknown option ${f}\n${USAGE}`);
+  }
+  return { words, flags };
+}
+
 async function run(args: string[], io: Io): Promise<void> {
-  const [command, file, ...rest] = args;
+  const { words, flags } = parseArgs(args);
+  const [command, file, ...rest] = words;
   if (!command || !file) throw new ToolError(USAGE);
   switch (command) {
     case 'dump': {
       const { live } = readBox(file);
-      const out: Record<string, StoreValue> = {};
-      for (const [k, v] of live) out[String(k)] = v;
+      // Keys come from the file: a key "__proto__" must stay a key, not become a prototype.
+      const out = Object.fromEntries([...live].map(([k, v]) => [String(k), v]));
       io.out(JSON.stringify(out, null, 2));
       return;
     }
     case 'check': {
-      const { report } = readBox(file);
-      if (rest.includes('--json')) {
+      if (rest.length > 0) throw new ToolError(USAGE);
+      const { report } = readBox(file, true);
+      if (flags.has('--json')) {
         io.out(JSON.stringify(report));
       } else {
         io.out(`frames:      ${report.frames}`);

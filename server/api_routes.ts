@@ -24,7 +24,7 @@ const STUDENT_NOT_FOUND = 'Student not found';
 const INVALID_REFRESH = 'Invalid refresh token';
 const INVALID_ACCESS = 'Invalid or expired access token';
 
-function requireMethod(ctx: RouteContext, method: string): void {
+export function requireMethod(ctx: RouteContext, method: string): void {
   if (ctx.req.method !== method) throw new HttpError(405, 'Method not allowed');
 }
 
@@ -38,11 +38,12 @@ function credential(req: IncomingMessage, scheme: string): string | null {
   return token === '' ? null : token;
 }
 
-function requireAccess(ctx: RouteContext): void {
+/** The uid the request's bearer token belongs to; 403 for a missing, unknown or expired one. */
+export function requireAccess(ctx: RouteContext): string {
   const token = credential(ctx.req, 'Bearer');
-  if (token === null || ctx.state.tokens.check('access', token) === null) {
-    throw new HttpError(403, INVALID_ACCESS);
-  }
+  const uid = token === null ? null : ctx.state.tokens.check('access', token);
+  if (uid === null) throw new HttpError(403, INVALID_ACCESS);
+  return uid;
 }
 
 function groupParam(ctx: RouteContext): string {

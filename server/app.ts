@@ -13,6 +13,7 @@ import {
 } from './dev_routes';
 import { HttpError, sendEmpty, sendJson, sendText } from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
+import { reportRoute } from './report_routes';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';
 import { ServerState } from './state';
 
@@ -80,6 +81,8 @@ function resolveSeed(seed: SeedData | string | undefined): SeedData {
 function route(path: string, devControls: boolean): Handler | null {
   const api = apiRoutes[path];
   if (api) return api;
+  const report = reportRoute(path, devControls);
+  if (report) return report;
   const dev = alwaysOnRoute(path);
   if (dev) return dev;
   if (devControls) return controlRoute(path);

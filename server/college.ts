@@ -1,4 +1,5 @@
 import { escapeHtml } from './http_util';
+import { REGISTRATION_FORM_PATH, registrationFormPage } from './registration_form';
 
 export const COLLEGE_PREFIX = '/college';
 
@@ -153,6 +154,7 @@ export function notFoundPage(): string {
 
 /** The HTML for a path under the college prefix, or null when the site has no such page. */
 export function collegePage(subPath: string): string | null {
+  if (subPath === REGISTRATION_FORM_PATH) return registrationFormPage();
   const course = Object.prototype.hasOwnProperty.call(COURSES, subPath)
     ? COURSES[subPath]
     : undefined;

@@ -1,3 +1,5 @@
+import { FeedbackStore } from './feedback';
+import { LostAndFoundStore } from './lostandfound';
 import { PushHub } from './push_hub';
 import type { SeedAccount, SeedData } from './seed';
 import { TokenStore } from './tokens';
@@ -27,6 +29,8 @@ export class ServerState {
   readonly tokens: TokenStore;
   readonly registry = new Map<string, UserTokenRecord>();
   readonly push = new PushHub();
+  readonly lostAndFound = new LostAndFoundStore();
+  readonly feedback = new FeedbackStore();
   /** Pending injected failures by request path. */
   readonly failures = new Map<string, InjectedFailure>();
   /** Added latency by request path; the key '*' stands for every API path. */
@@ -48,6 +52,8 @@ export class ServerState {
     this.tokens.clear();
     this.registry.clear();
     this.push.reset();
+    this.lostAndFound.clear();
+    this.feedback.clear();
     this.failures.clear();
     this.delays.clear();
     this.stats = { renewals: 0, logins: 0, requests: {} };

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
-import { put, tryFind } from '@/core/registry';
+import { put, releaseUnowned, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
 import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_post_data_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
@@ -72,8 +72,8 @@ export async function main(): Promise<void> {
     await step('Box settings', () => openBox('settings'));
     exposeLocalDebugHandle();
     // 11–12. The two controllers that live as long as the app.
-    put(GroupController, () => new GroupController());
-    put(ThemeModeController, () => new ThemeModeController());
+    put(GroupController, () => new GroupController(), { permanent: true });
+    put(ThemeModeController, () => new ThemeModeController(), { permanent: true });
     // 13. Foreground push messages and the permission question.
     pushService ??= new PushNotificationService();
     started('Push permission', () => pushService!.requestPermission());
@@ -133,7 +133,9 @@ export function registerBackgroundEntries(): void {
 
 /**
  * The panel's background task: runs the callback, then lets the retrievals it started finish
- * (bounded), since the platform may end the task's JS context once this resolves.
+ * (bounded), since the platform may end the task's JS context once this resolves. On Android the
+ * task may run in the app's own JS context: a controller it made and no screen took over is
+ * released, so it cannot outlive the account it fetched for.
  */
 export async function panelTask(uri: string | null | undefined): Promise<void> {
   await backgroundCallback(uri);
@@ -143,6 +145,7 @@ export async function panelTask(uri: string | null | undefined): Promise<void> {
     const stop = when(() => !controller.isLoading, { timeout: PANEL_TASK_WAIT_MS });
     stop.then(resolve, resolve);
   });
+  releaseUnowned(GetPostDataController, controller);
 }
 
 const PANEL_TASK_WAIT_MS = 20_000;

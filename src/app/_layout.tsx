@@ -11,7 +11,7 @@ import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import {
   type NavigationRef,
 } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
+import { hideStaticSplash } from '@/core/static_splash';
 import { screen } from '@/core/size_units';
 import { main } from '@/main';
 import { useIsDark, useTheme } from '@/resources/use_theme';
@@ -30,22 +31,42 @@ import { startupState } from '@/startup_state';
 import { NotificationBanner } from '@/widgets/notification_banner';
 import { OverlayHost } from '@/widgets/overlay_host';
 
-/** Measures the screen on every layout pass so the size units follow it. */
+/** Measures the window on every layout pass so the size units follow the column in it. */
 function ScreenMeter() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  screen.measure(width, height, insets.top, insets.bottom);
+  screen.measureWindow(width, height, insets.top, insets.bottom);
   return null;
 }
 
+/**
+ * The app draws in a centred column of phone width over a plain backdrop; routes, overlays and
+ * banners all live inside it, so nothing is laid out against the wider window.
+ */
+const Column = observer(function Column({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.backdrop, { backgroundColor: theme.scaffoldBackground }]}>
+      <View style={[styles.column, { width: screen.width }]} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+});
+
 const StartupFailure = observer(function StartupFailure() {
+  useEffect(hideStaticSplash, []);
   return (
     <View style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureTitle}>Corvell could not start</Text>
       <Text style={styles.failureText}>
         {`The step "${startupState.failedStep}" failed: ${startupState.errorText}`}
       </Text>
-      <Pressable accessibilityRole="button" style={styles.failureButton} onPress={() => void main()}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.failureButton}
+        onPress={() => void main()}
+      >
         <Text style={styles.failureButtonText}>Try Again</Text>
       </Pressable>
     </View>
@@ -96,13 +117,15 @@ const RootLayout = observer(function RootLayout() {
   return (
     <SafeAreaProvider>
       <ScreenMeter />
-      {startupState.status === 'failed' ? (
-        <StartupFailure />
-      ) : startupState.status === 'ready' && fontsSettled ? (
-        <MyApp />
-      ) : (
-        <View style={[styles.fill, styles.waiting]} />
-      )}
+      <Column>
+        {startupState.status === 'failed' ? (
+          <StartupFailure />
+        ) : startupState.status === 'ready' && fontsSettled ? (
+          <MyApp />
+        ) : (
+          <View style={[styles.fill, styles.waiting]} />
+        )}
+      </Column>
     </SafeAreaProvider>
   );
 });
@@ -111,6 +134,8 @@ export default RootLayout;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, overflow: 'hidden' },
   waiting: { backgroundColor: '#74C043' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failureTitle: { fontSize: 20, fontWeight: '700', color: '#2F4858' },

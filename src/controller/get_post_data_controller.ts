@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { config } from '@/config';
@@ -10,11 +10,15 @@ import { toTitleCase } from '@/helper/title_case';
 import { Period, isPlaceholder, placeholderPeriod } from '@/models/period_model';
 import { Routine } from '@/models/routine_model';
 import { homePanel } from '@/platform';
-import type { HomePanelPort, PanelKey } from '@/platform/home_panel/types';
+import {
+  HOME_PANEL_PROVIDER,
+  type HomePanelPort,
+  type PanelKey,
+} from '@/platform/home_panel/types';
 import { box, type Box, type StoreValue } from '@/platform/store';
 import { ApiHandler } from '@/services/api_handler';
 
-export const HOME_PANEL_PROVIDER = 'AppWidgetProvider';
+export { HOME_PANEL_PROVIDER };
 
 /** The one call of the backend client this controller needs. */
 export interface RoutineApi {
@@ -176,6 +180,11 @@ export class GetPostDataController {
 
   onInit(): void {
     void this.getPostData();
+  }
+
+  /** Released (its route left, or the session ended): an answer still on its way changes nothing. */
+  onClose(): void {
+    this.generation += 1;
   }
 
   get getBlockName(): string {

@@ -22,6 +22,11 @@ export class GroupController {
     this.group = typeof stored === 'string' ? stored : NO_GROUP;
   }
 
+  /** Signed out: the label no longer names anyone's group; the next login sets it. */
+  onSessionEnd(): void {
+    this.group = NO_GROUP;
+  }
+
   /** Sets the label only; the store is written by whoever knows the group. */
   setGroup(group: string): string {
     this.group = group;

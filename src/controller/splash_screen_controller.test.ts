@@ -82,3 +82,38 @@ describe('start-up routing', () => {
     }
   });
 });
+
+describe('the splash hold', () => {
+  const timing = (shownAt: number | null) => ({
+    splashShownAtMs: () => shownAt,
+    preloadRoute: jest.fn(),
+  });
+
+  it.each<[string, number | null, number]>([
+    ['no splash before this screen', null, 1000],
+    ['the page drew it 300 ms ago', 9_700, 700],
+    ['the page drew it over a second ago', 8_000, 0],
+    ['a clock that went back since', 10_500, 1000],
+  ])('%s: %d ms left', (_case, shownAt, left) => {
+    expect(new SplashScreenController(timing(shownAt)).remainingHoldMs(10_000)).toBe(left);
+  });
+
+  it('fetches the start route ahead during the hold and routes when the page’s second is over', async () => {
+    jest.useFakeTimers({ now: 50_000 });
+    try {
+      await store({ showHome: true, accessToken: 'a.b.c' });
+      const t = timing(50_000 - 600);
+      const controller = new SplashScreenController(t);
+      controller.onInit();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.preloadRoute).toHaveBeenCalledWith('/navpage');
+      expect(replaceMock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(399);
+      expect(replaceMock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(replaceMock).toHaveBeenCalledWith('/navpage');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,10 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
+import { nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { replace } from '@/core/navigation';
 import type { RouteName } from '@/core/routes';
+import { staticSplashShownAtMs } from '@/core/static_splash';
 import { secureStorage } from '@/platform';
 import { box } from '@/platform/store';
+import { preloadRoute } from '@/screens/common/splash/start_route_preload';
 
 /** How long the splash screen shows at least, on every start. */
 export const SPLASH_DELAY_MS = 1000;
@@ -23,20 +26,49 @@ export function startRoute({ showHome, guestView, accessToken }: StartState): Ro
   return '/boarding';
 }
 
+/** What the start-up knows of the splash before this screen: when it was first on screen. */
+export interface StartTiming {
+  /** When a splash was first on screen (the web page draws one before the script), or null. */
+  splashShownAtMs(): number | null;
+  /** Fetches ahead whatever the route needs before it can draw. */
+  preloadRoute(route: RouteName): void;
+}
+
+const DEFAULT_TIMING: StartTiming = {
+  splashShownAtMs: staticSplashShownAtMs,
+  preloadRoute,
+};
+
 export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
-    makeAutoObservable<this, 'timer'>(this, { timer: false });
+  constructor(private readonly timing: StartTiming = DEFAULT_TIMING) {
+    makeAutoObservable<this, 'timer' | 'timing'>(this, { timer: false, timing: false });
+  }
+
+  /**
+   * How much of the splash's second is left: it counts from when a splash was first on screen,
+   * so the time the page spent loading the script is part of it, never more than the second.
+   */
+  remainingHoldMs(now: number = nowMs()): number {
+    const shown = this.timing.splashShownAtMs();
+    if (shown === null) return SPLASH_DELAY_MS;
+    return Math.min(SPLASH_DELAY_MS, Math.max(0, SPLASH_DELAY_MS - (now - shown)));
   }
 
   onInit(): void {
+    // The start route is known now; its code is fetched during the hold, not after it. The
+    // decision itself is taken again when the hold ends.
+    readStartState().then(
+      (state) => this.timing.preloadRoute(startRoute(state)),
+      (e: unknown) => debugLog(`Could not read the start state: ${String(e)}`),
+    );
     this.timer = setTimeout(() => {
       this.timer = null;
       this.check().catch((e: unknown) =>
         debugLog(`Start-up routing failed: ${e instanceof Error ? e.message : String(e)}`),
       );
-    }, SPLASH_DELAY_MS);
+    }, this.remainingHoldMs());
   }
 
   onClose(): void {
@@ -46,20 +78,25 @@ export class SplashScreenController {
 
   /** Reads the stored session and settings and replaces the splash route by the start route. */
   async check(): Promise<RouteName> {
-    const settings = box('settings');
-    const showHome = settings.get<boolean>('showHome') === true;
-    const guestView = settings.get<boolean>('guestView') === true;
-    // An unreadable credential store must not hold the app on the splash screen: without a
-    // readable token the user signs in again.
-    const accessToken = await secureStorage()
-      .getItem('accessToken')
-      .catch((e: unknown) => {
-        debugLog(`Could not read the session: ${e instanceof Error ? e.message : String(e)}`);
-        return null;
-      });
-    const target = startRoute({ showHome, guestView, accessToken });
+    const target = startRoute(await readStartState());
     // Replacing (not pushing) keeps the back key from returning to the splash screen.
     await replace(target);
     return target;
   }
+}
+
+/** The stored session and settings that pick the start route. */
+export async function readStartState(): Promise<StartState> {
+  const settings = box('settings');
+  const showHome = settings.get<boolean>('showHome') === true;
+  const guestView = settings.get<boolean>('guestView') === true;
+  // An unreadable credential store must not hold the app on the splash screen: without a
+  // readable token the user signs in again.
+  const accessToken = await secureStorage()
+    .getItem('accessToken')
+    .catch((e: unknown) => {
+      debugLog(`Could not read the session: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    });
+  return { showHome, guestView, accessToken };
 }

@@ -1,4 +1,12 @@
-import { find, isRegistered, put, releaseRoutesNotIn, resetRegistry } from './registry';
+import {
+  find,
+  isRegistered,
+  put,
+  releaseRoutesNotIn,
+  releaseSessionControllers,
+  releaseUnowned,
+  resetRegistry,
+} from './registry';
 
 class Counter {
   inits = 0;
@@ -40,6 +48,26 @@ describe('controller registry', () => {
     put(Counter, () => new Counter('app-wide'));
     releaseRoutesNotIn(new Set());
     expect(isRegistered(Counter)).toBe(true);
+  });
+
+  it.each([
+    ['permanent', { permanent: true }, true],
+    ['owned by a route', { owner: 'navpage-1' }, false],
+    ['owned by no route', {}, false],
+  ])('at the end of a session keeps a controller %s: %s', (_c, options, kept) => {
+    const made = put(Counter, () => new Counter('x'), options);
+    releaseSessionControllers();
+    expect(isRegistered(Counter)).toBe(kept);
+    expect(made.closes).toBe(kept ? 0 : 1);
+  });
+
+  it('hands a controller no route owns to the first route that asks for it', () => {
+    const made = put(Counter, () => new Counter('task'));
+    expect(put(Counter, () => new Counter('screen'), { owner: 'navpage-1' })).toBe(made);
+    releaseUnowned(Counter, made);
+    expect(isRegistered(Counter)).toBe(true);
+    releaseRoutesNotIn(new Set());
+    expect(isRegistered(Counter)).toBe(false);
   });
 
   it('throws a clear error for a class that is not registered', () => {

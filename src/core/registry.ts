@@ -1,11 +1,15 @@
 // One registry holds the app's controllers by class. Registering a class that is already
 // registered keeps the first instance; `onInit` runs once, at the first look-up. A controller
 // registered from a screen belongs to the route it was first looked up on and is released when
-// that route leaves the navigation stack; permanent controllers live as long as the app.
+// that route leaves the navigation stack. Permanent controllers (the group label, the theme)
+// live as long as the app; every other one holds something of the signed-in account and is
+// released when the session ends, owned by a route or not.
 
 export interface Controller {
   onInit?(): void;
   onClose?(): void;
+  /** Permanent controllers only: forget what belonged to the account that signed out. */
+  onSessionEnd?(): void;
 }
 
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
@@ -13,6 +17,7 @@ export type ControllerClass<T> = abstract new (...args: any[]) => T;
 interface Entry {
   instance: Controller & object;
   owner: string | null;
+  permanent: boolean;
   initialised: boolean;
 }
 
@@ -24,8 +29,10 @@ function notify(): void {
 }
 
 export interface PutOptions {
-  /** Route key that owns the controller; null (the default) means never released. */
+  /** Route key that owns the controller; null (the default): no route releases it. */
   owner?: string | null;
+  /** Kept for the life of the app, also past logout. */
+  permanent?: boolean;
 }
 
 /**
@@ -37,11 +44,19 @@ export function put<T extends object>(
   create: () => T,
   options: PutOptions = {},
 ): T {
-  let entry = entries.get(cls);
+  const entry = entries.get(cls);
+  const owner = options.owner ?? null;
   if (!entry) {
-    entry = { instance: create() as Controller, owner: options.owner ?? null, initialised: false };
-    entries.set(cls, entry);
+    entries.set(cls, {
+      instance: create() as Controller,
+      owner,
+      permanent: options.permanent ?? false,
+      initialised: false,
+    });
     notify();
+  } else if (entry.owner === null && !entry.permanent && owner !== null) {
+    // Made by a background task before any screen asked for it: the screen's route owns it now.
+    entry.owner = owner;
   }
   return find(cls);
 }
@@ -78,6 +93,20 @@ export function releaseRoutesNotIn(liveRouteKeys: ReadonlySet<string>): void {
   for (const [cls, entry] of [...entries]) {
     if (entry.owner !== null && !liveRouteKeys.has(entry.owner)) release(cls);
   }
+}
+
+/** The session ended: releases every controller but the permanent ones, which forget it. */
+export function releaseSessionControllers(): void {
+  for (const [cls, entry] of [...entries]) {
+    if (entry.permanent) entry.instance.onSessionEnd?.();
+    else release(cls);
+  }
+}
+
+/** Releases `instance` if it is still registered under `cls` and no route has taken it over. */
+export function releaseUnowned(cls: ControllerClass<unknown>, instance: object): void {
+  const entry = entries.get(cls);
+  if (entry?.instance === instance && entry.owner === null && !entry.permanent) release(cls);
 }
 
 export function ownerOf(cls: ControllerClass<unknown>): string | null | undefined {

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, type ComponentType } from 'react'
 
 import { currentRouteKey, setBackHandler } from './navigation';
 import { put, type ControllerClass } from './registry';
+import { hideStaticSplash } from './static_splash';
 
 // Each route's screen runs inside a scope that knows the route's key, so controllers that a
 // screen registers belong to that route and are released with it.
@@ -16,6 +17,8 @@ export function useRouteKey(): string | null {
 export function routeScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function RouteScreen(props: P) {
     const route = useRoute();
+    // The page's own splash stays until the app has drawn a screen in its place.
+    useEffect(hideStaticSplash, []);
     return (
       <RouteKeyContext.Provider value={route.key}>
         <Screen {...props} />

@@ -27,7 +27,13 @@ export const INITIAL_ROUTE: RouteName = '/splash';
 
 /** Splits at "/", drops empty pieces and joins them again behind one leading "/". */
 export function normaliseRouteName(name: string): string {
-  return '/' + name.split('/').filter((piece) => piece.length > 0).join('/');
+  return (
+    '/' +
+    name
+      .split('/')
+      .filter((piece) => piece.length > 0)
+      .join('/')
+  );
 }
 
 export function isRouteName(name: string): name is RouteName {

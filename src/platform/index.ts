@@ -3,6 +3,7 @@
 import type { ConnectivityPort } from './connectivity/types';
 import type { HomePanelPort } from './home_panel/types';
 import type { IdentityPort } from './identity/types';
+import type { ImagePickerPort } from './image_picker/types';
 import type { PushPort } from './push/types';
 import type { SecureStorage } from './secure_storage/types';
 import type { SystemPort } from './system/types';
@@ -11,6 +12,7 @@ import type { TokenRegistryPort } from './token_registry/types';
 import { defaultConnectivity } from './connectivity';
 import { defaultHomePanel } from './home_panel';
 import { defaultIdentity } from './identity';
+import { defaultImagePicker } from './image_picker';
 import { defaultPush } from './push';
 import { defaultSecureStorage } from './secure_storage';
 import { defaultSystem } from './system';
@@ -24,6 +26,7 @@ export interface Platform {
   connectivity: ConnectivityPort;
   homePanel: HomePanelPort;
   system: SystemPort;
+  imagePicker: ImagePickerPort;
 }
 
 const installed: Partial<Platform> = {};
@@ -46,6 +49,7 @@ export const tokenRegistry = lazy('tokenRegistry', defaultTokenRegistry);
 export const connectivity = lazy('connectivity', defaultConnectivity);
 export const homePanel = lazy('homePanel', defaultHomePanel);
 export const system = lazy('system', defaultSystem);
+export const imagePicker = lazy('imagePicker', defaultImagePicker);
 
 /** Replaces facilities (tests install fakes here); the rest keep their adapters. */
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,7 +1,7 @@
 import { screen } from '@/core/size_units';
 
-// Scaled font sizes in text units (1/300 of the screen width). Each is computed once, at its
-// first use, from the screen width at that moment, and then kept for the life of the process.
+// Scaled font sizes in text units (1/300 of the column width). They follow the column, which
+// on a phone never changes, and on the web changes only when the window is narrower than it.
 const UNITS = {
   fontSize10: 7.5,
   fontSize12: 9.3,
@@ -17,15 +17,20 @@ const UNITS = {
 
 export type FontSizeName = keyof typeof UNITS;
 
-const computed: Partial<Record<FontSizeName, number>> = {};
+/** The sizes the text views treat as "nominal" and swap for a constant. */
+const NOMINAL_SIZES: ReadonlySet<number> = new Set([13, 14, 16, 24]);
+
+/**
+ * A constant that lands exactly on a nominal size (fontSize18 is 16 on a 320-wide screen) is
+ * moved by the smallest step a number allows, far below a pixel, so a text view never mistakes
+ * it for a nominal size and shrinks it a second time.
+ */
+function offNominal(value: number): number {
+  return NOMINAL_SIZES.has(value) ? value * (1 + Number.EPSILON) : value;
+}
 
 function size(name: FontSizeName): number {
-  let value = computed[name];
-  if (value === undefined) {
-    value = UNITS[name] * screen.sp;
-    computed[name] = value;
-  }
-  return value;
+  return offNominal(UNITS[name] * screen.sp);
 }
 
 export const fs: Readonly<Record<FontSizeName, number>> = Object.defineProperties(
@@ -37,8 +42,3 @@ export const fs: Readonly<Record<FontSizeName, number>> = Object.definePropertie
     ]),
   ),
 ) as Record<FontSizeName, number>;
-
-/** Tests only: forget the computed sizes. */
-export function resetFontSizesForTests(): void {
-  for (const k of Object.keys(computed)) delete computed[k as FontSizeName];
-}

@@ -2,7 +2,7 @@ import { render, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { screen } from '@/core/size_units';
-import { resetFontSizesForTests } from '@/resources/font_sizes';
+import { fs, type FontSizeName } from '@/resources/font_sizes';
 
 import { TextBody, TextHeading, TextNormal, TextSubHeading } from './text_views';
 
@@ -11,7 +11,6 @@ function drawnStyle(text: string) {
 }
 
 beforeEach(() => {
-  resetFontSizesForTests();
   // 600 wide: one text unit is 2.
   screen.measure(600, 900);
 });
@@ -29,6 +28,27 @@ describe('text view sizes', () => {
   ])('%s', (_case, draw, fontSize) => {
     render(draw());
     expect(drawnStyle('t').fontSize).toBeCloseTo(fontSize, 5);
+  });
+});
+
+describe('a size constant is drawn at its own value', () => {
+  // Widths at which a constant lands exactly on a view's nominal size.
+  it.each<[number, FontSizeName, (size: number) => React.JSX.Element, number]>([
+    [320, 'fontSize18', (size) => <TextNormal text="t" size={size} />, 16],
+    [400, 'fontSize16', (size) => <TextNormal text="t" size={size} />, 16],
+    [400, 'fontSize24', (size) => <TextHeading text="t" size={size} />, 24],
+    [400, 'fontSize14', (size) => <TextSubHeading text="t" size={size} />, 14],
+  ])('at %i wide, %s', (width, name, draw, fontSize) => {
+    screen.measure(width, 800);
+    render(draw(fs[name]));
+    expect(drawnStyle('t').fontSize).toBeCloseTo(fontSize, 2);
+  });
+
+  it('follows the column when it narrows', () => {
+    screen.measure(300, 800);
+    expect(fs.fontSize16).toBeCloseTo(12, 5);
+    screen.measure(420, 800);
+    expect(fs.fontSize16).toBeCloseTo(16.8, 5);
   });
 });
 

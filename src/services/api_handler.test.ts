@@ -6,6 +6,7 @@ import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { ApiHandler, decodeBody, resetApiHandlerState } from './api_handler';
+import { endSessionEpoch } from './session_epoch';
 import {
   answer,
   fakeFetch,
@@ -65,12 +66,21 @@ function client() {
  * A server that accepts only the current access token and rotates both tokens on renewal;
  * every answer comes a tick later, so concurrent requests interleave as they would.
  */
-function tokenServer(opts: { renewal?: (req: SentRequest) => Response } = {}) {
+function tokenServer(
+  opts: {
+    renewal?: (req: SentRequest) => Response;
+    /** Extra ticks before this request is answered. */
+    ticks?: (req: SentRequest) => number;
+    /** Waited for before the renewal is answered. */
+    renewalGate?: Promise<void>;
+  } = {},
+) {
   const state = { access: 'A1', refresh: 'R1', renewals: 0 };
   const sent = fakeFetch(async (req) => {
-    await new Promise((resolve) => setImmediate(resolve));
+    await ticks(1 + (opts.ticks?.(req) ?? 0));
     if (req.url === RENEW) {
       state.renewals += 1;
+      await opts.renewalGate;
       if (opts.renewal) return opts.renewal(req);
       if (req.headers.Authorization !== `refreshToken ${state.refresh}`) {
         return jsonAnswer(401, { message: 'Invalid refresh token' });
@@ -90,6 +100,20 @@ function tokenServer(opts: { renewal?: (req: SentRequest) => Response } = {}) {
     return jsonAnswer(200, { data: [{ url: req.url }] });
   });
   return { state, sent };
+}
+
+async function ticks(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A keychain as slow as a phone's: the value is read at the call, handed over ticks later. */
+function slowKeychain(n: number): void {
+  const read = fakes.secure.getItem.bind(fakes.secure);
+  fakes.secure.getItem = async (key: string) => {
+    const value = await read(key);
+    await ticks(n);
+    return value;
+  };
 }
 
 async function signedIn(access = 'A1', refresh: string | null = 'R1') {
@@ -170,6 +194,45 @@ describe('token renewal', () => {
     expect(state.renewals).toBe(1);
     expect(results).toEqual(urls.map((u) => ({ data: [{ url: u }] })));
     expect(showMessageMock).not.toHaveBeenCalled();
+  });
+
+  it.each(Array.from({ length: 16 }, (_, i) => i))(
+    'keeps the session when a second refusal comes %i ticks after the first',
+    async (lag) => {
+      await signedIn('STALE');
+      slowKeychain(3);
+      const { state } = tokenServer({ ticks: (req) => (req.url === URL_B ? lag : 0) });
+      const results = await Promise.all([client().apiHandler(URL_A), client().apiHandler(URL_B)]);
+      expect(results).toEqual([{ data: [{ url: URL_A }] }, { data: [{ url: URL_B }] }]);
+      expect(state.renewals).toBe(1);
+      expect(titles()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['succeeds', undefined],
+    ['is refused', () => jsonAnswer(401, { message: 'Invalid refresh token' })],
+  ])('changes nothing when a renewal that %s answers after logout', async (_c, renewal) => {
+    await signedIn('STALE');
+    await memoryBox('localData').put('group', 'L5CG1');
+    let answerRenewal!: () => void;
+    const renewalGate = new Promise<void>((resolve) => (answerRenewal = resolve));
+    const { sent } = tokenServer({ renewal, renewalGate });
+    const result = client().apiHandler(URL_A);
+    while (!sent.some((r) => r.url === RENEW)) await ticks(1);
+
+    // Logout ends the session and clears its keys while the renewal is on its way.
+    endSessionEpoch();
+    fakes.secure.map.clear();
+    await memoryBox('localData').delete('group');
+    answerRenewal();
+
+    expect(await result).toBeNull();
+    await settle();
+    expect([...fakes.secure.map.keys()]).toEqual([]);
+    expect(memoryBox('localData').containsKey('group')).toBe(false);
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(titles()).toEqual([]);
   });
 
   it('ends in the session-timeout dialog when the repeated request meets 403 again', async () => {
@@ -334,5 +397,76 @@ describe('against the local backend', () => {
     await post('/dev/expire-tokens', { which: 'all' });
     expect(await client().apiHandler(url)).toBeNull();
     expect(titles()).toEqual(['⚠️ Session Timeout']);
+  });
+});
+
+const SEND_URL = `${BASE}/api/v4/lostandfound`;
+
+describe('apiSend', () => {
+  beforeEach(() => signedIn());
+
+  it('posts JSON with the bearer token and hands back the 2xx answer, keeping nothing', async () => {
+    const sent = fakeFetch(() => jsonAnswer(201, { data: { itemTitle: 'Umbrella' } }));
+    const outcome = await client().apiSend(SEND_URL, { json: { itemTitle: 'Umbrella' } });
+    expect(outcome).toEqual({ ok: true, status: 201, value: { data: { itemTitle: 'Umbrella' } } });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      body: '{"itemTitle":"Umbrella"}',
+      headers: {
+        'Content-Type': 'application/json;charset=UTF-8',
+        Charset: 'utf-8',
+        Authorization: 'Bearer A1',
+      },
+    });
+    expect(memoryBox('localData').get(SEND_URL)).toBeNull();
+  });
+
+  it('leaves the multipart Content-Type to fetch', async () => {
+    const sent = fakeFetch(() => jsonAnswer(201, { id: '1' }));
+    await client().apiSend(SEND_URL, { form: new FormData() });
+    expect(sent[0]!.headers).toEqual({ Charset: 'utf-8', Authorization: 'Bearer A1' });
+  });
+
+  it('renews a refused token once and repeats the send with the new one', async () => {
+    const sent = fakeFetch((req) => {
+      if (req.url === RENEW) {
+        return jsonAnswer(200, {
+          message: 'Token regenerated succesfully.',
+          accessToken: 'A2',
+          refreshToken: 'R2',
+          group: 'L5CG1',
+        });
+      }
+      return req.headers.Authorization === 'Bearer A2'
+        ? jsonAnswer(201, { id: '1' })
+        : jsonAnswer(403, { message: 'Forbidden' });
+    });
+    expect(await client().apiSend(SEND_URL, { json: {} })).toMatchObject({ ok: true, status: 201 });
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'PUT', 'POST']);
+    expect(await fakes.secure.getItem('accessToken')).toBe('A2');
+  });
+
+  it.each([
+    ['offline', () => (fakes.connectivity.online = false), 0],
+    ['a dropped network', () => fakeFetch(() => Promise.reject(new TypeError('Failed'))), 1],
+  ])('fails %s with the offline snackbar', async (_label, arrange, requests) => {
+    fakeFetch(() => jsonAnswer(201, {}));
+    arrange();
+    expect(await client().apiSend(SEND_URL, { json: {} })).toEqual({ ok: false });
+    expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+    expect((global.fetch as jest.Mock).mock.calls).toHaveLength(requests);
+  });
+
+  it('fails a server error with its dialog, whose "Try Again" is the caller’s', async () => {
+    fakeFetch(() => jsonAnswer(400, { message: '"phone" is missing' }));
+    const retry = jest.fn();
+    expect(await client().apiSend(SEND_URL, { json: {} }, { onRetry: retry })).toEqual({
+      ok: false,
+    });
+    const [title, , tryAgain] = (showMessage as jest.Mock).mock.calls[0]!;
+    expect(title).toBe('⚠️ 500 Internal Server Error');
+    (tryAgain as () => void)();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

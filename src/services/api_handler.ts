@@ -10,6 +10,7 @@ import type { Box, StoreValue } from '@/platform/store';
 import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 import { showMessage } from '@/widgets/show_message';
 
+import { sessionEpoch } from './session_epoch';
 import { sessionTimeoutLogOut } from './session_service';
 
 export { decodeBody };
@@ -24,6 +25,9 @@ const RENEWAL_TIMEOUT_MS = 15000;
 let renewalInFlight: Promise<boolean> | null = null;
 let refusedRefreshToken: string | null = null;
 let sessionTimeoutShown = false;
+// Counts the rotations of the tokens. A request refused with tokens older than the current ones
+// follows the rotation that replaced them instead of renewing again with a retired refresh token.
+let tokenGeneration = 0;
 
 /** Tests only. */
 export function resetApiHandlerState(): void {
@@ -54,6 +58,12 @@ export function showSessionTimeout(): void {
   });
 }
 
+/** The session-timeout dialog, unless the session it would end has ended already. */
+function sessionTimedOut(epoch: number): false {
+  if (epoch === sessionEpoch()) showSessionTimeout();
+  return false;
+}
+
 interface RenewalAnswer {
   message: string;
   accessToken: string;
@@ -73,7 +83,15 @@ function isSuccessfulRenewal(answer: unknown): answer is RenewalAnswer {
   );
 }
 
-async function sendRenewal(refreshToken: string, box: Box): Promise<boolean> {
+/**
+ * One renewal. The refresh token is read here, inside the renewal, so no request can hold on to
+ * one that a rotation retires meanwhile. A renewal whose session ended before it answered (a
+ * logout) writes nothing.
+ */
+async function sendRenewal(box: Box, given: string | null): Promise<boolean> {
+  const epoch = sessionEpoch();
+  const refreshToken = given ?? (await secureStorage().getItem('refreshToken'));
+  if (!refreshToken || refreshToken === refusedRefreshToken) return sessionTimedOut(epoch);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), RENEWAL_TIMEOUT_MS);
   let answer: unknown;
@@ -92,10 +110,10 @@ async function sendRenewal(refreshToken: string, box: Box): Promise<boolean> {
   } finally {
     clearTimeout(timer);
   }
+  if (epoch !== sessionEpoch()) return false;
   if (!isSuccessfulRenewal(answer)) {
     refusedRefreshToken = refreshToken;
-    showSessionTimeout();
-    return false;
+    return sessionTimedOut(epoch);
   }
   // Waited for, so that requests repeated after this renewal read the new tokens.
   await Promise.all([
@@ -103,21 +121,32 @@ async function sendRenewal(refreshToken: string, box: Box): Promise<boolean> {
     secureStorage().setItem('refreshToken', answer.refreshToken),
     box.put('group', answer.group),
   ]);
+  tokenGeneration += 1;
   return true;
 }
 
-/** Joins the renewal that is running, or starts one. */
-function renewOnce(refreshToken: string, box: Box): Promise<boolean> {
+/** Joins the renewal that is running, or starts one; decided without waiting for anything. */
+function renewOnce(box: Box, refreshToken: string | null = null): Promise<boolean> {
   if (renewalInFlight) return renewalInFlight;
-  if (refreshToken === refusedRefreshToken) {
-    showSessionTimeout();
-    return Promise.resolve(false);
-  }
-  renewalInFlight = sendRenewal(refreshToken, box).finally(() => {
+  renewalInFlight = sendRenewal(box, refreshToken).finally(() => {
     renewalInFlight = null;
   });
   return renewalInFlight;
 }
+
+/** A write to the REST server: a JSON body or a multipart form. */
+export type SendBody = { json: unknown } | { form: FormData };
+
+/** How a send ended. Every failure has already been told to the user by the client. */
+export type SendOutcome = { ok: true; status: number; value: StoreValue | null } | { ok: false };
+
+export interface SendOptions {
+  /** What the server-error dialog's "Try Again" does; without it the button only closes it. */
+  onRetry?: () => void;
+}
+
+// Uploads of several photos over a slow network take a while; past this the send has failed.
+const SEND_TIMEOUT_MS = 60000;
 
 /** Authorised GETs to the REST server, with the last good answer of each URL kept offline. */
 export class ApiHandler {
@@ -129,14 +158,16 @@ export class ApiHandler {
   }
 
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
-  async regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
-    if (!(await renewOnce(refreshToken, box))) return null;
-    return this.request(url, true);
+  regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
+    return this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch());
   }
 
   private async request(url: string, repeated: boolean): Promise<StoreValue | null> {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
+    const epoch = sessionEpoch();
+    // Taken before the token is read: a rotation in between can only make a refusal follow it.
+    const generation = tokenGeneration;
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
     let response: Response;
     try {
@@ -150,7 +181,7 @@ export class ApiHandler {
       return this.offlineAnswer(url);
     }
 
-    if (response.status === 403) return this.refused(url, accessToken, repeated);
+    if (response.status === 403) return this.refused(url, generation, epoch, repeated);
     if (response.status === 204) return null;
 
     const text = decodeBody(
@@ -168,47 +199,140 @@ export class ApiHandler {
     return null;
   }
 
+  /**
+   * An authorised POST with the same renewal as the GETs. Nothing is cached and nothing is
+   * served offline: offline and network failures show the offline snackbar, a refused session
+   * the session-timeout dialog, any other non-2xx answer the server-error dialog.
+   */
+  apiSend(url: string, body: SendBody, options: SendOptions = {}): Promise<SendOutcome> {
+    return this.send(url, body, options, false);
+  }
+
+  private async send(
+    url: string,
+    body: SendBody,
+    options: SendOptions,
+    repeated: boolean,
+  ): Promise<SendOutcome> {
+    const failed: SendOutcome = { ok: false };
+    if (!(await isConnected())) {
+      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+      return failed;
+    }
+    const epoch = sessionEpoch();
+    const generation = tokenGeneration;
+    const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
+    const headers: Record<string, string> =
+      'json' in body
+        ? { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` }
+        : // fetch writes the multipart Content-Type with its boundary itself.
+          { Charset: REQUEST_HEADERS.Charset, Authorization: `Bearer ${accessToken}` };
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SEND_TIMEOUT_MS);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: 'json' in body ? JSON.stringify(body.json) : body.form,
+        signal: controller.signal,
+      });
+      text = decodeBody(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get('Content-Type'),
+      );
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+      return failed;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.status === 403) {
+      const again = await this.mayRepeat(generation, epoch, repeated);
+      return again ? this.send(url, body, options, true) : failed;
+    }
+    if (response.status >= 200 && response.status < 300) {
+      let value: StoreValue | null = null;
+      try {
+        value = text.trim() === '' ? null : (JSON.parse(text) as StoreValue);
+      } catch {
+        // The write happened; an answer we cannot read does not undo it.
+        debugLog(`${response.status}: answer is not JSON`);
+      }
+      return { ok: true, status: response.status, value };
+    }
+    this.serverError(url, response.status, text, options.onRetry ?? null);
+    return failed;
+  }
+
   private offlineAnswer(url: string): StoreValue | null {
     if (!overlays.offlineSnackVisible) showOfflineSnackBar();
     if (this.box.isEmpty()) return null;
     return this.box.get(url) ?? null;
   }
 
-  private async refused(
+  /**
+   * A refused token. Decided at once, with no wait between the checks and the start of a
+   * renewal: a refusal while a renewal runs joins it, one with tokens older than the current
+   * ones follows the rotation, and only a refusal of the current tokens starts a renewal.
+   */
+  private refused(
     url: string,
-    sentAccessToken: string,
+    sentGeneration: number,
+    epoch: number,
     repeated: boolean,
-  ): Promise<StoreValue | null> {
+  ): Promise<StoreValue | null> | null {
+    const may = this.mayRepeat(sentGeneration, epoch, repeated);
+    if (may === false) return null;
+    if (may === true) return this.request(url, true);
+    return may.then((ok) => (ok ? this.request(url, true) : null));
+  }
+
+  /** Whether a refused request may be repeated with the current tokens (see `refused`). */
+  private mayRepeat(
+    sentGeneration: number,
+    epoch: number,
+    repeated: boolean,
+  ): boolean | Promise<boolean> {
+    // Refused after its session ended (a logout meanwhile): nothing to renew.
+    if (epoch !== sessionEpoch()) return false;
+    if (renewalInFlight) return this.renewed(renewalInFlight, epoch);
+    if (sentGeneration !== tokenGeneration) return true;
     // A request repeated with a fresh token that is still refused: renewing again would loop.
-    if (repeated) {
-      showSessionTimeout();
-      return null;
-    }
-    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight);
-    const current = await secureStorage().getItem('accessToken');
-    if (renewalInFlight) return this.afterRenewal(url, renewalInFlight);
-    // Another request renewed the tokens while this one was on its way.
-    if (current !== null && current !== sentAccessToken) return this.request(url, true);
-    const refreshToken = await secureStorage().getItem('refreshToken');
-    if (!refreshToken) {
-      showSessionTimeout();
-      return null;
-    }
-    return this.regenerateToken(refreshToken, this.box, url);
+    if (repeated) return sessionTimedOut(epoch);
+    return this.renewed(renewOnce(this.box), epoch);
   }
 
-  private async afterRenewal(url: string, renewal: Promise<boolean>): Promise<StoreValue | null> {
-    return (await renewal) ? this.request(url, true) : null;
+  private async renewed(renewal: Promise<boolean>, epoch: number): Promise<boolean> {
+    return (await renewal) && epoch === sessionEpoch();
   }
 
-  private serverError(url: string, status: number, body: string): void {
+  private async afterRenewal(
+    url: string,
+    renewal: Promise<boolean>,
+    epoch: number,
+  ): Promise<StoreValue | null> {
+    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : null;
+  }
+
+  private serverError(
+    url: string,
+    status: number,
+    body: string,
+    retry: (() => void) | null = () => {
+      void this.apiHandler(url).catch((e: unknown) => debugLog(`Request failed: ${describe(e)}`));
+    },
+  ): void {
     if (overlays.anyDialogOpen) return;
     debugLog(`${status}: ${body}`);
     void showMessage(
       '⚠️ 500 Internal Server Error',
       'Something went wrong. Please try again later.',
       () => {
-        void this.apiHandler(url).catch((e: unknown) => debugLog(`Request failed: ${describe(e)}`));
+        retry?.();
         void back();
       },
       () => {

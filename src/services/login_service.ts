@@ -3,11 +3,12 @@ import { debugLog } from '@/core/debug_log';
 import { back, replace } from '@/core/navigation';
 import type { GroupController } from '@/controller/group_controller';
 import { NO_GROUP } from '@/controller/group_controller';
-import { push, secureStorage, system } from '@/platform';
+import { push, secureStorage } from '@/platform';
 import { NETWORK_ERROR } from '@/platform/identity/types';
 import { box } from '@/platform/store';
 import { showMessage } from '@/widgets/show_message';
 
+import { closeAppOrDialog } from './close_app';
 import type { FirebaseService } from './firebase_service';
 import { saveToken } from './push_notification_service';
 
@@ -73,7 +74,7 @@ export class LoginService {
       void back();
       void this.login(firebaseService, loginService);
     };
-    const cancel = () => system().closeApp();
+    const cancel = closeAppOrDialog;
     if (text.includes(NETWORK_ERROR)) {
       void showMessage(
         '⚠️ Unable to connect',

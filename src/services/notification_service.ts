@@ -75,6 +75,12 @@ export class NotificationService {
     await localNotifications().cancel(id);
   }
 
+  /** Cancels every reminder still waiting (logout: they belong to the account that set them). */
+  async cancelAllReminders(): Promise<void> {
+    const scheduler = localNotifications();
+    for (const { id } of await scheduler.pending()) await scheduler.cancel(id);
+  }
+
   async getPendingNotification(): Promise<PendingRequest[]> {
     return localNotifications().pending();
   }

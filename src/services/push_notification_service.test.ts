@@ -65,6 +65,24 @@ describe('foreground messages', () => {
     });
   });
 
+  it('leaves the upcoming class reminder (also id 0) waiting', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-05-06T09:00:00Z') });
+    await notifications.schedule({
+      id: 0,
+      title: 'Reminder',
+      body: 'Class soon',
+      at: new Date('2026-05-06T09:20:00Z'),
+      channel: { id: 'channel id', name: 'channel name', importance: 'max' },
+      payload: '',
+    });
+    service = new PushNotificationService();
+    fakes.push.deliver({ messageId: 'm1', notification: { title: 't', body: 'b' }, data: {} });
+    jest.useRealTimers();
+    await settle();
+    expect(await notifications.pending()).toEqual([{ id: 0 }]);
+    expect(notifications.shown.map((n) => n.title)).toEqual(['t']);
+  });
+
   it('ignores a message without a notification part', async () => {
     service = new PushNotificationService();
     fakes.push.deliver({ messageId: 'm1', notification: null, data: { silent: 'yes' } });

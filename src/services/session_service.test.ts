@@ -1,4 +1,9 @@
+import { GetPostDataController } from '@/controller/get_post_data_controller';
+import { GroupController } from '@/controller/group_controller';
+import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { goToRemovingAll } from '@/core/navigation';
+import { isRegistered, put, resetRegistry } from '@/core/registry';
+import { PANEL_KEYS } from '@/platform/home_panel/types';
 import { showMessage } from '@/widgets/show_message';
 
 import { performLogout, sessionTimeoutLogOut } from './session_service';
@@ -34,6 +39,7 @@ const keys = () => ({
 
 beforeEach(() => {
   fakes = installFakes();
+  resetRegistry();
   jest.clearAllMocks();
 });
 
@@ -99,3 +105,63 @@ it.each([
     expect(fakes.secure.map.size).toBe(0);
   },
 );
+
+describe.each([
+  ['logout', () => performLogout(EMAIL)],
+  ['the session-timeout "Log out"', () => sessionTimeoutLogOut()],
+])('%s leaves nothing of the account', (_c, run) => {
+  const reminder = (id: number) => ({
+    id,
+    title: 'Reminder for Maths !',
+    body: 'Maths class is starting in 10 mins!',
+    at: new Date(Date.now() + 3_600_000),
+    channel: { id: 'channel id', name: 'channel name', importance: 'max' as const },
+    payload: '',
+  });
+
+  it('in memory: only the app-wide controllers stay, and the group label is "Welcome"', async () => {
+    await signedInStudent();
+    put(GroupController, () => new GroupController('L5CG1'), { permanent: true });
+    put(ThemeModeController, () => new ThemeModeController(), { permanent: true });
+    const sent: string[] = [];
+    const routine = (url: string) => {
+      sent.push(url);
+      return Promise.resolve(null);
+    };
+    // What the panel's task leaves when it runs in the app's context: a controller no route owns.
+    const before = put(
+      GetPostDataController,
+      () => new GetPostDataController({ api: { apiHandler: routine } }),
+    );
+    await run();
+    await settle();
+    expect([
+      isRegistered(GetPostDataController),
+      isRegistered(GroupController),
+      isRegistered(ThemeModeController),
+    ]).toEqual([false, true, true]);
+    expect(put(GroupController, () => new GroupController()).group).toBe('Welcome');
+
+    // The next student gets a fresh controller, which asks for their own group.
+    await memoryBox('localData').put('group', 'L4CG2');
+    const after = put(
+      GetPostDataController,
+      () => new GetPostDataController({ api: { apiHandler: routine } }),
+    );
+    await settle();
+    expect(after).not.toBe(before);
+    expect(sent.map((u) => u.split('?')[1])).toEqual(['group=L5CG1', 'group=L4CG2']);
+  });
+
+  it('on the device: the reminders it set are cancelled and the panel texts cleared', async () => {
+    await signedInStudent();
+    await fakes.scheduler.schedule(reminder(0));
+    await fakes.scheduler.schedule(reminder(2));
+    for (const key of PANEL_KEYS) await fakes.panel.saveWidgetData(key, `${key} of Asha`);
+    await run();
+    await settle();
+    expect(fakes.scheduler.scheduled).toEqual([]);
+    expect(PANEL_KEYS.map((k) => fakes.panel.data.get(k))).toEqual(PANEL_KEYS.map(() => ''));
+    expect(fakes.panel.redraws).toEqual(['AppWidgetProvider']);
+  });
+});

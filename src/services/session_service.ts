@@ -1,10 +1,14 @@
 import { debugLog } from '@/core/debug_log';
 import { goToRemovingAll } from '@/core/navigation';
-import { identity, push, secureStorage } from '@/platform';
+import { releaseSessionControllers } from '@/core/registry';
+import { homePanel, identity, push, secureStorage } from '@/platform';
+import { HOME_PANEL_PROVIDER, PANEL_KEYS } from '@/platform/home_panel/types';
 import { box } from '@/platform/store';
 
 import { FirebaseService } from './firebase_service';
+import { NotificationService } from './notification_service';
 import { removeToken } from './push_notification_service';
+import { endSessionEpoch } from './session_epoch';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -16,17 +20,44 @@ async function signOutEverywhere(afterNavigation: Promise<void>): Promise<void> 
   await identity().signOutGoogle();
 }
 
+/** What the account left on the device outside the store: its reminders and the panel's texts. */
+async function clearAccountTraces(): Promise<void> {
+  const steps: [string, () => Promise<void>][] = [
+    ['cancel the reminders', () => new NotificationService().cancelAllReminders()],
+    [
+      'clear the home panel',
+      async () => {
+        const panel = homePanel();
+        for (const key of PANEL_KEYS) await panel.saveWidgetData(key, '');
+        await panel.updateWidget(HOME_PANEL_PROVIDER);
+      },
+    ],
+  ];
+  // Neither may keep the user signed in: a failure is logged and the logout goes on.
+  await Promise.all(
+    steps.map(([name, run]) =>
+      run().catch((e: unknown) => debugLog(`Could not ${name}: ${describe(e)}`)),
+    ),
+  );
+}
+
 /**
  * Runs one logout and holds a failed sign-out's "Error signing out." dialog until it has ended:
- * the way to "/login" removes every overlay and would take the dialog with it.
+ * the way to "/login" removes every overlay and would take the dialog with it. The session ends
+ * first, so a renewal answering meanwhile writes nothing; once on "/login", no controller of the
+ * account is left in memory.
  */
 async function withSignOut(run: (afterNavigation: Promise<void>) => Promise<void>): Promise<void> {
+  endSessionEpoch();
   let navigated: () => void = () => {};
   const afterNavigation = new Promise<void>((resolve) => {
     navigated = resolve;
   });
   try {
     await run(afterNavigation);
+    await clearAccountTraces();
+    await goToRemovingAll('/login');
+    releaseSessionControllers();
   } finally {
     navigated();
   }
@@ -62,7 +93,6 @@ export function performLogout(_email?: string | null): Promise<void> {
       localData.deleteAll(['group', 'uid']),
       box('settings').delete('guestView'),
     ]);
-    await goToRemovingAll('/login');
   });
 }
 
@@ -79,6 +109,5 @@ export function sessionTimeoutLogOut(): Promise<void> {
       box('localData').delete('group'),
       box('settings').delete('guestView'),
     ]);
-    await goToRemovingAll('/login');
   });
 }

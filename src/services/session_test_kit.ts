@@ -3,7 +3,10 @@
 import { loadConfig, setConfigForTests } from '@/config';
 import { installPlatform, resetPlatform } from '@/platform';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { MemoryHomePanel } from '@/platform/home_panel/memory';
 import { FakeIdentity } from '@/platform/identity/fake';
+import { installLocalNotifications } from '@/platform/local_notifications/current';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { FakePush } from '@/platform/push/fake';
 import type { SecureStorage } from '@/platform/secure_storage/types';
 import type { Box, StoreValue } from '@/platform/store';
@@ -71,6 +74,8 @@ export interface Fakes {
   push: FakePush;
   registry: FakeTokenRegistry;
   connectivity: FakeConnectivity;
+  panel: MemoryHomePanel;
+  scheduler: FakeLocalNotifications;
   closeApp: jest.Mock;
 }
 
@@ -85,15 +90,19 @@ export function installFakes(env: Record<string, string> = {}): Fakes {
     push: new FakePush(),
     registry: new FakeTokenRegistry(),
     connectivity: new FakeConnectivity(),
+    panel: new MemoryHomePanel(),
+    scheduler: new FakeLocalNotifications(),
     closeApp: jest.fn(),
   };
+  installLocalNotifications(fakes.scheduler);
   installPlatform({
     secureStorage: fakes.secure,
     identity: fakes.identity,
     push: fakes.push,
     tokenRegistry: fakes.registry,
     connectivity: fakes.connectivity,
-    system: { lockPortrait: async () => {}, closeApp: fakes.closeApp },
+    homePanel: fakes.panel,
+    system: { lockPortrait: async () => {}, canCloseApp: true, closeApp: fakes.closeApp },
   });
   return fakes;
 }

@@ -29,9 +29,12 @@ describe('LottieAnimation on the web', () => {
   it.each([
     ['its load event', false],
     ['a player that had loaded before it was handed over', true],
-  ])('drops the placeholder after %s', (_case, atOnce) => {
+  ])('drops the placeholder after %s', async (_case, atOnce) => {
     mockLoadedAtOnce = atOnce;
     render(<LottieAnimation source={{ uri: '/a.json' }} />);
+    // The player's code arrives after the first frame; the placeholder shows meanwhile.
+    expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
+    await act(async () => undefined);
     if (!atOnce) {
       expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
       act(() => mockFireLoad());

@@ -1,4 +1,4 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -10,9 +10,26 @@ export type { LottieAnimationProps, LottieSource } from './lottie_view';
 // module fetched at run time; until it is running (or when it cannot be fetched, as on a machine
 // without internet) a soft pulsing circle stands in, so a screen never shows a hole or breaks.
 
-// The player's renderer, served by our own web build (public/) so it works without internet;
-// when it is missing there the player tries its CDN copy, and then the placeholder stays.
-setWasmUrl('/dotlottie-player.wasm');
+type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
+
+// The player is half a megabyte of script that no first screen needs: it is fetched when the
+// first animation is about to show, once for the whole run.
+let playerModule: Promise<PlayerModule> | null = null;
+
+function loadPlayer(): Promise<PlayerModule> {
+  playerModule ??= import('@lottiefiles/dotlottie-react').then((mod) => {
+    // The player's renderer, served by our own web build (public/) so it works without
+    // internet; when it is missing there the player tries its CDN copy, and then the
+    // placeholder stays.
+    mod.setWasmUrl('/dotlottie-player.wasm');
+    return mod;
+  });
+  // A failed fetch (offline before the chunk was cached) may be tried again by the next view.
+  playerModule.catch(() => {
+    playerModule = null;
+  });
+  return playerModule;
+}
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
@@ -55,6 +72,18 @@ export function LottieAnimation({
 }: LottieAnimationProps) {
   const [phase, setPhase] = useState<Phase>('pending');
   const [player, setPlayer] = useState<DotLottie | null>(null);
+  const [Player, setPlayerComponent] = useState<PlayerModule['DotLottieReact'] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadPlayer().then(
+      (mod) => live && setPlayerComponent(() => mod.DotLottieReact),
+      () => live && setPhase('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!player) return;
@@ -74,8 +103,8 @@ export function LottieAnimation({
   return (
     <View style={style} testID={testID}>
       {phase !== 'loaded' && <Pulse />}
-      {phase !== 'failed' && (
-        <DotLottieReact
+      {phase !== 'failed' && Player && (
+        <Player
           {...animationData(source)}
           loop={loop}
           autoplay={autoPlay}

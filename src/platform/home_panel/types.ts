@@ -6,6 +6,9 @@ export const PANEL_KEYS = [
   'time',
   'classBlock',
 ] as const;
+/** The provider name the panel is registered under. */
+export const HOME_PANEL_PROVIDER = 'AppWidgetProvider';
+
 export type PanelKey = (typeof PANEL_KEYS)[number];
 
 export type PanelCallback = (uri: string) => Promise<void>;

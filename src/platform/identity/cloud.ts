@@ -21,8 +21,21 @@ import {
   type IdentityUser,
 } from './types';
 
-// Google Play services report a missing network with this status code.
-const GOOGLE_NETWORK_ERROR_CODE = '7';
+// A lost connection, as each platform's Google Sign-In reports it: Google Play services'
+// NETWORK_ERROR status on Android; on iOS the URL loading system's codes (offline, timed out,
+// host not found or unreachable, connection lost, roaming or mobile data off), and AppAuth's
+// network error, whose bare code (-5) is also Google Sign-In's "cancelled", so only with its domain.
+const ANDROID_NETWORK_CODES = new Set(['7']);
+const URL_NETWORK_CODES = new Set(['-1001', '-1003', '-1004', '-1005', '-1009', '-1018', '-1020']);
+const APPAUTH_DOMAIN = 'org.openid.appauth.general';
+const APPAUTH_NETWORK_CODE = '-5';
+
+function isNetworkFailure(code: string, domain: unknown, message: string): boolean {
+  if (ANDROID_NETWORK_CODES.has(code) || URL_NETWORK_CODES.has(code)) return true;
+  if (domain === APPAUTH_DOMAIN && code === APPAUTH_NETWORK_CODE) return true;
+  // Older native layers put the reason in the text only.
+  return /network/i.test(`${code} ${message}`);
+}
 
 function toUser(user: User | null): IdentityUser | null {
   if (!user) return null;
@@ -34,15 +47,15 @@ function toUser(user: User | null): IdentityUser | null {
   };
 }
 
-/** Google failures pass on as they are, except that a network failure says "network_error". */
-function googleFailure(error: unknown): unknown {
-  if (isErrorWithCode(error)) {
-    const { code, message } = error;
-    if (code === GOOGLE_NETWORK_ERROR_CODE || /network/i.test(`${code} ${message}`)) {
-      return new Error(`${NETWORK_ERROR}: ${message}`);
-    }
-  }
-  return error;
+/** A network failure of Google sign-in, as an error whose text says "network_error"; else null. */
+function networkFailure(error: unknown): Error | null {
+  if (!isErrorWithCode(error)) return null;
+  const { code, message } = error;
+  // React Native hands the native error's domain on with iOS rejections.
+  const domain = (error as { domain?: unknown }).domain;
+  return isNetworkFailure(String(code), domain, message)
+    ? new Error(`${NETWORK_ERROR}: ${message}`)
+    : null;
 }
 
 function credentialFailure(error: unknown): Error {
@@ -54,9 +67,15 @@ function credentialFailure(error: unknown): Error {
 }
 
 /** Google Sign-In for the account, Firebase Authentication for the session. */
+export interface GoogleClientIds {
+  webClientId: string;
+  /** iOS: given here, sign-in does not depend on the Firebase plist carrying a client id. */
+  iosClientId?: string;
+}
+
 export class CloudIdentity implements IdentityPort {
-  constructor(webClientId: string) {
-    GoogleSignin.configure({ webClientId });
+  constructor({ webClientId, iosClientId }: GoogleClientIds) {
+    GoogleSignin.configure(iosClientId ? { webClientId, iosClientId } : { webClientId });
     onAuthStateChanged(getAuth(), (user) => authState.setUser(toUser(user)));
   }
 
@@ -69,8 +88,11 @@ export class CloudIdentity implements IdentityPort {
       if (response.type !== 'success') return null;
       ({ idToken, accessToken } = await GoogleSignin.getTokens());
     } catch (error) {
+      // Network first: AppAuth's network error shares its bare code with the cancel code.
+      const network = networkFailure(error);
+      if (network) throw network;
       if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) return null;
-      throw googleFailure(error);
+      throw error;
     }
     try {
       const credential = GoogleAuthProvider.credential(idToken, accessToken);

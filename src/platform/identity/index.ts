@@ -12,7 +12,10 @@ export function defaultIdentity(storage: () => SecureStorage): IdentityPort {
   if (config().services === 'cloud') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in its branch
     const { CloudIdentity } = require('./cloud') as typeof import('./cloud');
-    return new CloudIdentity(config().googleWebClientId);
+    return new CloudIdentity({
+      webClientId: config().googleWebClientId,
+      iosClientId: config().googleIosClientId || undefined,
+    });
   }
   return new LocalIdentity({
     apiBase: config().apiBase,

@@ -1,11 +1,13 @@
-import { defaultLocalNotifications } from './index';
 import type { LocalNotifications } from './types';
 
 let installed: LocalNotifications | null = null;
 
 /** The scheduler in use: the platform's own unless another was installed. */
 export function localNotifications(): LocalNotifications {
-  installed ??= defaultLocalNotifications();
+  // Required on first use: a process that installs its own (tests, tools) never loads the
+  // platform's notification module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  installed ??= (require('./index') as typeof import('./index')).defaultLocalNotifications();
   return installed;
 }
 

@@ -1,79 +1,160 @@
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 
-import { ExpoLocalNotifications } from './index.native';
-import type { ChannelSpec } from './types';
+import type { ExpoNotificationsFake } from './expo_notifications_fake';
+import { ExpoLocalNotifications, foregroundBehavior } from './index.native';
+import type { ChannelSpec, InitSettings } from './types';
 
-// The real module warns about Expo Go as it loads, so its enums are copied here.
+// The real module warns about Expo Go as it loads; the fake behaves like it where we depend on it.
+let mockExpo: ExpoNotificationsFake;
 jest.mock('expo-notifications', () => {
-  return {
-    AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
-    AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
-    SchedulableTriggerInputTypes: { DATE: 'date' },
-    setNotificationHandler: jest.fn(),
-    getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    requestPermissionsAsync: jest.fn(),
-    getNotificationChannelAsync: jest.fn(async () => null),
-    setNotificationChannelAsync: jest.fn(async () => null),
-    scheduleNotificationAsync: jest.fn(async () => 'id'),
-    getAllScheduledNotificationsAsync: jest.fn(async () => []),
-    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-    dismissNotificationAsync: jest.fn(async () => undefined),
-    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  };
+  const { createExpoNotificationsFake: create } = jest.requireActual('./expo_notifications_fake');
+  mockExpo = create();
+  return mockExpo.module;
 });
 
-const mocked = jest.mocked(Notifications);
 const channel: ChannelSpec = {
   id: 'channel id',
   name: 'channel name',
   importance: 'max',
   lightColor: 0xff00c853,
 };
+const pushChannel: ChannelSpec = { id: 'com.corvell_app', name: 'Corvell App', importance: 'max' };
+const IOS_KEYS = ['requestAlert', 'requestSound', 'requestBadge', 'presentAlert', 'presentSound'];
+const IOS = Object.fromEntries(
+  [...IOS_KEYS, 'presentBadge'].map((k) => [k, true]),
+) as InitSettings['ios'];
 const T0 = Date.parse('2026-05-06T09:00:00Z');
+const reminder = (id: number, minutes: number) => ({
+  id,
+  title: `Reminder ${id}`,
+  body: 'Class soon',
+  channel,
+  payload: '',
+  at: new Date(T0 + minutes * 60_000),
+});
+const push = {
+  id: 0,
+  title: 'Room change',
+  body: 'Now in B4',
+  channel: pushChannel,
+  payload: '{}',
+};
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  mockExpo.state.scheduled.clear();
+  mockExpo.state.presented.clear();
+  mockExpo.state.channels.clear();
   jest.useFakeTimers();
   jest.setSystemTime(T0);
 });
 afterEach(() => jest.useRealTimers());
 
+const titles = (list: Iterable<ExpoNotifications.Notification>) =>
+  [...list].map((n) => n.request.content.title);
+
 it('schedules under the decimal id with a date trigger, creating the channel once', async () => {
   const scheduler = new ExpoLocalNotifications();
-  const request = { id: 7, title: 'T', body: 'B', channel, payload: '', at: new Date(T0 + 60_000) };
-  await scheduler.schedule(request);
-  await scheduler.schedule({ ...request, id: 8 });
+  await scheduler.schedule(reminder(7, 1));
+  await scheduler.schedule(reminder(8, 2));
 
-  expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
-  expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
-    'channel id',
-    expect.objectContaining({
-      name: 'channel name',
-      importance: 7,
-      lightColor: '#FF00C853',
-    }),
-  );
-  expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
-    identifier: '7',
-    content: expect.objectContaining({ title: 'T', body: 'B', data: { payload: '' } }),
-    trigger: { type: 'date', date: request.at, channelId: 'channel id' },
+  expect(mockExpo.state.channels.get('channel id')).toMatchObject({
+    name: 'channel name',
+    importance: 7,
+    lightColor: '#FF00C853',
   });
-  await expect(scheduler.schedule({ ...request, at: new Date(T0) })).rejects.toThrow(
-    'Must be a date in the future',
-  );
-  expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+  expect(mockExpo.state.scheduled.get('7')).toMatchObject({
+    content: { title: 'Reminder 7', body: 'Class soon', data: { payload: '' } },
+    trigger: { type: 'date', date: reminder(7, 1).at, channelId: 'channel id' },
+  });
+  await expect(scheduler.schedule(reminder(9, 0))).rejects.toThrow('Must be a date in the future');
+  expect(await scheduler.pending()).toEqual([{ id: 7 }, { id: 8 }]);
+});
+
+it('keeps a waiting reminder with the id of a push shown meanwhile', async () => {
+  const scheduler = new ExpoLocalNotifications();
+  await scheduler.schedule(reminder(0, 10));
+  await scheduler.show(push);
+  await scheduler.show({ ...push, title: 'Second' });
+
+  expect(await scheduler.pending()).toEqual([{ id: 0 }]);
+  expect(titles(mockExpo.state.presented.values())).toEqual(['Second']);
+});
+
+it('lets a push take the place of a reminder that has fired', async () => {
+  const scheduler = new ExpoLocalNotifications();
+  await scheduler.schedule(reminder(0, 10));
+  jest.setSystemTime(T0 + 10 * 60_000);
+  mockExpo.fireDue();
+  expect(titles(mockExpo.state.presented.values())).toEqual(['Reminder 0']);
+
+  await scheduler.show(push);
+  expect(titles(mockExpo.state.presented.values())).toEqual(['Room change']);
 });
 
 it('reads pending ids back from identifiers, skipping foreign ones, and cancels both ways', async () => {
-  mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce(
-    ['2', 'expo-abc', '0'].map(
-      (identifier) => ({ identifier }) as Notifications.NotificationRequest,
-    ),
-  );
   const scheduler = new ExpoLocalNotifications();
+  await scheduler.schedule(reminder(2, 5));
+  await scheduler.schedule(reminder(0, 5));
+  await mockExpo.module.scheduleNotificationAsync({
+    identifier: 'expo-abc',
+    content: { title: 'Not ours' },
+    trigger: { type: mockExpo.module.SchedulableTriggerInputTypes.DATE, date: T0 + 60_000 },
+  });
+  await scheduler.show(push);
   expect(await scheduler.pending()).toEqual([{ id: 2 }, { id: 0 }]);
 
   await scheduler.cancel(0);
-  expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('0');
-  expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('0');
+  expect(await scheduler.pending()).toEqual([{ id: 2 }]);
+  expect(mockExpo.state.presented.size).toBe(0);
+});
+
+describe('while the app is open', () => {
+  const arriving = (
+    trigger: ExpoNotifications.NotificationTrigger,
+  ): ExpoNotifications.Notification => ({
+    date: T0,
+    request: {
+      identifier: 'x',
+      content: { title: 't', subtitle: null, body: 'b', categoryIdentifier: null, sound: null },
+      trigger,
+    },
+  });
+  const none = {
+    shouldShowBanner: false,
+    shouldShowList: false,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  };
+  const all = {
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  };
+
+  it.each<[string, ExpoNotifications.NotificationTrigger, ExpoNotifications.NotificationBehavior]>([
+    ['a remote notification (the push service shows its own copy)', { type: 'push' }, none],
+    [
+      'a reminder that fires',
+      { type: mockExpo.module.SchedulableTriggerInputTypes.DATE, date: T0 },
+      all,
+    ],
+    ['a notification shown at once', { channelId: 'com.corvell_app' }, all],
+    ['a notification shown at once (iOS)', null, all],
+  ])('presents %s as the handler says', async (_kind, trigger, behavior) => {
+    expect(foregroundBehavior(arriving(trigger), IOS)).toEqual(behavior);
+    await new ExpoLocalNotifications().initialize({ androidSmallIcon: 'logo', ios: IOS });
+    await expect(mockExpo.state.handler?.handleNotification(arriving(trigger))).resolves.toEqual(
+      behavior,
+    );
+  });
+
+  it('follows the presentation settings for local notifications', () => {
+    const quiet = { ...IOS, presentSound: false, presentBadge: false };
+    expect(foregroundBehavior(arriving(null), quiet)).toEqual({
+      ...all,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
 });

@@ -36,6 +36,31 @@ function identifierOf(id: number): string {
   return String(id);
 }
 
+// What is shown at once lives under a name of its own: the scheduler replaces a waiting request
+// that has the same name (iOS does even for an immediate one), and a push shown as notification 0
+// must leave the upcoming class's reminder 0 waiting.
+function shownIdentifierOf(id: number): string {
+  return `shown-${id}`;
+}
+
+/**
+ * What a notification does while the app is open. Remote notifications get nothing from here:
+ * the push service shows its own copy of each, and a second banner would show it twice.
+ */
+export function foregroundBehavior(
+  notification: Notifications.Notification,
+  ios: InitSettings['ios'],
+): Notifications.NotificationBehavior {
+  const trigger = notification.request.trigger;
+  const remote = trigger !== null && 'type' in trigger && trigger.type === 'push';
+  return {
+    shouldShowBanner: !remote && ios.presentAlert,
+    shouldShowList: !remote && ios.presentAlert,
+    shouldPlaySound: !remote && ios.presentSound,
+    shouldSetBadge: !remote && ios.presentBadge,
+  };
+}
+
 function idOf(identifier: string): number | null {
   return /^-?\d+$/.test(identifier) ? Number(identifier) : null;
 }
@@ -45,6 +70,7 @@ function argbToHex(argb: number): string {
 }
 
 function permissionOf(status: Notifications.NotificationPermissionsStatus): PermissionAnswer {
+  if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (status.granted) return 'granted';
   return status.status === 'undetermined' ? 'undetermined' : 'denied';
 }
@@ -58,12 +84,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
     // The status-bar icon (settings.androidSmallIcon) is fixed in the build configuration.
     this.settings = settings;
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: settings.ios.presentAlert,
-        shouldShowList: settings.ios.presentAlert,
-        shouldPlaySound: settings.ios.presentSound,
-        shouldSetBadge: settings.ios.presentBadge,
-      }),
+      handleNotification: async (notification) => foregroundBehavior(notification, settings.ios),
     });
     const current = await Notifications.getPermissionsAsync();
     if (!current.granted && current.canAskAgain) await this.requestPermission();
@@ -89,10 +110,11 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async show(request: ShowRequest): Promise<void> {
     checkNotificationId(request.id);
     await this.ensureChannel(request.channel);
-    // Drop a waiting one with this id first, so an id never stands for two alarms.
-    await Notifications.cancelScheduledNotificationAsync(identifierOf(request.id));
+    // It takes the place of a shown notification with this id (a reminder that fired, an
+    // earlier push); a waiting reminder with this id stays scheduled.
+    await Notifications.dismissNotificationAsync(identifierOf(request.id));
     await Notifications.scheduleNotificationAsync({
-      identifier: identifierOf(request.id),
+      identifier: shownIdentifierOf(request.id),
       content: this.content(request),
       trigger: { channelId: request.channel.id },
     });
@@ -102,6 +124,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
     const identifier = identifierOf(id);
     await Notifications.cancelScheduledNotificationAsync(identifier);
     await Notifications.dismissNotificationAsync(identifier);
+    await Notifications.dismissNotificationAsync(shownIdentifierOf(id));
   }
 
   async pending(): Promise<PendingRequest[]> {
@@ -129,6 +152,9 @@ export class ExpoLocalNotifications implements LocalNotifications {
         allowAlert: ios?.requestAlert ?? true,
         allowSound: ios?.requestSound ?? true,
         allowBadge: ios?.requestBadge ?? true,
+        allowProvisional: false,
+        allowCriticalAlerts: false,
+        allowDisplayInCarPlay: false,
       },
     });
     return permissionOf(answer);

@@ -1,5 +1,7 @@
 // The phone's local-notification scheduler, in the few calls the app makes. Ids are whole
-// numbers (32-bit); showing or scheduling an id that is already in use replaces that notification.
+// numbers (32-bit). Scheduling an id that is in use replaces that notification; showing one
+// replaces a shown notification with that id but leaves a waiting one scheduled (pushes are shown
+// as 0, which is also the upcoming class's reminder).
 
 export type Importance = 'default' | 'high' | 'max';
 export type Priority = 'default' | 'high' | 'max';
@@ -62,7 +64,8 @@ export interface PendingRequest {
   id: number;
 }
 
-export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+/** 'provisional': iOS delivers quietly to the notification centre until the user decides. */
+export type PermissionAnswer = 'granted' | 'provisional' | 'denied' | 'undetermined';
 
 export const PAST_DATE_ERROR = 'Must be a date in the future';
 
@@ -70,7 +73,7 @@ export interface LocalNotifications {
   initialize(settings: InitSettings): Promise<void>;
   /** Rejects with Error("Must be a date in the future") when `at` is not after now. */
   schedule(request: ScheduleRequest): Promise<void>;
-  /** Shows at once. */
+  /** Shows at once, in place of a shown notification with this id; a waiting one stays. */
   show(request: ShowRequest): Promise<void>;
   /** Removes the notification with this id, whether it is still waiting or already shown. */
   cancel(id: number): Promise<void>;

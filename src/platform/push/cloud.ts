@@ -1,17 +1,16 @@
 import { getApp } from '@react-native-firebase/app';
 import {
-  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
-  requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { notificationPermission } from './permission';
 import type { BackgroundHandler, PushMessage, PushPermission, PushPort } from './types';
 
 function toMessage(remote: RemoteMessage): PushMessage {
@@ -25,19 +24,6 @@ function toMessage(remote: RemoteMessage): PushMessage {
     notification: n ? { title: n.title ?? '', body: n.body ?? '' } : null,
     data,
   };
-}
-
-function toPermission(status: number): PushPermission {
-  switch (status) {
-    case AuthorizationStatus.AUTHORIZED:
-      return 'authorized';
-    case AuthorizationStatus.PROVISIONAL:
-      return 'provisional';
-    case AuthorizationStatus.DENIED:
-      return 'denied';
-    default:
-      return 'notDetermined';
-  }
 }
 
 /** Firebase Cloud Messaging. */
@@ -56,17 +42,10 @@ export class CloudPush implements PushPort {
     setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote)));
   }
 
-  async requestPermission(): Promise<PushPermission> {
-    const status = await requestPermission(getMessaging(), {
-      alert: true,
-      badge: true,
-      sound: true,
-      provisional: false,
-      criticalAlert: false,
-      announcement: false,
-      carPlay: false,
-    });
-    return toPermission(status);
+  // The SDK's own permission call is deprecated and answers "authorized" on Android whatever the
+  // phone allows; the platform's notification permission is what is really granted.
+  requestPermission(): Promise<PushPermission> {
+    return notificationPermission();
   }
 
   getToken(): Promise<string> {

@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/debug_log';
 
-import { localNotifications } from '../local_notifications/current';
 import type { SecureStorage } from '../secure_storage/types';
+import { notificationPermission } from './permission';
 import type { BackgroundHandler, PushMessage, PushPermission, PushPort } from './types';
 
 export const LOCAL_TOKEN_KEY = 'localPushToken';
@@ -24,17 +24,6 @@ export interface LocalPushOptions {
   randomBytes?: (length: number) => Uint8Array;
   /** The hub needs no permission; showing notifications does. Default: the platform's. */
   permission?: () => Promise<PushPermission>;
-}
-
-const PERMISSION_ANSWERS = {
-  granted: 'authorized',
-  denied: 'denied',
-  undetermined: 'notDetermined',
-} as const;
-
-/** The platform's notification permission, in the messaging service's words. */
-export async function notificationPermission(): Promise<PushPermission> {
-  return PERMISSION_ANSWERS[await localNotifications().requestPermission()];
 }
 
 function defaultRandomBytes(length: number): Uint8Array {

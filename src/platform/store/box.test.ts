@@ -1,5 +1,5 @@
 import { StoreBox } from './box';
-import { ByteWriter, writeFrame, type StoreValue } from './codec';
+import { ByteWriter, MAX_DEPTH, writeFrame, type StoreValue } from './codec';
 import { FakeFileSystem, type WriteFault } from './fs/fs_fake';
 import { setStoreLogger } from './logger';
 
@@ -33,6 +33,12 @@ function stateOf(entries: Entry[]): Record<string, StoreValue> {
     else out[k] = v;
   }
   return out;
+}
+
+function nested(depth: number): StoreValue {
+  let v: StoreValue = 'core';
+  for (let i = 0; i < depth; i++) v = { inner: v };
+  return v;
 }
 
 function contents(b: StoreBox): Record<string, StoreValue> {
@@ -88,18 +94,24 @@ describe('opening a damaged file', () => {
     }
   });
 
-  it('fails to open a box holding a value type it cannot read, and lets go of the lock', async () => {
-    const w = new ByteWriter();
-    writeFrame(w, 'k', 'v');
-    const bytes = w.result().slice();
-    bytes[7] = 12; // the value's type byte
+  it('cuts an intact frame of a value type it cannot read off as a damaged tail, and opens', async () => {
+    const { bytes: head } = fileOf(ENTRIES.slice(0, 2));
+    const { bytes: tail } = fileOf([
+      ['k', 'v'],
+      ['later', true],
+    ]);
+    tail[7] = 12; // the first frame's value type byte
     const { crc32 } = jest.requireActual<typeof import('./crc32')>('./crc32');
-    new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-    const fs = fsWith(bytes);
-    await expect(StoreBox.open('Box', DIR, fs)).rejects.toThrow(
-      'Cannot read, unknown typeId: 12. Did you forget to register an adapter?',
-    );
-    await expect(fs.lock('/docs/box.lock')).resolves.toBeDefined();
+    const firstLength = new DataView(tail.buffer).getUint32(0, true);
+    new DataView(tail.buffer).setUint32(firstLength - 4, crc32(tail, 0, firstLength - 4), true);
+    const fs = fsWith(new Uint8Array([...head, ...tail]));
+    const b = await StoreBox.open('Box', DIR, fs);
+    expect(contents(b)).toEqual(stateOf(ENTRIES.slice(0, 2)));
+    expect(fs.files.get(FILE)!.length).toBe(head.length);
+    expect(logLines).toEqual(['Recovering corrupted box.']);
+    await b.put('next', 1);
+    expect(await reopen(fs)).toEqual({ ...stateOf(ENTRIES.slice(0, 2)), next: 1 });
+    await b.close();
   });
 });
 
@@ -142,6 +154,7 @@ describe('writing', () => {
     ['a key over 255 bytes', { ['k'.repeat(256)]: 1 }],
     ['a value that cannot be stored', { ok: 1, bad: (() => 1) as unknown as StoreValue }],
     ['undefined as a value', { ok: 1, gone: undefined as unknown as StoreValue }],
+    ['a value nested deeper than it reads back', { ok: 1, deep: nested(MAX_DEPTH + 1) }],
   ])('refuses %s: throws, writes nothing, memory unchanged', async (_, entries) => {
     const fs = new FakeFileSystem();
     const b = await StoreBox.open('Box', DIR, fs);

@@ -4,8 +4,10 @@ import {
   ByteWriter,
   decodeValueBytes,
   encodeValueBytes,
+  MAX_DEPTH,
   parseFrame,
   scanFrames,
+  UnencodableValueError,
   writeFrame,
   type StoreValue,
 } from './codec';
@@ -15,6 +17,23 @@ function frame(key: string, value: StoreValue | undefined): Uint8Array {
   const w = new ByteWriter();
   writeFrame(w, key, value);
   return w.result().slice();
+}
+
+/** A frame around `body` (key and value bytes) with a right length and check value. */
+function sealed(body: number[]): Uint8Array {
+  const f = new Uint8Array(4 + body.length + 4);
+  const view = new DataView(f.buffer);
+  view.setUint32(0, f.length, true);
+  f.set(body, 4);
+  view.setUint32(f.length - 4, crc32(f, 0, f.length - 4), true);
+  return f;
+}
+
+/** A list holding a list ... `depth` lists deep, around a 0. */
+function nested(depth: number): StoreValue {
+  let v: StoreValue = 0;
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
 }
 
 describe('crc32', () => {
@@ -136,6 +155,47 @@ describe('values', () => {
     expect(() => parseFrame(f, 0, f.length)).toThrow(
       'Unsupported key type. Frame might be corrupted.',
     );
+  });
+
+  it.each([
+    ['an unknown value type', [1, 1, 0x6b, 12]],
+    ['an unknown key type', [2, 1, 0x6b, 0]],
+    ['bytes left over after the value', [1, 1, 0x6b, 0, 0]],
+    // MAX_DEPTH + 1 lists of one element, then a null: intact, but no put writes it.
+    [
+      'a value nested too deep',
+      [
+        1,
+        1,
+        0x6b,
+        ...Array(MAX_DEPTH + 1)
+          .fill([10, 1, 0, 0, 0])
+          .flat(),
+        0,
+      ],
+    ],
+  ])('ends the readable frames at an intact frame with %s', (_, body) => {
+    const good = frame('before', 1);
+    const bytes = new Uint8Array([...good, ...sealed(body), ...frame('after', 2)]);
+    const { frames, goodEnd } = scanFrames(bytes);
+    expect(frames.map((f) => f.key)).toEqual(['before']);
+    expect(goodEnd).toBe(good.length);
+  });
+
+  it.each([
+    ['exactly the deepest it reads', MAX_DEPTH, null],
+    ['one level deeper', MAX_DEPTH + 1, /nested more than/],
+    ['far deeper than the stack', 200_000, /nested more than/],
+  ])('puts a value nested %s only when it reads back', (_, depth, refusal) => {
+    const value = nested(depth);
+    if (refusal === null) {
+      expect(decodeValueBytes(encodeValueBytes(value))).toEqual(value);
+      return;
+    }
+    const w = new ByteWriter();
+    expect(() => writeFrame(w, 'deep', value)).toThrow(UnencodableValueError);
+    expect(() => writeFrame(w, 'deep', value)).toThrow(refusal);
+    expect(w.pos).toBe(0);
   });
 
   it('keeps "__proto__" as an ordinary key', () => {

@@ -120,13 +120,25 @@ function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | Encoded
   for (;;) {
     const length = intactFrameLength(bytes, offset);
     if (length === 0) break;
-    frames.push(readFrame(bytes, offset, length, lazy));
+    let frame: Frame<StoreValue | EncodedValue>;
+    try {
+      frame = readFrame(bytes, offset, length, lazy);
+    } catch (e) {
+      // A frame whose check value matches but whose content this app cannot read would stop
+      // every start if it were an error; it is the start of a damaged tail instead.
+      if (e instanceof FrameFormatError) break;
+      throw e;
+    }
+    frames.push(frame);
     offset += length;
   }
   return { frames, goodEnd: offset };
 }
 
-/** Reads frames from the start and stops at the first one that is not intact. */
+/**
+ * Reads frames from the start and stops at the first one that is not intact or not readable
+ * (an unknown key or value type, a value nested too deep): that frame begins the damaged tail.
+ */
 export function scanFrames(bytes: Uint8Array): ScanResult {
   return scan(bytes, false) as ScanResult;
 }

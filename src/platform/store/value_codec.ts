@@ -23,6 +23,12 @@ export const ValueType = {
 } as const;
 
 export const MAX_KEY_BYTES = 255;
+/**
+ * Lists and maps nest at most this deep. Encoding and decoding recurse, and the phone's engine
+ * has a much smaller stack than Node's: a deeper value is refused at put rather than stored in a
+ * form that could not be read back.
+ */
+export const MAX_DEPTH = 256;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8');
@@ -137,6 +143,11 @@ export function encodeValue(w: ByteWriter, value: unknown, path: object[]): void
   const obj = value as object;
   if (path.includes(obj))
     throw new UnencodableValueError('Cannot store a value that contains itself.');
+  if (path.length >= MAX_DEPTH) {
+    throw new UnencodableValueError(
+      `Cannot store a value nested more than ${MAX_DEPTH} lists or maps deep.`,
+    );
+  }
   path.push(obj);
   if (Array.isArray(obj)) {
     w.u8(ValueType.List);
@@ -174,6 +185,8 @@ export class FrameFormatError extends Error {}
 
 export class ByteReader {
   private readonly view: DataView;
+  /** Lists and maps entered so far; past MAX_DEPTH the bytes cannot be from this store. */
+  private depth = 0;
   constructor(
     private readonly b: Uint8Array,
     public pos: number,
@@ -279,12 +292,15 @@ export class ByteReader {
       }
       case ValueType.List: {
         const n = this.count(1);
+        this.enter();
         const out: StoreValue[] = new Array(n);
         for (let i = 0; i < n; i++) out[i] = this.value();
+        this.depth -= 1;
         return out;
       }
       case ValueType.Map: {
         const n = this.count(2);
+        this.enter();
         const out: { [k: string]: StoreValue } = {};
         for (let i = 0; i < n; i++) {
           const k = this.value();
@@ -302,6 +318,7 @@ export class ByteReader {
             out[key] = v;
           }
         }
+        this.depth -= 1;
         return out;
       }
       default:
@@ -335,16 +352,27 @@ export class ByteReader {
       }
       case ValueType.List: {
         const n = this.count(1);
+        this.enter();
         for (let i = 0; i < n; i++) this.skip();
+        this.depth -= 1;
         return;
       }
       case ValueType.Map: {
         const n = this.count(2);
+        this.enter();
         for (let i = 0; i < 2 * n; i++) this.skip();
+        this.depth -= 1;
         return;
       }
       default:
         throw unknownType(type);
+    }
+  }
+
+  private enter(): void {
+    this.depth += 1;
+    if (this.depth > MAX_DEPTH) {
+      throw new FrameFormatError('Value nested too deep. Frame might be corrupted.');
     }
   }
 

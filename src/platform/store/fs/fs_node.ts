@@ -3,6 +3,7 @@ import { promises as fsp } from 'node:fs';
 import * as nodePath from 'node:path';
 
 import { LockRegistry } from './lock_registry';
+import { claimPidLock, releasePidLock } from './pid_lock';
 import type { FileLock, FileSystem } from './types';
 
 const locks = new LockRegistry();
@@ -101,20 +102,23 @@ export class NodeFileSystem implements FileSystem {
     return this.drop(path);
   }
 
+  /** Held within this process by the registry and across processes by the lock file's pid. */
   async lock(path: string): Promise<FileLock> {
     const key = nodePath.resolve(path);
     locks.claim(key);
-    let handle: fsp.FileHandle;
     try {
-      handle = await fsp.open(path, 'a');
+      await claimPidLock(key);
     } catch (e) {
       locks.release(key);
       throw e;
     }
     return {
       release: async () => {
-        locks.release(key);
-        await handle.close();
+        try {
+          await releasePidLock(key);
+        } finally {
+          locks.release(key);
+        }
       },
     };
   }

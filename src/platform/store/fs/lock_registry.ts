@@ -1,8 +1,9 @@
 import { LockedError } from './types';
 
 /**
- * Locks held by this process. The background entry points run in their own processes and open
- * the same files on purpose, so the lock file keeps out a second opening within one process only.
+ * Locks held by this process: a box opened twice within one process is refused here. Keeping out
+ * other processes is each adapter's own part (a pid lock file on Node, Web Locks across tabs);
+ * on phones the home-screen panel's task runs in the app's JS context and finds the open box.
  */
 export class LockRegistry {
   private readonly held = new Set<string>();

@@ -22,7 +22,10 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is not an error. */
   remove(path: string): Promise<void>;
-  /** Creates the lock file, holds it open and claims it for this process. */
+  /**
+   * Claims the lock file for this process; throws LockedError while this process or, where the
+   * platform can tell, another one holds it.
+   */
   lock(path: string): Promise<FileLock>;
   /** Lets go of anything held open for appending to `path` (the box is closing). */
   close(path: string): Promise<void>;
@@ -30,5 +33,5 @@ export interface FileSystem {
   syncDir(dir: string): Promise<void>;
 }
 
-/** Thrown by `lock` when this process already holds the lock: a box is opened twice. */
+/** Thrown by `lock` when the box is open already, in this process or in another one. */
 export class LockedError extends Error {}

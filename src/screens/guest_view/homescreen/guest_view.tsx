@@ -98,7 +98,7 @@ const TabPages = observer(function TabPages({
 /** The guest's home: sample notices, the events calendar and a four-tab bottom bar. */
 export const GuestPage = observer(function GuestPage() {
   // The app-wide group holder normally exists already and then stays as it is.
-  useState(() => put(GroupController, () => new GroupController(NO_GROUP)));
+  useState(() => put(GroupController, () => new GroupController(NO_GROUP), { permanent: true }));
   const controller = useController(GuestViewController, () => new GuestViewController());
   const user = useAuthUser();
   const theme = useTheme();

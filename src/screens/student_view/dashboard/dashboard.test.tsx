@@ -17,14 +17,14 @@ import { confirmExit } from '@/widgets/confirm_exit';
 import { Dashboard } from './dashboard';
 import { DashboardBody } from './widgets/dashboard_body';
 
-const mockCloseApp = jest.fn();
+const mockSystem = { canCloseApp: true, closeApp: jest.fn() };
 jest.mock('expo-router', () => ({ router: {}, useRoute: () => ({ key: 'navpage-1' }) }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(() => Promise.resolve()),
   currentRouteKey: () => 'navpage-1',
   setBackHandler: jest.fn(),
 }));
-jest.mock('@/platform', () => ({ system: () => ({ closeApp: mockCloseApp }) }));
+jest.mock('@/platform', () => ({ system: () => mockSystem }));
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 // Icon fonts load asynchronously and redraw after the test; the glyphs are not under test.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
@@ -165,13 +165,21 @@ describe('Dashboard', () => {
 });
 
 describe('the exit confirmation', () => {
-  it('closes the app on "Yes"', () => {
+  it.each([
+    ['closes the app where the platform allows it', true, 1, 0],
+    ['closes the dialog where no app may close itself (iOS)', false, 0, 1],
+  ])('"Yes" %s', (_case, canCloseApp, closes, backs) => {
+    mockSystem.canCloseApp = canCloseApp;
+    mockSystem.closeApp.mockClear();
+    const back = jest.requireMock('@/core/navigation').back as jest.Mock;
+    back.mockClear();
     confirmExit();
     render(<>{overlays.top!.render()}</>);
     expect(screen.getByText('⚠️ Confirm Exit')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(mockCloseApp).toHaveBeenCalledTimes(1);
+    expect(mockSystem.closeApp).toHaveBeenCalledTimes(closes);
+    expect(back).toHaveBeenCalledTimes(backs);
     expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
   });
 });

@@ -16,6 +16,10 @@ jest.mock('@/screens/student_view/dashboard/dashboard', () => {
     },
   };
 });
+jest.mock('@/screens/student_view/routine/routine_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { RoutinePage: () => <Text>routine page</Text> };
+});
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(),
@@ -45,7 +49,7 @@ describe('NavigationPage', () => {
       screen.getAllByText('This page is coming in the next release.', {
         includeHiddenElements: true,
       }),
-    ).toHaveLength(4);
+    ).toHaveLength(3);
   });
 
   it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {

@@ -9,6 +9,7 @@ import { screen } from '@/core/size_units';
 import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
 import { Profile } from '@/screens/common/profile/profile';
 import { Dashboard } from '@/screens/student_view/dashboard/dashboard';
+import { RoutinePage } from '@/screens/student_view/routine/routine_page';
 import { darkBackground, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
@@ -38,7 +39,7 @@ const PAGES: readonly NavPage[] = [
   },
   {
     label: 'Calendar',
-    Page: notReadyPage('Calendar', { asTab: true }),
+    Page: RoutinePage,
     icon: 'calendar-outline',
     selectedIcon: 'calendar',
   },

@@ -1,0 +1,85 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+
+import { buildConfig } from '../app.config';
+
+const ROOT = path.resolve(__dirname, '..');
+const IOS_CLIENT = '1234-abc.apps.googleusercontent.com';
+const CLOUD_PLUGINS = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/auth',
+  '@react-native-firebase/messaging',
+  '@react-native-google-signin/google-signin',
+];
+
+const pluginName = (p: unknown) => (Array.isArray(p) ? p[0] : p) as string;
+const pluginOptions = (config: ReturnType<typeof buildConfig>, name: string) =>
+  (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === name)?.[1];
+
+function collegeFiles(): { dir: string; env: Record<string, string> } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvell-cloud-'));
+  writeFileSync(path.join(dir, 'google-services.json'), '{}');
+  writeFileSync(path.join(dir, 'GoogleService-Info.plist'), '<plist/>');
+  return {
+    dir,
+    env: { EXPO_PUBLIC_SERVICES: 'cloud', EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT },
+  };
+}
+
+it('builds the local app with no cloud plugin and no Firebase files', () => {
+  const config = buildConfig(ROOT, {});
+  const names = (config.plugins ?? []).map(pluginName);
+  expect(names[0]).toBe('expo-router');
+  expect(names).toEqual(expect.arrayContaining(['expo-calendar', 'react-native-android-widget']));
+  expect(names.filter((n) => CLOUD_PLUGINS.includes(n))).toEqual([]);
+  expect(config.ios?.googleServicesFile).toBeUndefined();
+  expect(config.android?.googleServicesFile).toBeUndefined();
+  expect(pluginOptions(config, 'expo-notifications')).toEqual({
+    icon: './assets/images/notification_icon.png',
+    color: '#74C043',
+  });
+  expect(config.android?.permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+});
+
+it('adds Firebase, Google Sign-In with the iOS scheme and background pushes to the cloud app', () => {
+  const { dir, env } = collegeFiles();
+  const config = buildConfig(dir, env);
+  expect((config.plugins ?? []).map(pluginName).slice(-4)).toEqual(CLOUD_PLUGINS);
+  expect(pluginOptions(config, '@react-native-google-signin/google-signin')).toEqual({
+    iosUrlScheme: 'com.googleusercontent.apps.1234-abc',
+  });
+  expect(pluginOptions(config, 'expo-notifications')).toMatchObject({
+    enableBackgroundRemoteNotifications: true,
+  });
+  expect(config.android?.googleServicesFile).toBe('./google-services.json');
+  expect(config.ios?.googleServicesFile).toBe('./GoogleService-Info.plist');
+  // The local build's settings stay as they are underneath.
+  const local = buildConfig(dir, {});
+  expect({ ...config, plugins: [], ios: {}, android: {} }).toEqual({
+    ...local,
+    plugins: [],
+    ios: {},
+    android: {},
+  });
+});
+
+it.each([
+  ['google-services.json', 'GOOGLE_SERVICES_JSON'],
+  ['GoogleService-Info.plist', 'GOOGLE_SERVICES_INFO_PLIST'],
+])('stops the cloud build when %s is missing, naming it and %s', (file, setting) => {
+  const { dir, env } = collegeFiles();
+  expect(() => buildConfig(dir, { ...env, [setting]: './missing/' + file })).toThrow(
+    new RegExp(`needs ${file.replace('.', '\\.')} .*${setting}`),
+  );
+});
+
+it.each(['', 'not-a-client-id', '.apps.googleusercontent.com'])(
+  'stops the cloud build when the iOS client id is "%s"',
+  (id) => {
+    const { dir, env } = collegeFiles();
+    expect(() => buildConfig(dir, { ...env, EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: id })).toThrow(
+      'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+    );
+  },
+);

@@ -1,0 +1,301 @@
+import type { IncomingMessage } from 'node:http';
+
+import { HttpError } from './http_util';
+
+// A small streaming reader of multipart/form-data bodies. File contents are never kept: only
+// their name, type, size and first bytes (to check that an image is one). Every limit is
+// checked as the bytes arrive, so an oversized upload is refused without being held in memory.
+
+export interface MultipartLimits {
+  maxFiles: number;
+  maxFileBytes: number;
+  maxFields: number;
+  maxFieldBytes: number;
+  /** Media types a file part may declare. */
+  fileTypes: ReadonlySet<string>;
+}
+
+export interface FilePart {
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+  /** The first bytes of the content, enough to tell the image format. */
+  head: Buffer;
+}
+
+export interface MultipartForm {
+  /** Text fields by name; a name sent twice keeps every value, in order. */
+  fields: Map<string, string[]>;
+  files: FilePart[];
+}
+
+const CRLF = Buffer.from('\r\n');
+const HEADER_END = Buffer.from('\r\n\r\n');
+const MAX_HEADER_BYTES = 8 * 1024;
+const HEAD_BYTES = 16;
+
+/** The boundary of a multipart/form-data Content-Type; 400 for anything else. */
+export function boundaryOf(contentType: string | undefined): string {
+  const type = (contentType ?? '').trim();
+  if (!/^multipart\/form-data\s*(;|$)/i.test(type)) {
+    throw new HttpError(400, 'The body must be multipart/form-data');
+  }
+  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(type);
+  const boundary = match?.[1] ?? match?.[2];
+  if (!boundary) throw new HttpError(400, 'The multipart body has no boundary');
+  return boundary;
+}
+
+interface PartHeaders {
+  name: string;
+  filename: string | null;
+  type: string;
+}
+
+function dispositionParam(value: string, param: string): string | null {
+  const re = new RegExp(`;\\s*${param}="((?:[^"\\\\]|\\\\.)*)"|;\\s*${param}=([^;\\s]+)`, 'i');
+  const m = re.exec(value);
+  if (!m) return null;
+  return m[1] !== undefined ? m[1].replace(/\\(.)/g, '$1') : (m[2] ?? null);
+}
+
+function parseHeaders(block: string): PartHeaders {
+  let disposition: string | null = null;
+  let type = 'text/plain';
+  for (const line of block.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) throw new HttpError(400, 'A multipart part has a malformed header');
+    const key = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    if (key === 'content-disposition') disposition = value;
+    else if (key === 'content-type') type = value.split(';')[0]!.trim().toLowerCase();
+  }
+  if (disposition === null || !/^form-data\s*(;|$)/i.test(disposition)) {
+    throw new HttpError(400, 'A multipart part is not form-data');
+  }
+  const name = dispositionParam(disposition, 'name');
+  if (name === null || name === '') throw new HttpError(400, 'A multipart part has no name');
+  return { name, filename: dispositionParam(disposition, 'filename'), type };
+}
+
+type State = 'preamble' | 'afterDelimiter' | 'headers' | 'body' | 'done';
+
+/** Feed it the body chunk by chunk; `end()` gives the form. Throws HttpError 400 or 413. */
+export class MultipartParser {
+  private readonly dashBoundary: Buffer;
+  private readonly delimiter: Buffer;
+  private pending: Buffer = Buffer.alloc(0);
+  private state: State = 'preamble';
+  private part: PartHeaders | null = null;
+  private partSize = 0;
+  private partChunks: Buffer[] = [];
+  private fieldCount = 0;
+  private readonly form: MultipartForm = { fields: new Map(), files: [] };
+
+  constructor(
+    boundary: string,
+    private readonly limits: MultipartLimits,
+  ) {
+    this.dashBoundary = Buffer.from(`--${boundary}`);
+    this.delimiter = Buffer.concat([CRLF, this.dashBoundary]);
+  }
+
+  write(chunk: Buffer): void {
+    if (this.state === 'done') return;
+    this.pending = this.pending.length === 0 ? chunk : Buffer.concat([this.pending, chunk]);
+    while (this.step()) {
+      // Each step consumes what it can; it returns false when it needs more bytes.
+    }
+  }
+
+  end(): MultipartForm {
+    if (this.state !== 'done') throw new HttpError(400, 'The multipart body ends early');
+    return this.form;
+  }
+
+  private step(): boolean {
+    switch (this.state) {
+      case 'preamble':
+        return this.findFirstDelimiter();
+      case 'afterDelimiter':
+        return this.afterDelimiter();
+      case 'headers':
+        return this.readHeaders();
+      case 'body':
+        return this.readBody();
+      default:
+        return false;
+    }
+  }
+
+  private findFirstDelimiter(): boolean {
+    const at = this.pending.indexOf(this.dashBoundary);
+    if (at < 0) {
+      if (this.pending.length > MAX_HEADER_BYTES) {
+        throw new HttpError(400, 'The multipart body has no boundary line');
+      }
+      return false;
+    }
+    this.pending = this.pending.subarray(at + this.dashBoundary.length);
+    this.state = 'afterDelimiter';
+    return true;
+  }
+
+  private afterDelimiter(): boolean {
+    if (this.pending.length < 2) return false;
+    const two = this.pending.subarray(0, 2).toString('latin1');
+    if (two === '--') {
+      this.state = 'done';
+      this.pending = Buffer.alloc(0);
+      return false;
+    }
+    if (two !== '\r\n') throw new HttpError(400, 'A multipart boundary line is malformed');
+    this.pending = this.pending.subarray(2);
+    this.state = 'headers';
+    return true;
+  }
+
+  private readHeaders(): boolean {
+    const at = this.pending.indexOf(HEADER_END);
+    if (at < 0) {
+      if (this.pending.length > MAX_HEADER_BYTES) {
+        throw new HttpError(400, 'A multipart part has too long a header');
+      }
+      return false;
+    }
+    if (at > MAX_HEADER_BYTES) throw new HttpError(400, 'A multipart part has too long a header');
+    const part = parseHeaders(this.pending.subarray(0, at).toString('utf8'));
+    if (part.filename !== null) {
+      if (this.form.files.length >= this.limits.maxFiles) {
+        throw new HttpError(413, `At most ${this.limits.maxFiles} files`);
+      }
+      if (!this.limits.fileTypes.has(part.type)) {
+        throw new HttpError(400, `"${part.filename}" is not an image (${part.type})`);
+      }
+    } else if (++this.fieldCount > this.limits.maxFields) {
+      throw new HttpError(400, 'Too many form fields');
+    }
+    this.part = part;
+    this.partSize = 0;
+    this.partChunks = [];
+    this.pending = this.pending.subarray(at + HEADER_END.length);
+    this.state = 'body';
+    return true;
+  }
+
+  private readBody(): boolean {
+    const at = this.pending.indexOf(this.delimiter);
+    if (at >= 0) {
+      this.take(this.pending.subarray(0, at));
+      this.finishPart();
+      this.pending = this.pending.subarray(at + this.delimiter.length);
+      this.state = 'afterDelimiter';
+      return true;
+    }
+    // Hold back what could be the start of the delimiter.
+    const safe = this.pending.length - (this.delimiter.length - 1);
+    if (safe > 0) {
+      this.take(this.pending.subarray(0, safe));
+      this.pending = this.pending.subarray(safe);
+    }
+    return false;
+  }
+
+  private take(bytes: Buffer): void {
+    if (bytes.length === 0) return;
+    const part = this.part!;
+    const held = this.partChunks.reduce((n, c) => n + c.length, 0);
+    this.partSize += bytes.length;
+    if (part.filename !== null) {
+      if (this.partSize > this.limits.maxFileBytes) {
+        throw new HttpError(
+          413,
+          `"${part.filename}" is larger than ${this.limits.maxFileBytes / (1024 * 1024)} MB`,
+        );
+      }
+      if (held < HEAD_BYTES)
+        this.partChunks.push(Buffer.from(bytes.subarray(0, HEAD_BYTES - held)));
+      return;
+    }
+    if (this.partSize > this.limits.maxFieldBytes) {
+      throw new HttpError(413, `The field "${part.name}" is too large`);
+    }
+    this.partChunks.push(Buffer.from(bytes));
+  }
+
+  private finishPart(): void {
+    const part = this.part!;
+    const content = Buffer.concat(this.partChunks);
+    if (part.filename !== null) {
+      this.form.files.push({
+        field: part.name,
+        name: part.filename,
+        type: part.type,
+        size: this.partSize,
+        head: content,
+      });
+    } else {
+      const values = this.form.fields.get(part.name) ?? [];
+      values.push(content.toString('utf8'));
+      this.form.fields.set(part.name, values);
+    }
+    this.part = null;
+    this.partChunks = [];
+  }
+}
+
+// After a refusal the rest of the upload is read and dropped so the client gets the answer;
+// past this much, the connection is cut instead.
+const MAX_DRAIN_BYTES = 256 * 1024 * 1024;
+
+/** Reads a multipart request body under the limits. */
+export function readMultipart(
+  req: IncomingMessage,
+  limits: MultipartLimits,
+  maxBodyBytes: number,
+): Promise<MultipartForm> {
+  const boundary = boundaryOf(req.headers['content-type']);
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MAX_DRAIN_BYTES) {
+    req.destroy();
+    return Promise.reject(new HttpError(413, 'Request body too large'));
+  }
+  const parser = new MultipartParser(boundary, limits);
+  return new Promise((resolve, reject) => {
+    let failure: HttpError | null = null;
+    let received = 0;
+    const fail = (e: unknown) => {
+      failure ??= e instanceof HttpError ? e : new HttpError(400, 'Unreadable multipart body');
+    };
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (failure === null && received > maxBodyBytes) {
+        failure = new HttpError(413, 'Request body too large');
+      }
+      if (failure !== null) {
+        if (received > MAX_DRAIN_BYTES) req.destroy();
+        return;
+      }
+      try {
+        parser.write(chunk);
+      } catch (e) {
+        fail(e);
+      }
+    });
+    req.on('end', () => {
+      if (failure !== null) {
+        reject(failure);
+        return;
+      }
+      try {
+        resolve(parser.end());
+      } catch (e) {
+        fail(e);
+        reject(failure);
+      }
+    });
+    req.on('close', () => reject(failure ?? new HttpError(400, 'The upload was cut off')));
+    req.on('error', (e) => reject(e));
+  });
+}
