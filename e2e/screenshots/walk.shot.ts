@@ -115,7 +115,7 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
   });
   await attempt('logout confirmation', async () => {
     await student.getByLabel('Show menu').click();
-    await student.getByRole('menuitem', { name: 'Logout' }).click();
+    await student.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
     await student.getByText('⚠️ Confirm Logout').waitFor();
     await shot(student, scheme, '20_confirm_logout');
     await student.getByText('No', { exact: true }).click();
