@@ -11,7 +11,14 @@ import {
   controlRoute,
   type DevContext,
 } from './dev_routes';
-import { HttpError, sendEmpty, sendJson, sendText } from './http_util';
+import {
+  HttpError,
+  TooLargeError,
+  refuseTooLarge,
+  sendEmpty,
+  sendJson,
+  sendText,
+} from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { reportRoute } from './report_routes';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';
@@ -78,8 +85,11 @@ function resolveSeed(seed: SeedData | string | undefined): SeedData {
   return validateSeed(seed);
 }
 
+// Request paths are outside text: looked up in a Map, never as members of the route object.
+const API_ROUTES = new Map(Object.entries(apiRoutes));
+
 function route(path: string, devControls: boolean): Handler | null {
-  const api = apiRoutes[path];
+  const api = API_ROUTES.get(path);
   if (api) return api;
   const report = reportRoute(path, devControls);
   if (report) return report;
@@ -102,6 +112,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const devControls = opts.devControls ?? false;
   const log = opts.log ?? ((line: string) => console.log(line));
   const state = new ServerState(resolveSeed(opts.seed), accessTtlS, refreshTtlS);
+  // Frames a device gets wrong close that device's socket only; worth a line when logging.
+  state.push.onSocketError = (e) => {
+    if (!opts.quiet) log(`push socket error: ${e.message}`);
+  };
   let selfHost = host;
 
   const logRequest = (method: string, path: string, status: number, started: number) => {
@@ -150,6 +164,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       await handler(ctx);
     } catch (e) {
+      if (e instanceof TooLargeError && !res.headersSent) {
+        refuseTooLarge(res, e);
+        return;
+      }
       if (e instanceof HttpError) {
         if (!res.headersSent) sendJson(res, e.status, { message: e.message });
         return;

@@ -3,6 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http_util';
+
 export const PUSH_SOCKET_PATH = '/dev/push/socket';
 
 export interface PushNotification {
@@ -28,9 +30,12 @@ export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly topicsByToken = new Map<string, Set<string>>();
   private readonly socketsByToken = new Map<string, Set<WebSocket>>();
+  /** Where socket errors are reported; the server points it at its log. */
+  onSocketError: (e: Error) => void = () => undefined;
 
   constructor() {
     this.wss.on('connection', (ws) => this.attach(ws));
+    this.wss.on('error', (e) => this.onSocketError(e));
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -75,12 +80,17 @@ export class PushHub {
   private attach(ws: WebSocket): void {
     let token: string | null = null;
     const fail = (message: string) => ws.send(JSON.stringify({ type: 'error', message }));
+    // A frame ws cannot take (too big, bad UTF-8, unmasked, a reserved opcode or bit) is raised
+    // here; ws then closes that one socket. Without a listener the whole server would exit.
+    ws.on('error', (e) => this.onSocketError(e));
 
     ws.on('message', (raw: RawData, isBinary: boolean) => {
       if (isBinary) return fail('frames must be JSON text');
+      const text = raw.toString();
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return fail('frame nests too deep');
       let frame: unknown;
       try {
-        frame = JSON.parse(raw.toString());
+        frame = JSON.parse(text);
       } catch {
         return fail('frame is not JSON');
       }

@@ -46,12 +46,18 @@ export class ServerState {
     this.tokens = new TokenStore(accessTtlS, refreshTtlS);
   }
 
-  /** Back to the start-up state; a given seed replaces the data until the next plain reset. */
-  reset(seed?: SeedData): void {
+  /**
+   * Back to the start-up state; a given seed replaces the data until the next plain reset.
+   * `keepSessions` keeps tokens, registry and push subscriptions, so signed-in devices carry on
+   * against the new data (a timetable that changed under them).
+   */
+  reset(seed?: SeedData, keepSessions = false): void {
     this.seed = seed ?? this.initialSeed;
-    this.tokens.clear();
-    this.registry.clear();
-    this.push.reset();
+    if (!keepSessions) {
+      this.tokens.clear();
+      this.registry.clear();
+      this.push.reset();
+    }
     this.lostAndFound.clear();
     this.feedback.clear();
     this.failures.clear();

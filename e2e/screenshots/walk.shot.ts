@@ -126,7 +126,15 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
       await shot(student, scheme, `${14 + i}_tab_${label.toLowerCase().replace(/ /g, '_')}`);
     }
   });
+  await attempt('routine calendar', async () => {
+    await student.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await student.getByRole('button', { name: 'Open calendar' }).click();
+    await student.getByText(/^Date: /).waitFor();
+    await shot(student, scheme, '21_routine_calendar');
+    await student.getByRole('button', { name: 'Back' }).click();
+  });
   await attempt('course catalogue', async () => {
+    await student.getByRole('tab', { name: 'Profile' }).click();
     await student.getByTestId('nav-page-4').getByRole('button', { name: 'Courses' }).click();
     await student.getByText('BACHELOR IN').first().waitFor();
     await shot(student, scheme, '40_course_catalogue');

@@ -9,8 +9,14 @@ import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { showSnackBar } from '@/widgets/custom_snackbar';
 import { customReminder } from '@/widgets/custom_reminder';
 import { showMessage } from '@/widgets/show_message';
+import { DAYLIGHT_SAVING_NIGHTS } from '@/test_support/daylight_saving_nights';
 
 import type { GetPostDataController } from './get_post_data_controller';
+import { Routine } from '@/models/routine_model';
+import { initStore, openBox, resetStoreForTests } from '@/platform/store';
+import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
+
+import { readRemembered } from './reminder_classes';
 import { ReminderController } from './reminder_controller';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -74,6 +80,17 @@ describe('setReminder', () => {
     expect([c.getButtonLabel(1), c.getButtonColor(1)]).toEqual(['Set Reminder', '#74C043']);
   });
 
+  describe.each(DAYLIGHT_SAVING_NIGHTS)('in %s at %s', (zone, now, start, minutes, fires) => {
+    beforeEach(() => setLocalZoneForTests(zone));
+
+    it(`a ${start} class with ${minutes} minutes fires ${minutes} real minutes before it`, async () => {
+      const c = controllerAt(new Date(now), minutes);
+      await c.setReminder(Reminder.fromStartTime(start, 1, 'Maths'));
+      await settle();
+      expect(scheduler.scheduled.map((n) => n.at.toISOString())).toEqual([fires]);
+    });
+  });
+
   it('refuses a class that starts within the lead time, after 200 ms', async () => {
     const c = controllerAt(today(9, 51), 10);
     const done = c.setReminder(maths);
@@ -100,6 +117,48 @@ describe('setReminder', () => {
     expect(showSnackBar).toHaveBeenLastCalledWith('Reminder removed for Maths !');
     expect(scheduler.scheduled).toEqual([]);
     expect(c.pendingIds).toEqual([]);
+  });
+
+  it('remembers the class of a reminder it sets (with its id), and forgets it on cancel', async () => {
+    await resetStoreForTests();
+    await initStore({ dir: '/docs', fs: new FakeFileSystem() });
+    const localData = await openBox('localData');
+    jest.setSystemTime(today(9, 0));
+    const routines = [
+      Routine.fromJson({
+        _id: 'maths-1',
+        courseType: 'BIT',
+        moduleName: 'maths',
+        teacherName: 'A',
+        classType: 'Lecture',
+        groups: ['G'],
+        roomName: 'R',
+        blockName: 'B',
+        day: 'WEDNESDAY',
+        startTime: '10:00',
+        endTime: '11:00',
+      }),
+    ];
+    const c = new ReminderController({
+      localData,
+      routine: { routines } as unknown as GetPostDataController,
+    });
+    c.setMinutesBefore(15);
+    await c.setReminder(maths);
+    await settle();
+    expect(readRemembered(localData)).toEqual([
+      {
+        id: 1,
+        moduleName: 'Maths',
+        day: 'wednesday',
+        startTime: '10:00',
+        lead: 15,
+        classId: 'maths-1',
+      },
+    ]);
+    await c.setCustomReminderDialog(maths);
+    await settle();
+    expect(readRemembered(localData)).toEqual([]);
   });
 
   it('tests starting-soon first: a tap keeps the reminder, a long press cancels it', async () => {

@@ -1,12 +1,15 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { format } from 'date-fns/format';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
 import { classStartingSoon } from '@/helper/check_class';
+import { toTitleCase } from '@/helper/title_case';
 import { isPlaceholder } from '@/models/period_model';
-import { Reminder, alarmTime } from '@/models/reminder_model';
+import { Reminder } from '@/models/reminder_model';
+import { box, type Box } from '@/platform/store';
 import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_data';
 import { NotificationService } from '@/services/notification_service';
 import { customReminder } from '@/widgets/custom_reminder';
@@ -14,6 +17,7 @@ import { showSnackBar } from '@/widgets/custom_snackbar';
 import { showMessage } from '@/widgets/show_message';
 
 import { GetPostDataController } from './get_post_data_controller';
+import { forgetReminder, rememberReminder } from './reminder_classes';
 
 /** Pause before the refusal dialog and before re-reading the pending list after a cancel. */
 export const REMINDER_DELAY_MS = 200;
@@ -33,6 +37,8 @@ function reasonOf(error: unknown): string {
 export interface ReminderDeps {
   service?: NotificationService;
   routine?: GetPostDataController;
+  /** Box "localData", where each reminder's class is remembered. */
+  localData?: Box;
 }
 
 /** Which classes have a waiting reminder; sets and cancels them. Ids are dashboard positions. */
@@ -42,15 +48,67 @@ export class ReminderController {
 
   private readonly service: NotificationService;
   private readonly routine: GetPostDataController | null;
+  private readonly localData: Box | undefined;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(deps: ReminderDeps = {}) {
     this.service = deps.service ?? new NotificationService();
     this.routine = deps.routine ?? tryFind(GetPostDataController);
-    makeAutoObservable<this, 'service' | 'routine'>(this, { service: false, routine: false });
+    this.localData = deps.localData;
+    makeAutoObservable<this, 'service' | 'routine' | 'localData' | 'stopFollowing'>(this, {
+      service: false,
+      routine: false,
+      localData: false,
+      stopFollowing: false,
+    });
   }
 
   onInit(): void {
     void this.checkPendingReminder();
+    // A retrieval that moved or cancelled reminders changes which buttons read "Cancel Reminder".
+    const routine = this.routine;
+    if (routine) {
+      this.stopFollowing = reaction(
+        () => routine.remindersRevision,
+        () => void this.checkPendingReminder(),
+      );
+    }
+  }
+
+  onClose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  private box(): Box {
+    return this.localData ?? box('localData');
+  }
+
+  /** Keeps which class the reminder is for, so a changed routine can move or cancel it. */
+  private async remember(reminder: Reminder, lead: number): Promise<void> {
+    const day = format(now(), 'EEEE').toLowerCase();
+    const match = (this.routine?.routines ?? []).filter(
+      (r) =>
+        toTitleCase(r.moduleName) === reminder.subject &&
+        r.day.toLowerCase() === day &&
+        r.startTime === reminder.startTime,
+    );
+    await rememberReminder(this.box(), {
+      id: reminder.id,
+      moduleName: reminder.subject,
+      day,
+      startTime: reminder.startTime,
+      lead,
+      classId: match.length === 1 ? match[0]!.id : '',
+    });
+  }
+
+  private async forget(id: number): Promise<void> {
+    try {
+      await forgetReminder(this.box(), id);
+    } catch (error) {
+      debugLog(`Reminder ${id} not forgotten: ${reasonOf(error)}`);
+    }
   }
 
   /** Rebuilds `pendingIds` from what the scheduler still holds. */
@@ -107,19 +165,23 @@ export class ReminderController {
       }
       if (!this.pendingIds.includes(id)) {
         showSnackBar('Reminder set for ' + subject + ' before ' + minutes + ' mins!');
-        const at = alarmTime(reminder.hour, reminder.minute, minutes);
         await this.service.showScheduledNotification({
           title: 'Reminder for ' + subject + ' !',
           body: subject + ' class is starting in ' + minutes + ' mins!',
           id,
-          hour: at.hour,
-          minute: at.minute,
+          hour: reminder.hour,
+          minute: reminder.minute,
+          minutesBefore: minutes,
         });
         void this.checkPendingReminder();
+        await this.remember(reminder, minutes).catch((e: unknown) =>
+          debugLog(`Reminder ${id} class not kept: ${reasonOf(e)}`),
+        );
         return;
       }
       showSnackBar('Reminder removed for ' + subject + ' !');
       await this.service.cancelNotification(id);
+      await this.forget(id);
       await delay(REMINDER_DELAY_MS);
       await this.checkPendingReminder();
     } catch (error) {
@@ -136,6 +198,7 @@ export class ReminderController {
     showSnackBar('Reminder removed for ' + reminder.subject + ' !');
     try {
       await this.service.cancelNotification(reminder.id);
+      await this.forget(reminder.id);
     } catch (error) {
       debugLog(`Reminder ${reminder.id} not cancelled: ${reasonOf(error)}`);
     }

@@ -1,3 +1,4 @@
+import { fetchWithin, RequestTimeoutError, type FetchLike } from '@/core/timed_fetch';
 import { decodeBody } from '@/helper/decode_body';
 import { isNetworkFailure } from '@/platform/connectivity';
 
@@ -21,7 +22,7 @@ export interface CoursePageOptions {
   signal?: AbortSignal;
   timeoutMs?: number;
   maxBytes?: number;
-  fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
+  fetchImpl?: FetchLike;
 }
 
 class TooLarge extends Error {}
@@ -57,6 +58,22 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
   return bytes;
 }
 
+/** A fetch that also stops when `outer` is aborted (the page was left). */
+function stoppableBy(outer: AbortSignal | undefined, fetchImpl: FetchLike): FetchLike {
+  if (!outer) return fetchImpl;
+  return (input, init) => {
+    const both = new AbortController();
+    const stop = () => both.abort();
+    init?.signal?.addEventListener('abort', stop);
+    outer.addEventListener('abort', stop);
+    if (outer.aborted || init?.signal?.aborted) stop();
+    return fetchImpl(input, { ...init, signal: both.signal }).finally(() => {
+      init?.signal?.removeEventListener('abort', stop);
+      outer.removeEventListener('abort', stop);
+    });
+  };
+}
+
 /**
  * Downloads `url` as text. A status other than 200, no network, no answer in time or a page over
  * the size limit comes back as a failure; only a fault of our own is thrown.
@@ -70,30 +87,25 @@ export async function downloadCoursePage(
     fetchImpl = (input, init) => fetch(input, init),
   }: CoursePageOptions = {},
 ): Promise<CoursePageResult> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  const onAbort = () => controller.abort();
-  signal?.addEventListener('abort', onAbort);
-  if (signal?.aborted) controller.abort();
   try {
-    const response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
-    if (response.status !== 200) {
-      void response.body?.cancel?.().catch(() => undefined);
-      return { ok: false, kind: 'status', status: response.status };
-    }
-    const bytes = await readCapped(response, maxBytes);
-    return { ok: true, html: decodeBody(bytes, response.headers.get('Content-Type')) };
+    return await fetchWithin(
+      timeoutMs,
+      url,
+      { method: 'GET' },
+      async (response): Promise<CoursePageResult> => {
+        if (response.status !== 200) {
+          void response.body?.cancel?.().catch(() => undefined);
+          return { ok: false, kind: 'status', status: response.status };
+        }
+        const bytes = await readCapped(response, maxBytes);
+        return { ok: true, html: decodeBody(bytes, response.headers.get('Content-Type')) };
+      },
+      stoppableBy(signal, fetchImpl),
+    );
   } catch (error) {
     if (error instanceof TooLarge) return { ok: false, kind: 'too_large' };
-    if (timedOut) return { ok: false, kind: 'timeout' };
-    if (isNetworkFailure(error) || controller.signal.aborted) return { ok: false, kind: 'network' };
+    if (error instanceof RequestTimeoutError) return { ok: false, kind: 'timeout' };
+    if (isNetworkFailure(error) || signal?.aborted) return { ok: false, kind: 'network' };
     throw error;
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', onAbort);
   }
 }

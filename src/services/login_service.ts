@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
+import { fetchWithin, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { back, replace } from '@/core/navigation';
 import type { GroupController } from '@/controller/group_controller';
 import { NO_GROUP } from '@/controller/group_controller';
@@ -96,14 +97,20 @@ export class LoginService {
 
   /** The backend login of a student; its result shows only in the store and the group label. */
   async loginService(email: string): Promise<void> {
-    const response = await fetch(`${config().apiBase}/api/v4/student/Login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ uid: email }),
-    });
+    // Within the time limit: a backend that never answers fails like an unreachable one.
+    const reply = await fetchWithin(
+      REQUEST_TIMEOUT_MS,
+      `${config().apiBase}/api/v4/student/Login/`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ uid: email }),
+      },
+      async (response) => ({ status: response.status, text: await response.text() }),
+    );
     // Read before the status: an answer that is not JSON is a failure of the login itself.
-    const answer = JSON.parse(await response.text()) as LoginAnswer;
-    if (response.status !== 200) {
+    const answer = JSON.parse(reply.text) as LoginAnswer;
+    if (reply.status !== 200) {
       debugLog('Login Issue');
       return;
     }

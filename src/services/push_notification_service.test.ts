@@ -40,6 +40,20 @@ it.each([
 });
 
 describe('foreground messages', () => {
+  it.each<[Record<string, string>, number]>([
+    [{ kind: 'routine' }, 1],
+    [{ kind: 'Routine' }, 0],
+    [{ kind: 'notice' }, 0],
+    [{}, 0],
+  ])('a message with data %j asks for the routine %i times', async (data, times) => {
+    const onRoutinePush = jest.fn();
+    service = new PushNotificationService({ onRoutinePush });
+    fakes.push.deliver({ messageId: 'r', notification: null, data });
+    await settle();
+    expect(onRoutinePush).toHaveBeenCalledTimes(times);
+    expect(notifications.shown).toEqual([]);
+  });
+
   it('shows each as notification 0 on the app channel, the second replacing the first', async () => {
     service = new PushNotificationService();
     const message = (n: number) => ({

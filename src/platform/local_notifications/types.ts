@@ -48,6 +48,12 @@ export interface ScheduleRequest extends NotificationStyle {
   body: string;
   /** An absolute moment; it fires once. */
   at: Date;
+  /**
+   * Where a scheduler can miss the moment (a web page that was closed): a notification found
+   * overdue still fires before this moment, and is dropped from it on (a reminder of a class that
+   * has begun). Absent: an overdue one always fires.
+   */
+  lateUntil?: Date;
   channel: ChannelSpec;
   payload: string;
 }

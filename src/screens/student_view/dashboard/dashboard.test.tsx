@@ -1,10 +1,11 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { NotificationController } from '@/controller/notification_controller';
 import { setBackHandler } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import { isRegistered, put, resetRegistry } from '@/core/registry';
+import { find, isRegistered, put, resetRegistry } from '@/core/registry';
 import { routeScreen } from '@/core/route_scope';
 import { setLocalZoneForTests } from '@/helper/time_converter';
 import { MemoryHomePanel } from '@/platform/home_panel/memory';
@@ -147,6 +148,63 @@ describe('DashboardBody', () => {
 
     await act(async () => fireEvent(screen.getByTestId('upcoming-class-card'), 'longPress'));
     expect(overlays.top?.kind).toBe('sheet');
+  });
+});
+
+describe('the change notice and the freshness line', () => {
+  const removed = (moduleName: string, startTime: string) => ({
+    kind: 'removed' as const,
+    detectedAt: WEDNESDAY_0930.getTime(),
+    before: {
+      id: moduleName,
+      moduleName,
+      day: 'wednesday',
+      startTime,
+      endTime: '23:00',
+      roomName: '',
+      blockName: '',
+      teacherName: '',
+    },
+    after: null,
+    reminder: null,
+  });
+
+  it('lists at most three changes with "and N more", badges the cache, and closes on the cross', async () => {
+    await showDay(WEEK);
+    const routine = find(GetPostDataController);
+    const dismiss = jest.spyOn(routine, 'dismissNotice').mockResolvedValue();
+    expect(screen.queryByTestId('change-notice')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        routine.routineState = {
+          group: 'L4CG1',
+          fetchedAt: new Date(2026, 4, 6, 9, 2).getTime(),
+          classes: [],
+          changes: ['a', 'b', 'c', 'd'].map((m, i) => removed(m, `1${i}:00`)),
+          dismissed: false,
+        };
+        routine.fromCache = true;
+      }),
+    );
+    const notice = within(screen.getByTestId('change-notice'));
+    expect(notice.getByText('A cancelled today')).toBeTruthy();
+    expect(notice.getByText('C cancelled today')).toBeTruthy();
+    expect(notice.queryByText('D cancelled today')).toBeNull();
+    expect(notice.getByText('and 1 more')).toBeTruthy();
+    const freshness = within(screen.getByTestId('routine-freshness'));
+    expect(freshness.getByText(/^Updated (9:02 AM|09:02)$/)).toBeTruthy();
+    expect(freshness.getByText('Offline')).toBeTruthy();
+
+    fireEvent.press(notice.getByRole('button', { name: 'Dismiss timetable changes' }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    act(() =>
+      runInAction(() => {
+        routine.routineState = { ...routine.routineState!, dismissed: true };
+        routine.fromCache = false;
+      }),
+    );
+    expect(screen.queryByTestId('change-notice')).toBeNull();
+    expect(screen.queryByText('Offline')).toBeNull();
   });
 });
 
