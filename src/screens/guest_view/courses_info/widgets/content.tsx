@@ -38,6 +38,7 @@ function ModuleRow({ name, code }: { name: string; code: string }) {
         style={{ width: sw(0.585) }}
       />
       <TextNormal
+        testID="module-code"
         text={`${code}\n`}
         size={fs.fontSize12}
         weight={500}
