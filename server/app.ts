@@ -99,6 +99,27 @@ function route(path: string, devControls: boolean): Handler | null {
   return null;
 }
 
+/** What the stats count a request under when no route takes it. */
+export const UNROUTED = '(no route)';
+const PHOTO_PREFIX = '/dev/photos/';
+
+/**
+ * The route pattern a request is counted under: the path for the fixed routes, the prefix and a
+ * placeholder for routes that take a name in the path. Raw paths are not kept, so clients
+ * cannot grow the table by asking for new addresses.
+ */
+function routePattern(path: string, routed: boolean): string {
+  if (path === COLLEGE_PREFIX || path.startsWith(`${COLLEGE_PREFIX}/`)) {
+    return `${COLLEGE_PREFIX}/:page`;
+  }
+  if (!routed) return UNROUTED;
+  if (path.startsWith(REGISTRY_PREFIX) && path.length > REGISTRY_PREFIX.length) {
+    return `${REGISTRY_PREFIX}:id`;
+  }
+  if (path.startsWith(PHOTO_PREFIX)) return `${PHOTO_PREFIX}:name`;
+  return path;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -136,7 +157,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       sendEmpty(res, 204);
       return;
     }
-    if (path !== '/dev/stats') state.countRequest(shown.split('?')[0] ?? shown);
+    const handler = route(path, devControls);
+    if (path !== '/dev/stats') state.countRequest(routePattern(path, handler !== null));
 
     const isControl = CONTROL_PATHS.includes(path);
     if (!isControl) {
@@ -155,7 +177,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return;
     }
 
-    const handler = route(path, devControls);
     if (!handler) {
       sendJson(res, 404, { message: 'Not found' });
       return;

@@ -208,7 +208,8 @@ async function reset(ctx: DevContext): Promise<void> {
 
 async function stats(ctx: DevContext): Promise<void> {
   requireMethod(ctx, 'GET');
-  sendJson(ctx.res, 200, ctx.state.stats);
+  const { requests, ...counts } = ctx.state.stats;
+  sendJson(ctx.res, 200, { ...counts, requests: Object.fromEntries(requests) });
 }
 
 /** Always available: the stand-ins for the cloud services and the connectivity check. */

@@ -110,6 +110,16 @@ export class NotificationService {
     return localNotifications().pending();
   }
 
+  /** Android 12+ without exact alarms: reminders can come minutes after their moment. */
+  remindersAreApproximate(): boolean {
+    return localNotifications().timing() === 'approximate';
+  }
+
+  /** Takes the user to the system page for exact alarms; waiting reminders follow the answer. */
+  allowExactReminders(): Promise<void> {
+    return localNotifications().allowExactTiming();
+  }
+
   _notificationDetails(): NotificationDetails {
     return { channel: REMINDER_CHANNEL, priority: 'high', autoCancel: true };
   }
