@@ -20,6 +20,14 @@ jest.mock('@/screens/student_view/routine/routine_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RoutinePage: () => <Text>routine page</Text> };
 });
+jest.mock('@/screens/student_view/lost_and_found/lost_and_found', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LostAndFound: () => <Text>lost and found page</Text> };
+});
+jest.mock('@/screens/student_view/notice/pages/notice', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { EventPage: () => <Text>notice board page</Text> };
+});
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(),
@@ -49,7 +57,7 @@ describe('NavigationPage', () => {
       screen.getAllByText('This page is coming in the next release.', {
         includeHiddenElements: true,
       }),
-    ).toHaveLength(3);
+    ).toHaveLength(1);
   });
 
   it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScheduleController } from '@/controller/schedule_controller';
@@ -9,7 +9,7 @@ import { goTo } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import { sh } from '@/core/size_units';
 import { useTheme } from '@/resources/use_theme';
-import { RootAppBar } from '@/widgets/root_app_bar';
+import { RootAppBar, RootAppBarAction } from '@/widgets/root_app_bar';
 import { TabPages } from '@/widgets/tab_pages';
 import { CustomTabBar } from '@/widgets/tab_strips';
 
@@ -32,14 +32,9 @@ export const RoutinePage = observer(function RoutinePage() {
       <RootAppBar
         title="Routine"
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open calendar"
-            onPress={() => void goTo('/calendar')}
-            style={styles.action}
-          >
+          <RootAppBarAction label="Open calendar" onPress={() => void goTo('/calendar')}>
             <Ionicons name="calendar-outline" size={24} color={theme.appBar.iconColor} />
-          </Pressable>
+          </RootAppBarAction>
         }
       />
       <TabPages
@@ -56,11 +51,4 @@ export const RoutinePage = observer(function RoutinePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  action: {
-    padding: 10,
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
