@@ -34,6 +34,9 @@ module.exports = defineConfig([
     rules: {
       // Diagnostics go through the debug log, which scrubs secrets.
       'no-console': 'error',
+      // Imports flow one way (screens → widgets/controllers → services → platform/core); a
+      // controller that needs a widget goes through an operation in core instead.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': [
         'error',
         {

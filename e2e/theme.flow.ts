@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readBox, test, writeBox } from './fixtures';
+import { expect, readBox, test, writeBox, type Backend } from './fixtures';
 import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
 
 const DARK_BG = 'rgb(18, 18, 18)';
@@ -20,6 +20,14 @@ async function openThemeSheet(page: Page): Promise<void> {
   await page.getByLabel('Show menu').click();
   await page.getByText('Theme Mode', { exact: true }).click();
   await expect(page.getByText('Choose Theme Mode')).toBeVisible();
+}
+
+/** Signs the Wednesday student in at 09:30 and opens the theme sheet over the dashboard. */
+async function sheetOverDashboard(page: Page, webUrl: string, api: Backend): Promise<void> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a seed loader, not a React hook
+  await useWednesdaySeed(api);
+  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await openThemeSheet(page);
 }
 
 test.describe('theme mode', () => {
@@ -63,9 +71,7 @@ test.describe('theme mode', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
-    await openThemeSheet(page);
+    await sheetOverDashboard(page, webUrl, api);
     await page.getByRole('button', { name: 'Dark', exact: true }).click();
     await expectScreenBackground(page, DARK_BG);
 
@@ -80,5 +86,20 @@ test.describe('theme mode', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expectScreenBackground(page, DARK_BG);
     expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('Purple');
+  });
+
+  test('the sheet belongs to its screen: the bell under it opens the notifications without it', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await sheetOverDashboard(page, webUrl, api);
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByText('Choose Theme Mode')).toHaveCount(0);
+    // Back on the dashboard the sheet is gone too.
+    await page.goBack();
+    await expect(page.getByText('Upcoming Class')).toBeVisible();
+    await expect(page.getByText('Choose Theme Mode')).toHaveCount(0);
   });
 });

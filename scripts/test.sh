@@ -21,4 +21,5 @@ if bash scripts/ensure_chromium.sh; then
 else
   echo "fail e2e (no chromium)" >> test-results/checks.txt
 fi
+node scripts/clean_builds.mjs
 node scripts/summarise_tests.mjs

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpError, readJsonObject, sendJson } from './http_util';
-import { ROUTINE_KEYS } from './seed';
+import { notificationsOf, ROUTINE_KEYS } from './seed';
 import type { ServerState } from './state';
 
 export interface RouteContext {
@@ -100,7 +100,7 @@ async function notifications(ctx: RouteContext): Promise<void> {
   requireMethod(ctx, 'GET');
   requireAccess(ctx);
   const group = groupParam(ctx);
-  const list = ctx.state.seed.notifications[group] ?? [];
+  const list = notificationsOf(ctx.state.seed, group);
   sendJson(
     ctx.res,
     200,

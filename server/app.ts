@@ -11,7 +11,14 @@ import {
   controlRoute,
   type DevContext,
 } from './dev_routes';
-import { HttpError, sendEmpty, sendJson, sendText } from './http_util';
+import {
+  HttpError,
+  TooLargeError,
+  refuseTooLarge,
+  sendEmpty,
+  sendJson,
+  sendText,
+} from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { reportRoute } from './report_routes';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';
@@ -78,8 +85,11 @@ function resolveSeed(seed: SeedData | string | undefined): SeedData {
   return validateSeed(seed);
 }
 
+// Request paths are outside text: looked up in a Map, never as members of the route object.
+const API_ROUTES = new Map(Object.entries(apiRoutes));
+
 function route(path: string, devControls: boolean): Handler | null {
-  const api = apiRoutes[path];
+  const api = API_ROUTES.get(path);
   if (api) return api;
   const report = reportRoute(path, devControls);
   if (report) return report;
@@ -87,6 +97,27 @@ function route(path: string, devControls: boolean): Handler | null {
   if (dev) return dev;
   if (devControls) return controlRoute(path);
   return null;
+}
+
+/** What the stats count a request under when no route takes it. */
+export const UNROUTED = '(no route)';
+const PHOTO_PREFIX = '/dev/photos/';
+
+/**
+ * The route pattern a request is counted under: the path for the fixed routes, the prefix and a
+ * placeholder for routes that take a name in the path. Raw paths are not kept, so clients
+ * cannot grow the table by asking for new addresses.
+ */
+function routePattern(path: string, routed: boolean): string {
+  if (path === COLLEGE_PREFIX || path.startsWith(`${COLLEGE_PREFIX}/`)) {
+    return `${COLLEGE_PREFIX}/:page`;
+  }
+  if (!routed) return UNROUTED;
+  if (path.startsWith(REGISTRY_PREFIX) && path.length > REGISTRY_PREFIX.length) {
+    return `${REGISTRY_PREFIX}:id`;
+  }
+  if (path.startsWith(PHOTO_PREFIX)) return `${PHOTO_PREFIX}:name`;
+  return path;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -102,6 +133,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const devControls = opts.devControls ?? false;
   const log = opts.log ?? ((line: string) => console.log(line));
   const state = new ServerState(resolveSeed(opts.seed), accessTtlS, refreshTtlS);
+  // Frames a device gets wrong close that device's socket only; worth a line when logging.
+  state.push.onSocketError = (e) => {
+    if (!opts.quiet) log(`push socket error: ${e.message}`);
+  };
   let selfHost = host;
 
   const logRequest = (method: string, path: string, status: number, started: number) => {
@@ -122,7 +157,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       sendEmpty(res, 204);
       return;
     }
-    if (path !== '/dev/stats') state.countRequest(shown.split('?')[0] ?? shown);
+    const handler = route(path, devControls);
+    if (path !== '/dev/stats') state.countRequest(routePattern(path, handler !== null));
 
     const isControl = CONTROL_PATHS.includes(path);
     if (!isControl) {
@@ -141,7 +177,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return;
     }
 
-    const handler = route(path, devControls);
     if (!handler) {
       sendJson(res, 404, { message: 'Not found' });
       return;
@@ -150,6 +185,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       await handler(ctx);
     } catch (e) {
+      if (e instanceof TooLargeError && !res.headersSent) {
+        refuseTooLarge(res, e);
+        return;
+      }
       if (e instanceof HttpError) {
         if (!res.headersSent) sendJson(res, e.status, { message: e.message });
         return;

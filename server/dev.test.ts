@@ -67,6 +67,20 @@ describe('test controls', () => {
       expect(await call(url, '/dev/reset', { method: 'POST' })).toMatchObject({ status: 204 });
       expect((await login(url)).body.group).toBe('L5CG1');
     }));
+
+  it('reset with keepSessions swaps the data under a signed-in session', () =>
+    withServer({ devControls: true }, async ({ url, state }) => {
+      const { accessToken } = (await login(url)).body;
+      const seed = { ...state.seed, routines: [] };
+      const kept = await call(url, '/dev/reset', { json: { seed, keepSessions: true } });
+      expect(kept.status).toBe(204);
+      const data = await call(url, '/api/v4/routines?group=L5CG1', {
+        headers: bearer(accessToken),
+      });
+      expect(data).toMatchObject({ status: 200, body: { data: [] } });
+      const bad = await call(url, '/dev/reset', { json: { keepSessions: 'yes' } });
+      expect(bad.status).toBe(400);
+    }));
 });
 
 describe('push hub', () => {

@@ -199,13 +199,17 @@ async function reset(ctx: DevContext): Promise<void> {
       throw e;
     }
   }
-  ctx.state.reset(seed);
+  const keepSessions = body['keepSessions'] ?? false;
+  if (typeof keepSessions !== 'boolean')
+    throw new HttpError(400, '"keepSessions" must be true or false');
+  ctx.state.reset(seed, keepSessions);
   sendEmpty(ctx.res, 204);
 }
 
 async function stats(ctx: DevContext): Promise<void> {
   requireMethod(ctx, 'GET');
-  sendJson(ctx.res, 200, ctx.state.stats);
+  const { requests, ...counts } = ctx.state.stats;
+  sendJson(ctx.res, 200, { ...counts, requests: Object.fromEntries(requests) });
 }
 
 /** Always available: the stand-ins for the cloud services and the connectivity check. */
@@ -227,14 +231,15 @@ export const CONTROL_PATHS = [
   '/dev/stats',
 ];
 
+const CONTROLS = new Map<string, Handler>([
+  ['/dev/fail', fail],
+  ['/dev/delay', delay],
+  ['/dev/expire-tokens', expireTokens],
+  ['/dev/reset', reset],
+  ['/dev/stats', stats],
+]);
+
 /** Test controls, served only when the server was started with them enabled. */
 export function controlRoute(path: string): Handler | null {
-  const table: Record<string, Handler> = {
-    '/dev/fail': fail,
-    '/dev/delay': delay,
-    '/dev/expire-tokens': expireTokens,
-    '/dev/reset': reset,
-    '/dev/stats': stats,
-  };
-  return Object.prototype.hasOwnProperty.call(table, path) ? (table[path] ?? null) : null;
+  return CONTROLS.get(path) ?? null;
 }

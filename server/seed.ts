@@ -194,20 +194,37 @@ export function validateSeed(raw: Json): SeedData {
 
   const rawNotes = raw['notifications'];
   if (!isObject(rawNotes)) throw new SeedError('seed: "notifications" must be an object by group');
-  const notifications: Record<string, SeedNotification[]> = {};
+  const notifications = new Map<string, SeedNotification[]>();
   for (const [group, notes] of Object.entries(rawNotes)) {
     const where = `seed: notifications.${group}`;
     if (!groups.has(group)) throw new SeedError(`${where}: unknown group "${group}"`);
     if (!Array.isArray(notes)) throw new SeedError(`${where} must be a list`);
-    notifications[group] = notes.map((n, i) => {
-      if (!isObject(n)) throw new SeedError(`${where}[${i}] must be an object`);
-      return {
-        createdOn: text(n, 'createdOn', `${where}[${i}]`),
-        message: text(n, 'message', `${where}[${i}]`),
-      };
-    });
+    notifications.set(
+      group,
+      notes.map((n, i) => {
+        if (!isObject(n)) throw new SeedError(`${where}[${i}] must be an object`);
+        return {
+          createdOn: text(n, 'createdOn', `${where}[${i}]`),
+          message: text(n, 'message', `${where}[${i}]`),
+        };
+      }),
+    );
   }
-  return { studentDomain, groups: groupList, accounts, routines, notifications };
+  return {
+    studentDomain,
+    groups: groupList,
+    accounts,
+    routines,
+    // Group labels may be any topic-safe text, "__proto__" included: defined, never assigned.
+    notifications: Object.fromEntries(notifications),
+  };
+}
+
+/** The notifications of a group; none for a group the seed does not list. */
+export function notificationsOf(seed: SeedData, group: string): SeedNotification[] {
+  return Object.prototype.hasOwnProperty.call(seed.notifications, group)
+    ? (seed.notifications[group] ?? [])
+    : [];
 }
 
 /** Reads and validates a seed file; errors name the file. */

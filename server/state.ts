@@ -20,8 +20,11 @@ export interface InjectedFailure {
 export interface ServerStats {
   renewals: number;
   logins: number;
-  requests: Record<string, number>;
+  /** Requests by route pattern (never by raw path, so the table stays as small as the routes). */
+  requests: Map<string, number>;
 }
+
+const freshStats = (): ServerStats => ({ renewals: 0, logins: 0, requests: new Map() });
 
 /** Everything the backend remembers between requests; `reset` returns it to a fresh start. */
 export class ServerState {
@@ -35,7 +38,7 @@ export class ServerState {
   readonly failures = new Map<string, InjectedFailure>();
   /** Added latency by request path; the key '*' stands for every API path. */
   readonly delays = new Map<string, number>();
-  stats: ServerStats = { renewals: 0, logins: 0, requests: {} };
+  stats: ServerStats = freshStats();
 
   constructor(
     private readonly initialSeed: SeedData,
@@ -46,17 +49,23 @@ export class ServerState {
     this.tokens = new TokenStore(accessTtlS, refreshTtlS);
   }
 
-  /** Back to the start-up state; a given seed replaces the data until the next plain reset. */
-  reset(seed?: SeedData): void {
+  /**
+   * Back to the start-up state; a given seed replaces the data until the next plain reset.
+   * `keepSessions` keeps tokens, registry and push subscriptions, so signed-in devices carry on
+   * against the new data (a timetable that changed under them).
+   */
+  reset(seed?: SeedData, keepSessions = false): void {
     this.seed = seed ?? this.initialSeed;
-    this.tokens.clear();
-    this.registry.clear();
-    this.push.reset();
+    if (!keepSessions) {
+      this.tokens.clear();
+      this.registry.clear();
+      this.push.reset();
+    }
     this.lostAndFound.clear();
     this.feedback.clear();
     this.failures.clear();
     this.delays.clear();
-    this.stats = { renewals: 0, logins: 0, requests: {} };
+    this.stats = freshStats();
   }
 
   accountByEmail(email: string): SeedAccount | undefined {
@@ -81,7 +90,7 @@ export class ServerState {
     return f.status;
   }
 
-  countRequest(path: string): void {
-    this.stats.requests[path] = (this.stats.requests[path] ?? 0) + 1;
+  countRequest(pattern: string): void {
+    this.stats.requests.set(pattern, (this.stats.requests.get(pattern) ?? 0) + 1);
   }
 }

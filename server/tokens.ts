@@ -12,6 +12,8 @@ export interface TokenPair {
   refreshToken: string;
 }
 
+const SWEEP_EVERY_MS = 60_000;
+
 function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
@@ -26,19 +28,34 @@ export class TokenStore {
     access: new Map(),
     refresh: new Map(),
   };
+  /** Tokens nobody presents again would stay forever; expired ones are swept at this pace. */
+  private readonly sweepEveryMs: number;
+  private nextSweepAt: number;
 
   constructor(
     private readonly accessTtlS: number,
     private readonly refreshTtlS: number,
-  ) {}
+  ) {
+    this.sweepEveryMs = Math.min(SWEEP_EVERY_MS, accessTtlS * 1000, refreshTtlS * 1000);
+    this.nextSweepAt = Date.now() + this.sweepEveryMs;
+  }
 
   issue(uid: string): TokenPair {
     const now = Date.now();
+    if (now >= this.nextSweepAt) this.sweep(now);
     const accessToken = newToken();
     const refreshToken = newToken();
     this.grants.access.set(accessToken, { uid, expiresAt: now + this.accessTtlS * 1000 });
     this.grants.refresh.set(refreshToken, { uid, expiresAt: now + this.refreshTtlS * 1000 });
     return { accessToken, refreshToken };
+  }
+
+  /** Drops every expired grant: at most one sweep per period, paid for by the issuing request. */
+  private sweep(now: number): void {
+    this.nextSweepAt = now + this.sweepEveryMs;
+    for (const map of Object.values(this.grants)) {
+      for (const [token, grant] of map) if (grant.expiresAt <= now) map.delete(token);
+    }
   }
 
   /** The uid an unexpired token belongs to, or null. Expired tokens are dropped on sight. */

@@ -5,10 +5,12 @@ import { debugLog } from '@/core/debug_log';
 import { put, releaseUnowned, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
 import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_post_data_controller';
+import { readStartState, startRoute } from '@/controller/splash_screen_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { configureLocalTimeZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
 import { registerHomePanelEntry } from '@/platform/home_panel/entry';
+import { localNotifications } from '@/platform/local_notifications/current';
 import type { PushMessage } from '@/platform/push/types';
 import {
   box,
@@ -17,10 +19,12 @@ import {
   openBox,
   setStoreLogger,
 } from '@/platform/store';
+import { preloadRoute } from '@/screens/common/splash/start_route_preload';
 import { NotificationService } from '@/services/notification_service';
 import {
   PushNotificationService,
   _firebaseMessagingBackgroundHandler,
+  isRoutinePush,
 } from '@/services/push_notification_service';
 import { startupState } from '@/startup_state';
 
@@ -61,7 +65,7 @@ export async function main(): Promise<void> {
     // 3. The message that launched the app (not used).
     await step('Initial message', () => push().initialMessage());
     // 4. Messages that arrive while the app is in the background.
-    push().setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    push().setBackgroundHandler(backgroundMessageHandler);
     // 5. The zone database ships with Intl; nothing to load. 6–7 are started.
     started('Time zone', async () => configureLocalTimeZone());
     started('Local notifications', () => NotificationService.init());
@@ -71,11 +75,17 @@ export async function main(): Promise<void> {
     await step('Box localData', () => moveTokensToSecureStorage(localData, secureStorage()));
     await step('Box settings', () => openBox('settings'));
     exposeLocalDebugHandle();
+    // The start route is known once the store is open: its code is fetched while the rest of
+    // the start-up and the splash's hold run.
+    started('Start route', async () => preloadRoute(startRoute(await readStartState())));
     // 11–12. The two controllers that live as long as the app.
     put(GroupController, () => new GroupController(), { permanent: true });
     put(ThemeModeController, () => new ThemeModeController(), { permanent: true });
     // 13. Foreground push messages and the permission question.
-    pushService ??= new PushNotificationService();
+    // A routine push fetches the routine again, for whichever dashboard is up.
+    pushService ??= new PushNotificationService({
+      onRoutinePush: () => void tryFind(GetPostDataController)?.getPostData(),
+    });
     started('Push permission', () => pushService!.requestPermission());
     // 14. The home-screen panel's background entry.
     await step('Home panel', () => homePanel().registerBackgroundCallback(backgroundCallback));
@@ -114,6 +124,8 @@ function exposeLocalDebugHandle(): void {
   (globalThis as { corvellDebug?: unknown }).corvellDebug = {
     box: (name: string) => box(name),
     secureStorage: () => secureStorage(),
+    // The scheduler in use (the web one lists its waiting reminders with their moments).
+    scheduler: () => localNotifications(),
   };
 }
 
@@ -125,7 +137,7 @@ function exposeLocalDebugHandle(): void {
 export function registerBackgroundEntries(): void {
   registerHomePanelEntry(panelTask);
   try {
-    push().setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    push().setBackgroundHandler(backgroundMessageHandler);
   } catch (error) {
     debugLog(`Background messages not registered at load: ${String(error)}`);
   }
@@ -149,6 +161,15 @@ export async function panelTask(uri: string | null | undefined): Promise<void> {
 }
 
 const PANEL_TASK_WAIT_MS = 20_000;
+
+/**
+ * Background messages: the usual handling, and a routine push fetches the routine as the
+ * panel's refresh does, so reminders follow a change and the panel is redrawn.
+ */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  await _firebaseMessagingBackgroundHandler(message);
+  if (isRoutinePush(message)) await panelTask('corvell://refresh');
+}
 
 function hostOf(uri: string | null | undefined): string {
   if (!uri) return '';

@@ -127,5 +127,12 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
       await shot(student, scheme, `${14 + i}_tab_${label.toLowerCase().replace(/ /g, '_')}`);
     }
   });
+  await attempt('routine calendar', async () => {
+    await student.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await student.getByRole('button', { name: 'Open calendar' }).click();
+    await student.getByText(/^Date: /).waitFor();
+    await shot(student, scheme, '21_routine_calendar');
+    await student.getByRole('button', { name: 'Back' }).click();
+  });
   await student.context().close();
 });

@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { CalendarPage } from '@/screens/student_view/calendar/calendar_page';
 
-export default routeScreen(notReadyPage('Calendar'));
+export default routeScreen(CalendarPage);

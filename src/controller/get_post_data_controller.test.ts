@@ -8,6 +8,8 @@ import {
   type StoreValue,
 } from '@/platform/store';
 import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
+import { installTimeZone } from '@/platform/time_zone';
+import { FakeTimeZone } from '@/platform/time_zone/fake';
 
 import { GetPostDataController, type RoutineApi } from './get_post_data_controller';
 
@@ -227,5 +229,85 @@ describe('retrievals that cannot complete', () => {
     expect(c.routines).toHaveLength(2);
     expect(c.isLoading).toBe(false);
     expect(panel.saves.filter(([key]) => key === 'upcomingClass')).toHaveLength(1);
+  });
+});
+
+describe('freshness, the offline badge and the change notice', () => {
+  type Source = 'server' | 'offline' | 'failed' | 'none';
+
+  /** A backend client whose answers come from a script, each saying where it came from. */
+  function scripted(...steps: [Source, Entry[] | null][]): RoutineApi {
+    return {
+      apiHandler: jest.fn(),
+      fetchAnswer: jest.fn(async (url: string) => {
+        const [source, data] = steps.shift()!;
+        const value = data === null ? null : ({ data } as unknown as StoreValue);
+        // The real client keeps every server answer under its URL.
+        if (source === 'server') await localData.put(url, value);
+        return { source, value };
+      }),
+    };
+  }
+
+  beforeEach(() => installTimeZone(new FakeTimeZone('UTC', true)));
+  afterEach(() => installTimeZone(null));
+
+  it('badges what comes from the stored copy, and a good fetch clears it', async () => {
+    const week = [entry('10:00'), entry('13:00')];
+    const controller = new GetPostDataController({
+      localData,
+      panel: () => panel,
+      api: scripted(
+        ['server', week],
+        ['offline', week],
+        ['failed', null],
+        ['none', null],
+        ['server', [entry('13:00')]],
+      ),
+    });
+    const states: [string, boolean, string][] = [];
+    const note = () =>
+      states.push([
+        controller.freshness,
+        controller.fromCache,
+        controller.upcomingPeriod.startTime,
+      ]);
+
+    await controller.getPostData();
+    note();
+    jest.setSystemTime(new Date(2026, 4, 6, 9, 45));
+    await controller.getPostData(); // offline: the stored answer
+    note();
+    await controller.getPostData(); // the server failed: the stored answer again
+    note();
+    await controller.getPostData(); // a refused session: nothing to show
+    note();
+    await controller.getPostData(); // back online, and the 10:00 class is gone
+    note();
+
+    expect(states).toEqual([
+      ['Updated 09:30', false, '10:00'],
+      ['Updated 09:30', true, '10:00'],
+      ['Updated 09:30', true, '10:00'],
+      ['Updated 09:30', true, ''],
+      ['Updated 09:45', false, '13:00'],
+    ]);
+    expect(controller.changeNotice).toEqual(['Module At 10:00 cancelled today']);
+    // The panel was redrawn with the routine as it is now.
+    expect(panel.data.get('upcomingClass')).toBe('Module At 13:00');
+
+    await controller.dismissNotice();
+    expect(controller.changeNotice).toEqual([]);
+    const restarted = new GetPostDataController({
+      localData,
+      panel: () => panel,
+      api: scripted(['offline', [entry('13:00')]]),
+    });
+    await restarted.getPostData();
+    expect([restarted.changeNotice, restarted.freshness, restarted.fromCache]).toEqual([
+      [],
+      'Updated 09:45',
+      true,
+    ]);
   });
 });

@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { config } from '@/config';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isClassLater } from '@/helper/check_class';
@@ -16,13 +15,29 @@ import {
   type PanelKey,
 } from '@/platform/home_panel/types';
 import { box, type Box, type StoreValue } from '@/platform/store';
-import { ApiHandler } from '@/services/api_handler';
+import { ApiHandler, type Answer } from '@/services/api_handler';
+import { NotificationService } from '@/services/notification_service';
+
+import { freshnessText } from '@/helper/freshness';
+import { timeZone } from '@/platform/time_zone';
+
+import { noticeLines } from './routine_changes';
+import {
+  dismissChanges,
+  readRoutineState,
+  syncRoutine,
+  type ReminderScheduler,
+  type RoutineState,
+} from './routine_sync';
+import { groupDataUrl } from '@/services/api_urls';
 
 export { HOME_PANEL_PROVIDER };
 
 /** The one call of the backend client this controller needs. */
 export interface RoutineApi {
   apiHandler(url: string): Promise<StoreValue | null>;
+  /** Says whether the answer came from the server or the stored copy; optional for simple fakes. */
+  fetchAnswer?(url: string): Promise<Answer>;
 }
 
 export interface GetPostDataDeps {
@@ -30,6 +45,7 @@ export interface GetPostDataDeps {
   localData?: Box;
   api?: RoutineApi;
   panel?: () => HomePanelPort;
+  scheduler?: ReminderScheduler;
 }
 
 /** One element of the routine answer could not be read; names it by position and "_id". */
@@ -158,8 +174,17 @@ export class GetPostDataController {
   upcomingPeriod: Period = placeholderPeriod();
   isLoading = true;
   routines: Routine[] = [];
+  /** The routine kept from the last server answer, with what changed in it. */
+  routineState: RoutineState | null = null;
+  /** What is shown came from the stored copy (offline, or the server failed). */
+  fromCache = false;
+  /** Bumped when a retrieval moved or cancelled reminders, so their buttons are read again. */
+  remindersRevision = 0;
 
   private readonly localData: Box;
+  private readonly scheduler: ReminderScheduler;
+  // Retrievals compare with what the previous one kept: one at a time, in order.
+  private syncing: Promise<unknown> = Promise.resolve();
   private readonly api: RoutineApi;
   private readonly panel: () => HomePanelPort;
   // Only the latest retrieval may change the lists: an older one whose answer comes late would
@@ -170,11 +195,17 @@ export class GetPostDataController {
     this.localData = deps.localData ?? box('localData');
     this.api = deps.api ?? new ApiHandler(this.localData);
     this.panel = deps.panel ?? homePanel;
-    makeAutoObservable<this, 'localData' | 'api' | 'panel' | 'generation'>(this, {
+    this.scheduler = deps.scheduler ?? new NotificationService();
+    makeAutoObservable<
+      this,
+      'localData' | 'api' | 'panel' | 'generation' | 'scheduler' | 'syncing'
+    >(this, {
       localData: false,
       api: false,
       panel: false,
       generation: false,
+      scheduler: false,
+      syncing: false,
     });
   }
 
@@ -195,6 +226,38 @@ export class GetPostDataController {
     return teacherTypeOf(this.upcomingPeriod);
   }
 
+  /** When the routine shown was fetched from the server (ms); null when never. */
+  get fetchedAt(): number | null {
+    return this.routineState?.fetchedAt ?? null;
+  }
+
+  /** "Updated 10:02" in the device's clock style; empty when never fetched. */
+  get freshness(): string {
+    const at = this.fetchedAt;
+    return at === null ? '' : freshnessText(at, now().getTime(), timeZone().uses24HourClock());
+  }
+
+  /** The change notice's lines, newest routine first; empty when closed or nothing to tell. */
+  get changeNotice(): string[] {
+    const state = this.routineState;
+    if (!state || state.dismissed) return [];
+    return noticeLines(state.changes, now().getTime(), (ms) =>
+      timeConverter(format(new Date(ms), 'HH:mm')),
+    );
+  }
+
+  /** Closes the change notice; it stays closed after a restart. */
+  async dismissNotice(): Promise<void> {
+    const group = this.localData.get('group');
+    if (typeof group !== 'string') return;
+    try {
+      const next = await dismissChanges(this.localData, group);
+      runInAction(() => (this.routineState = next));
+    } catch (error) {
+      debugLog(`Change notice not closed: ${reasonOf(error)}`);
+    }
+  }
+
   /** Fetches the routine and recomputes the day. Never rejects: failures go to the debug log. */
   async getPostData(): Promise<void> {
     const generation = ++this.generation;
@@ -210,17 +273,28 @@ export class GetPostDataController {
         debugLog('No group is stored: the routine is not requested');
         return;
       }
-      const answer = await this.api.apiHandler(
-        `${config().apiBase}/api/v4/routines?group=${group}`,
-      );
-      if (!isLatest() || answer === null) return;
+      const url = groupDataUrl('/api/v4/routines', group);
+      const answer = this.api.fetchAnswer
+        ? await this.api.fetchAnswer(url)
+        : { value: await this.api.apiHandler(url), source: 'server' as const };
+      if (!isLatest()) return;
+      // A server failure still leaves the day the phone kept; it is shown as from the cache.
+      const value = answer.source === 'failed' ? this.localData.get<StoreValue>(url) : answer.value;
+      if (value === null) return;
+      const fromServer = answer.source === 'server';
 
-      const day = deriveRoutineDay(answer, now());
+      const at = now();
+      const day = deriveRoutineDay(value, at);
+      const synced = fromServer ? await this.sync(group, day.routines, at) : null;
+      if (!isLatest()) return;
       runInAction(() => {
         this.routines = day.routines;
         const [first, ...rest] = day.ahead;
         if (first) this.upcomingPeriod = first;
         this.todayPeriods = rest;
+        this.routineState = synced?.state ?? readRoutineState(this.localData, group);
+        this.fromCache = !fromServer;
+        if (synced?.remindersChanged) this.remindersRevision += 1;
       });
       await this.savePanel(this.upcomingPeriod, isLatest);
     } catch (error) {
@@ -228,6 +302,24 @@ export class GetPostDataController {
     } finally {
       if (isLatest()) runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** Compares with the routine kept and makes reminders follow their classes; never rejects. */
+  private sync(group: string, routines: Routine[], at: Date) {
+    const run = this.syncing.then(() =>
+      syncRoutine({
+        localData: this.localData,
+        group,
+        routines,
+        now: at,
+        scheduler: this.scheduler,
+      }),
+    );
+    this.syncing = run.catch(() => undefined);
+    return run.catch((error: unknown) => {
+      debugLog(`Routine changes not worked out: ${reasonOf(error)}`);
+      return null;
+    });
   }
 
   private async savePanel(period: Period, isLatest: () => boolean): Promise<void> {

@@ -4,6 +4,7 @@ import { RRule } from 'rrule';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { locationOf } from '@/helper/class_location';
+import { dayKey } from '@/helper/day_key';
 import { readClassTime, type ClassTime } from '@/helper/time_converter';
 import type { Routine } from '@/models/routine_model';
 import { brandGreen } from '@/resources/theme_data';
@@ -116,11 +117,6 @@ export function occurrencesOf(appointment: RoutineAppointment, from?: Date, to?:
   });
   const found = from && to ? rule.between(toFloating(from), toFloating(to), true) : rule.all();
   return found.map(fromFloating);
-}
-
-/** "yyyy-MM-dd" of a local date: the key the month view marks days by. */
-export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
 }
 
 /** The routine calendar's data source: one weekly appointment per class, in server order. */

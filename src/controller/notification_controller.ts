@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { config } from '@/config';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { box, type Box, type StoreValue } from '@/platform/store';
 import { ApiHandler } from '@/services/api_handler';
+import { groupDataUrl } from '@/services/api_urls';
 
 /** One college notification as the screens show it. */
 export class Notifications {
@@ -71,9 +71,7 @@ export class NotificationController {
     try {
       const group = this.localData.get('group');
       if (typeof group !== 'string' || group === '') return;
-      const answer = await this.api.apiHandler(
-        `${config().apiBase}/api/v4/getNotifications?group=${group}`,
-      );
+      const answer = await this.api.apiHandler(groupDataUrl('/api/v4/getNotifications', group));
       if (!Array.isArray(answer)) return;
       const time = clockText(this.startedAt);
       for (const [index, element] of answer.entries()) {

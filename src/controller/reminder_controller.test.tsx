@@ -9,9 +9,19 @@ import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { showSnackBar } from '@/widgets/custom_snackbar';
 import { customReminder } from '@/widgets/custom_reminder';
 import { showMessage } from '@/widgets/show_message';
+import { DAYLIGHT_SAVING_NIGHTS } from '@/test_support/daylight_saving_nights';
 
 import type { GetPostDataController } from './get_post_data_controller';
-import { ReminderController } from './reminder_controller';
+import { Routine } from '@/models/routine_model';
+import { initStore, openBox, resetStoreForTests } from '@/platform/store';
+import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
+
+import { readRemembered } from './reminder_classes';
+import {
+  APPROXIMATE_TITLE,
+  ReminderController,
+  resetApproximateNoticeForTests,
+} from './reminder_controller';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@/core/navigation', () => ({ back: jest.fn(() => Promise.resolve()) }));
@@ -51,6 +61,32 @@ async function settle(): Promise<void> {
   await jest.advanceTimersByTimeAsync(200);
 }
 
+describe('on a phone that withholds exact alarms', () => {
+  beforeEach(resetApproximateNoticeForTests);
+
+  it.each([
+    ['says so once, after the first reminder is set, and offers the settings', 'approximate', 1],
+    ['says nothing where reminders keep their moment', 'exact', 0],
+  ] as const)('%s', async (_case, timing, notices) => {
+    scheduler.reminderTiming = timing;
+    const c = controllerAt(today(9, 0), 10);
+    await c.setReminder(Reminder.fromStartTime('10:00', 1, 'Maths'));
+    await c.setReminder(Reminder.fromStartTime('11:00', 2, 'Physics'));
+    await settle();
+    expect(scheduler.scheduled.map((n) => n.id)).toEqual([1, 2]);
+    const shown = jest
+      .mocked(showMessage)
+      .mock.calls.filter(([title]) => title === APPROXIMATE_TITLE);
+    expect(shown).toHaveLength(notices);
+    if (notices === 0) return;
+    expect(shown[0]?.[4]).toMatchObject({ buttonText1: 'Allow', buttonText2: 'Not now' });
+    shown[0]?.[2]();
+    await settle();
+    expect(scheduler.settingsOpened).toBe(1);
+    expect(c.pendingIds).toEqual([1, 2]);
+  });
+});
+
 describe('setReminder', () => {
   it.each([
     [today(9, 45), 10, '10:00', today(9, 50)],
@@ -72,6 +108,17 @@ describe('setReminder', () => {
     expect(c.pendingIds).toEqual([2]);
     expect([c.getButtonLabel(2), c.getButtonColor(2)]).toEqual(['Cancel Reminder', '#FF5252']);
     expect([c.getButtonLabel(1), c.getButtonColor(1)]).toEqual(['Set Reminder', '#74C043']);
+  });
+
+  describe.each(DAYLIGHT_SAVING_NIGHTS)('in %s at %s', (zone, now, start, minutes, fires) => {
+    beforeEach(() => setLocalZoneForTests(zone));
+
+    it(`a ${start} class with ${minutes} minutes fires ${minutes} real minutes before it`, async () => {
+      const c = controllerAt(new Date(now), minutes);
+      await c.setReminder(Reminder.fromStartTime(start, 1, 'Maths'));
+      await settle();
+      expect(scheduler.scheduled.map((n) => n.at.toISOString())).toEqual([fires]);
+    });
   });
 
   it('refuses a class that starts within the lead time, after 200 ms', async () => {
@@ -100,6 +147,48 @@ describe('setReminder', () => {
     expect(showSnackBar).toHaveBeenLastCalledWith('Reminder removed for Maths !');
     expect(scheduler.scheduled).toEqual([]);
     expect(c.pendingIds).toEqual([]);
+  });
+
+  it('remembers the class of a reminder it sets (with its id), and forgets it on cancel', async () => {
+    await resetStoreForTests();
+    await initStore({ dir: '/docs', fs: new FakeFileSystem() });
+    const localData = await openBox('localData');
+    jest.setSystemTime(today(9, 0));
+    const routines = [
+      Routine.fromJson({
+        _id: 'maths-1',
+        courseType: 'BIT',
+        moduleName: 'maths',
+        teacherName: 'A',
+        classType: 'Lecture',
+        groups: ['G'],
+        roomName: 'R',
+        blockName: 'B',
+        day: 'WEDNESDAY',
+        startTime: '10:00',
+        endTime: '11:00',
+      }),
+    ];
+    const c = new ReminderController({
+      localData,
+      routine: { routines } as unknown as GetPostDataController,
+    });
+    c.setMinutesBefore(15);
+    await c.setReminder(maths);
+    await settle();
+    expect(readRemembered(localData)).toEqual([
+      {
+        id: 1,
+        moduleName: 'Maths',
+        day: 'wednesday',
+        startTime: '10:00',
+        lead: 15,
+        classId: 'maths-1',
+      },
+    ]);
+    await c.setCustomReminderDialog(maths);
+    await settle();
+    expect(readRemembered(localData)).toEqual([]);
   });
 
   it('tests starting-soon first: a tap keeps the reminder, a long press cancels it', async () => {

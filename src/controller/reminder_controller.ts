@@ -1,19 +1,23 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { format } from 'date-fns/format';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
+import { openReminderSheet } from '@/core/reminder_sheet';
 import { classStartingSoon } from '@/helper/check_class';
+import { toTitleCase } from '@/helper/title_case';
 import { isPlaceholder } from '@/models/period_model';
-import { Reminder, alarmTime } from '@/models/reminder_model';
+import { Reminder } from '@/models/reminder_model';
+import { box, type Box } from '@/platform/store';
 import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_data';
 import { NotificationService } from '@/services/notification_service';
-import { customReminder } from '@/widgets/custom_reminder';
 import { showSnackBar } from '@/widgets/custom_snackbar';
 import { showMessage } from '@/widgets/show_message';
 
 import { GetPostDataController } from './get_post_data_controller';
+import { forgetReminder, rememberReminder } from './reminder_classes';
 
 /** Pause before the refusal dialog and before re-reading the pending list after a cancel. */
 export const REMINDER_DELAY_MS = 200;
@@ -21,6 +25,18 @@ export const REMINDER_DELAY_MS = 200;
 /** Ionicons names of the upcoming-class indicator. */
 export const ACTIVE_BELL_ICON = 'notifications';
 export const ALARM_CLOCK_ICON = 'alarm-outline';
+
+export const APPROXIMATE_TITLE = '⚠️ Reminders may be late';
+export const APPROXIMATE_MESSAGE =
+  'This phone lets Corvell set only approximate alarms, so a reminder can come a few minutes ' +
+  'late. Allow "Alarms & reminders" for Corvell to get reminders on time.';
+
+let approximateExplained = false;
+
+/** Tests only: the notice shows again. */
+export function resetApproximateNoticeForTests(): void {
+  approximateExplained = false;
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -33,6 +49,8 @@ function reasonOf(error: unknown): string {
 export interface ReminderDeps {
   service?: NotificationService;
   routine?: GetPostDataController;
+  /** Box "localData", where each reminder's class is remembered. */
+  localData?: Box;
 }
 
 /** Which classes have a waiting reminder; sets and cancels them. Ids are dashboard positions. */
@@ -42,15 +60,67 @@ export class ReminderController {
 
   private readonly service: NotificationService;
   private readonly routine: GetPostDataController | null;
+  private readonly localData: Box | undefined;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(deps: ReminderDeps = {}) {
     this.service = deps.service ?? new NotificationService();
     this.routine = deps.routine ?? tryFind(GetPostDataController);
-    makeAutoObservable<this, 'service' | 'routine'>(this, { service: false, routine: false });
+    this.localData = deps.localData;
+    makeAutoObservable<this, 'service' | 'routine' | 'localData' | 'stopFollowing'>(this, {
+      service: false,
+      routine: false,
+      localData: false,
+      stopFollowing: false,
+    });
   }
 
   onInit(): void {
     void this.checkPendingReminder();
+    // A retrieval that moved or cancelled reminders changes which buttons read "Cancel Reminder".
+    const routine = this.routine;
+    if (routine) {
+      this.stopFollowing = reaction(
+        () => routine.remindersRevision,
+        () => void this.checkPendingReminder(),
+      );
+    }
+  }
+
+  onClose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  private box(): Box {
+    return this.localData ?? box('localData');
+  }
+
+  /** Keeps which class the reminder is for, so a changed routine can move or cancel it. */
+  private async remember(reminder: Reminder, lead: number): Promise<void> {
+    const day = format(now(), 'EEEE').toLowerCase();
+    const match = (this.routine?.routines ?? []).filter(
+      (r) =>
+        toTitleCase(r.moduleName) === reminder.subject &&
+        r.day.toLowerCase() === day &&
+        r.startTime === reminder.startTime,
+    );
+    await rememberReminder(this.box(), {
+      id: reminder.id,
+      moduleName: reminder.subject,
+      day,
+      startTime: reminder.startTime,
+      lead,
+      classId: match.length === 1 ? match[0]!.id : '',
+    });
+  }
+
+  private async forget(id: number): Promise<void> {
+    try {
+      await forgetReminder(this.box(), id);
+    } catch (error) {
+      debugLog(`Reminder ${id} not forgotten: ${reasonOf(error)}`);
+    }
   }
 
   /** Rebuilds `pendingIds` from what the scheduler still holds. */
@@ -107,19 +177,24 @@ export class ReminderController {
       }
       if (!this.pendingIds.includes(id)) {
         showSnackBar('Reminder set for ' + subject + ' before ' + minutes + ' mins!');
-        const at = alarmTime(reminder.hour, reminder.minute, minutes);
         await this.service.showScheduledNotification({
           title: 'Reminder for ' + subject + ' !',
           body: subject + ' class is starting in ' + minutes + ' mins!',
           id,
-          hour: at.hour,
-          minute: at.minute,
+          hour: reminder.hour,
+          minute: reminder.minute,
+          minutesBefore: minutes,
         });
         void this.checkPendingReminder();
+        await this.remember(reminder, minutes).catch((e: unknown) =>
+          debugLog(`Reminder ${id} class not kept: ${reasonOf(e)}`),
+        );
+        if (this.service.remindersAreApproximate()) this.explainApproximate();
         return;
       }
       showSnackBar('Reminder removed for ' + subject + ' !');
       await this.service.cancelNotification(id);
+      await this.forget(id);
       await delay(REMINDER_DELAY_MS);
       await this.checkPendingReminder();
     } catch (error) {
@@ -127,15 +202,34 @@ export class ReminderController {
     }
   }
 
+  /** Once per run: the phone withholds exact alarms, so reminders can be late; offers the fix. */
+  private explainApproximate(): void {
+    if (approximateExplained) return;
+    approximateExplained = true;
+    void showMessage(
+      APPROXIMATE_TITLE,
+      APPROXIMATE_MESSAGE,
+      () => {
+        void back();
+        void this.service
+          .allowExactReminders()
+          .catch((error: unknown) => debugLog(`Exact alarms not offered: ${reasonOf(error)}`));
+      },
+      () => void back(),
+      { buttonText1: 'Allow', buttonText2: 'Not now' },
+    );
+  }
+
   /** Cancels the waiting reminder at once, or opens the lead-time sheet. */
   async setCustomReminderDialog(reminder: Reminder): Promise<void> {
     if (!this.pendingIds.includes(reminder.id)) {
-      customReminder(reminder, this);
+      openReminderSheet(reminder, this);
       return;
     }
     showSnackBar('Reminder removed for ' + reminder.subject + ' !');
     try {
       await this.service.cancelNotification(reminder.id);
+      await this.forget(reminder.id);
     } catch (error) {
       debugLog(`Reminder ${reminder.id} not cancelled: ${reasonOf(error)}`);
     }

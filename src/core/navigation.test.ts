@@ -24,13 +24,17 @@ import {
 } from './navigation';
 
 let routes = [{ key: 'login-1', name: 'login' }];
+let announceState = () => {};
 attachNavigation({
   isReady: () => true,
   getRootState: () => ({
     index: 0,
     routes: [{ key: 'root', name: '__root', state: { index: routes.length - 1, routes } }],
   }),
-  addListener: () => () => undefined,
+  addListener: (_event, listener) => {
+    announceState = listener;
+    return () => undefined;
+  },
 });
 
 const dialog = (dismissible: boolean) =>
@@ -84,6 +88,22 @@ describe('navigation with overlays on top', () => {
     await back();
     expect(overlays.stack).toHaveLength(0);
     expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('a non-modal sheet leaves when its screen opens another route; modal overlays stay', () => {
+    const sheet = overlays.open({
+      kind: 'sheet',
+      dismissible: true,
+      modal: false,
+      routeKey: 'login-1',
+      render: () => null,
+    });
+    const fixed = dialog(false);
+    announceState();
+    expect(overlays.stack.map((o) => o.id)).toEqual([sheet, fixed]);
+    routes = [...routes, { key: 'notifications-2', name: 'notifications' }];
+    announceState();
+    expect(overlays.stack.map((o) => o.id)).toEqual([fixed]);
   });
 
   it("the back key runs the screen's own handler while its route is on top", () => {

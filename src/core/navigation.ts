@@ -36,6 +36,7 @@ export function attachNavigation(ref: NavigationRef): () => void {
   navigationRef = ref;
   return ref.addListener('state', () => {
     releaseRoutesNotIn(new Set(stackRoutes().map((r) => r.key)));
+    overlays.closeOtherRoutesSheets(currentRouteKey());
     for (const l of stateListeners) l();
     backGuard.sync();
   });
@@ -129,14 +130,11 @@ export async function goToRemovingAll(name: string, argument?: unknown): Promise
 }
 
 /**
- * The toolkit's back operation, used by dialog actions: it dismisses the offline snackbar when
- * one is shown, else closes the topmost overlay, else closes the topmost route.
+ * The back operation of the app's own buttons (dialog actions, "Close", the bar's arrow): it
+ * closes the topmost overlay, else the topmost route. The offline snackbar does not get in the
+ * way, so a button acts on its first press; only the back key takes the snackbar first.
  */
 export async function back(value?: unknown): Promise<void> {
-  if (overlays.offlineSnackVisible) {
-    overlays.dismissOfflineSnack();
-    return;
-  }
   if (overlays.close(undefined, value)) return;
   if (!canGoBack()) return;
   await backGuard.beforeNavigate();

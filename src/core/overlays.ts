@@ -15,6 +15,11 @@ export interface OverlayEntry {
   /** Modal overlays block the screen below; a non-modal sheet leaves it usable. */
   modal: boolean;
   render: () => ReactNode;
+  /**
+   * The route a non-modal sheet belongs to: since the screen below stays usable, that screen
+   * can open another route, and the sheet then leaves with its screen.
+   */
+  routeKey?: string | null;
   /** Runs after the overlay left the stack, however it left. */
   onClosed?: (value: unknown) => void;
 }
@@ -61,6 +66,14 @@ class OverlayStore {
     this.stack = this.stack.filter((o) => o !== target);
     target.onClosed?.(value);
     return true;
+  }
+
+  /** Closes the non-modal overlays that belong to a route other than `topRouteKey`. */
+  closeOtherRoutesSheets(topRouteKey: string | null): void {
+    const leaving = this.stack.filter(
+      (o) => !o.modal && o.routeKey != null && o.routeKey !== topRouteKey,
+    );
+    for (const o of leaving.reverse()) this.close(o.id);
   }
 
   closeAll(): void {

@@ -1,11 +1,12 @@
-import { readClassTime } from './time_converter';
+import { localDayAt, readClassTime } from './time_converter';
 
 const MINUTE_MS = 60_000;
 
-// Today's date from `now` in the device's local time, at the class's hour and minute, zero seconds.
+// The class start on the day of `now` in the device's zone, as an instant: the same moment the
+// reminders are scheduled against.
 function todayAt(start: string, now: Date): Date {
   const { hour, minute } = readClassTime(start);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
+  return localDayAt(now.getTime(), hour, minute);
 }
 
 /** Whether the class starting at `start` today is still ahead; a class starting this minute is not. */

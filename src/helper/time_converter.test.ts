@@ -1,4 +1,5 @@
 import { FakeTimeZone } from '@/platform/time_zone/fake';
+import { DAYLIGHT_SAVING_NIGHTS } from '@/test_support/daylight_saving_nights';
 
 import {
   checkDifference,
@@ -6,6 +7,7 @@ import {
   getLocalZone,
   setLocalZoneForTests,
   timeConverter,
+  reminderMoment,
   tzConvertTime,
 } from './time_converter';
 
@@ -106,5 +108,28 @@ describe('tzConvertTime', () => {
       expect(tzConvertTime(1, 30).getTime()).toBe(Date.parse('2026-03-29T01:30:00Z'));
       expect(tzConvertTime(1, 30).getHours()).toBe(2);
     });
+  });
+});
+
+describe('reminderMoment', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    setLocalZoneForTests('UTC');
+  });
+
+  it.each([
+    // zone, now (early that local day), class start, minutes before, reminder instant
+    ['UTC', '2026-05-06T00:05:00Z', '10:00', 60, '2026-05-06T09:00:00.000Z'],
+    ['UTC', '2026-05-06T00:05:00Z', '10:05', 30, '2026-05-06T09:35:00.000Z'],
+    ['UTC', '2026-05-06T00:00:00Z', '00:10', 15, '2026-05-05T23:55:00.000Z'],
+    ...DAYLIGHT_SAVING_NIGHTS,
+  ])('in %s on %s, %s less %i minutes is %s', (zone, now, start, before, expected) => {
+    setLocalZoneForTests(zone);
+    jest.setSystemTime(new Date(now));
+    const [hour, minute] = start.split(':').map(Number) as [number, number];
+    const moment = reminderMoment(hour, minute, before);
+    expect(moment.at.toISOString()).toBe(expected);
+    expect(moment.classStart.getTime() - moment.at.getTime()).toBe(before * 60_000);
   });
 });

@@ -80,7 +80,12 @@ export function setLocalZoneForTests(zone: string): void {
  * (hour -1 is 23:00 yesterday); a wall time skipped by a daylight-saving change moves forward.
  */
 export function tzConvertTime(hour: number, minute: number): TZDate {
-  const today = TZDate.tz(localZone, nowMs());
+  return localDayAt(nowMs(), hour, minute);
+}
+
+/** The local-zone day of the instant `at`, at `hour`:`minute`, zero seconds. */
+export function localDayAt(at: number, hour: number, minute: number): TZDate {
+  const today = TZDate.tz(localZone, at);
   return new TZDate(
     today.getFullYear(),
     today.getMonth(),
@@ -91,4 +96,28 @@ export function tzConvertTime(hour: number, minute: number): TZDate {
     0,
     localZone,
   );
+}
+
+const MINUTE_MS = 60_000;
+
+export interface ReminderMoment {
+  /** The class start: today's `hour`:`minute` in the local zone, as an instant. */
+  classStart: Date;
+  /** `minutesBefore` minutes of real time before it, whatever the wall clock does meanwhile. */
+  at: Date;
+}
+
+/**
+ * When a reminder `minutesBefore` ahead of today's class at `hour`:`minute` fires. The minutes
+ * come off the instant, never off the wall-clock text, so a daylight-saving change between the
+ * two moves neither (a wall time skipped by the change reads as the moment after it; one that
+ * happens twice, as its first occurrence).
+ */
+export function reminderMoment(
+  hour: number,
+  minute: number,
+  minutesBefore: number,
+): ReminderMoment {
+  const classStart = new Date(tzConvertTime(hour, minute).getTime());
+  return { classStart, at: new Date(classStart.getTime() - minutesBefore * MINUTE_MS) };
 }

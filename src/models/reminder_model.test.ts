@@ -1,17 +1,4 @@
-import { alarmTime, Reminder } from './reminder_model';
-
-describe('alarmTime', () => {
-  it.each([
-    [10, 0, 60, 9, 0],
-    [10, 5, 30, 9, 35],
-    [10, 5, 10, 9, 55],
-    [10, 0, 10, 9, 50],
-    [10, 30, 30, 10, 0],
-    [0, 10, 15, -1, 55],
-  ])('%i:%i minus %i minutes is %i:%i', (hour, minute, before, h, m) => {
-    expect(alarmTime(hour, minute, before)).toEqual({ hour: h, minute: m });
-  });
-});
+import { Reminder } from './reminder_model';
 
 describe('Reminder.fromStartTime', () => {
   it('reads hour and minute from the start time', () => {

@@ -37,17 +37,3 @@ export class Reminder implements ReminderFields {
     });
   }
 }
-
-export interface AlarmTime {
-  hour: number;
-  minute: number;
-}
-
-/**
- * The start time moved back by `minutesBefore` (1 to 60). Only one hour is borrowed, and an
- * hour of -1 is left for the scheduler to roll into the previous day.
- */
-export function alarmTime(hour: number, minute: number, minutesBefore: number): AlarmTime {
-  if (minute - minutesBefore < 0) return { hour: hour - 1, minute: minute + 60 - minutesBefore };
-  return { hour, minute: minute - minutesBefore };
-}

@@ -1,6 +1,7 @@
 // The one composition root: every outside facility the app uses is reached through here, and
 // tests install fakes through the same place.
 import type { ConnectivityPort } from './connectivity/types';
+import type { DeviceCalendarPort } from './device_calendar/types';
 import type { HomePanelPort } from './home_panel/types';
 import type { IdentityPort } from './identity/types';
 import type { ImagePickerPort } from './image_picker/types';
@@ -10,6 +11,7 @@ import type { SystemPort } from './system/types';
 import type { TokenRegistryPort } from './token_registry/types';
 
 import { defaultConnectivity } from './connectivity';
+import { defaultDeviceCalendar } from './device_calendar';
 import { defaultHomePanel } from './home_panel';
 import { defaultIdentity } from './identity';
 import { defaultImagePicker } from './image_picker';
@@ -26,6 +28,7 @@ export interface Platform {
   connectivity: ConnectivityPort;
   homePanel: HomePanelPort;
   system: SystemPort;
+  deviceCalendar: DeviceCalendarPort;
   imagePicker: ImagePickerPort;
 }
 
@@ -49,6 +52,7 @@ export const tokenRegistry = lazy('tokenRegistry', defaultTokenRegistry);
 export const connectivity = lazy('connectivity', defaultConnectivity);
 export const homePanel = lazy('homePanel', defaultHomePanel);
 export const system = lazy('system', defaultSystem);
+export const deviceCalendar = lazy('deviceCalendar', defaultDeviceCalendar);
 export const imagePicker = lazy('imagePicker', defaultImagePicker);
 
 /** Replaces facilities (tests install fakes here); the rest keep their adapters. */

@@ -16,9 +16,12 @@ import {
   settle,
   type Fakes,
   type SentRequest,
-} from './session_test_kit';
+} from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/widgets/offline_snackbar', () => ({
   showOfflineSnackBar: jest.fn(() =>
@@ -159,6 +162,32 @@ describe('answers and the offline cache', () => {
     expect(await client().apiHandler(URL_A)).toEqual({ data: ['kept'] });
     expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['never answers', () => new Promise<Response>(() => {})],
+    [
+      'answers but never sends the body',
+      () => ({ ...answer(200), arrayBuffer: () => new Promise<ArrayBuffer>(() => {}) }) as Response,
+    ],
+  ])(
+    'serves the stored answer with the snackbar when the server %s within 20 s',
+    async (_c, reply) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        await signedIn();
+        await memoryBox('localData').put(URL_A, { data: ['kept'] });
+        fakeFetch(reply);
+        const result = client().apiHandler(URL_A);
+        await jest.advanceTimersByTimeAsync(19_999);
+        expect(showOfflineSnackBar).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(await result).toEqual({ data: ['kept'] });
+        expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('yields nothing for 204 and stores nothing', async () => {
     await signedIn();

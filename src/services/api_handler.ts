@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
+import { fetchWithin, RENEWAL_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { isConnected } from '@/helper/check_internet';
 import { secureStorage } from '@/platform';
 import { isNetworkFailure } from '@/platform/connectivity';
@@ -14,8 +15,6 @@ import { sessionTimeoutLogOut } from './session_service';
 
 const REQUEST_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
 const RENEWED = 'Token regenerated succesfully.';
-// A renewal that never answers must not leave every waiting request hanging.
-const RENEWAL_TIMEOUT_MS = 15000;
 
 // Shared by every client: the tokens are shared, so one renewal serves every request that met
 // 403 while it ran, and a refresh token the server already refused is not sent again.
@@ -89,23 +88,23 @@ async function sendRenewal(box: Box, given: string | null): Promise<boolean> {
   const epoch = sessionEpoch();
   const refreshToken = given ?? (await secureStorage().getItem('refreshToken'));
   if (!refreshToken || refreshToken === refusedRefreshToken) return sessionTimedOut(epoch);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), RENEWAL_TIMEOUT_MS);
   let answer: unknown;
   try {
-    const response = await fetch(`${config().apiBase}/api/v4/RegenerateToken`, {
-      method: 'PUT',
-      headers: { ...REQUEST_HEADERS, Authorization: `refreshToken ${refreshToken}` },
-      body: JSON.stringify({ uid: box.get<string>('uid') }),
-      signal: controller.signal,
-    });
-    answer = JSON.parse(await response.text());
+    const text = await fetchWithin(
+      RENEWAL_TIMEOUT_MS,
+      `${config().apiBase}/api/v4/RegenerateToken`,
+      {
+        method: 'PUT',
+        headers: { ...REQUEST_HEADERS, Authorization: `refreshToken ${refreshToken}` },
+        body: JSON.stringify({ uid: box.get<string>('uid') }),
+      },
+      (response) => response.text(),
+    );
+    answer = JSON.parse(text);
   } catch (error) {
     // Only the kind of failure: the answer of this route carries tokens.
     debugLog(`Token renewal failed: ${error instanceof Error ? error.name : typeof error}`);
     answer = null;
-  } finally {
-    clearTimeout(timer);
   }
   if (epoch !== sessionEpoch()) return false;
   if (!isSuccessfulRenewal(answer)) {
@@ -199,6 +198,19 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return isUtf8(bytes) ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
 }
 
+/**
+ * Where an answer came from: the server, the stored copy because the device is offline, or
+ * nothing because the server failed ("failed") or gave no answer (204, a refused session).
+ */
+export type AnswerSource = 'server' | 'offline' | 'failed' | 'none';
+
+export interface Answer {
+  value: StoreValue | null;
+  source: AnswerSource;
+}
+
+const NO_ANSWER: Answer = { value: null, source: 'none' };
+
 /** A write to the REST server: a JSON body or a multipart form. */
 export type SendBody = { json: unknown } | { form: FormData };
 
@@ -218,50 +230,63 @@ export class ApiHandler {
   constructor(readonly box: Box) {}
 
   /** The decoded answer, or null (offline with nothing stored, 204, a refused session, an error). */
-  apiHandler(url: string): Promise<StoreValue | null> {
+  async apiHandler(url: string): Promise<StoreValue | null> {
+    return (await this.request(url, false)).value;
+  }
+
+  /** As `apiHandler`, saying where the answer came from. */
+  fetchAnswer(url: string): Promise<Answer> {
     return this.request(url, false);
   }
 
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
-  regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
-    return this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch());
+  async regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
+    return (await this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch())).value;
   }
 
-  private async request(url: string, repeated: boolean): Promise<StoreValue | null> {
+  private async request(url: string, repeated: boolean): Promise<Answer> {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
     const epoch = sessionEpoch();
     // Taken before the token is read: a rotation in between can only make a refusal follow it.
     const generation = tokenGeneration;
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
-    let response: Response;
+    let answer: { status: number; text: string };
     try {
-      response = await fetch(url, {
-        method: 'GET',
-        headers: { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` },
-      });
+      // Within the time limit: a server that never answers counts as a network that failed.
+      answer = await fetchWithin(
+        REQUEST_TIMEOUT_MS,
+        url,
+        { method: 'GET', headers: { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` } },
+        async (response) => ({
+          status: response.status,
+          text:
+            response.status === 403 || response.status === 204
+              ? ''
+              : decodeBody(
+                  new Uint8Array(await response.arrayBuffer()),
+                  response.headers.get('Content-Type'),
+                ),
+        }),
+      );
     } catch (error) {
       // The network went away between the check and the request: the same as being offline.
       if (!isNetworkFailure(error)) throw error;
       return this.offlineAnswer(url);
     }
+    const { status, text } = answer;
 
-    if (response.status === 403) return this.refused(url, generation, epoch, repeated);
-    if (response.status === 204) return null;
-
-    const text = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('Content-Type'),
-    );
-    if (response.status === 200) {
+    if (status === 403) return this.refused(url, generation, epoch, repeated);
+    if (status === 204) return NO_ANSWER;
+    if (status === 200) {
       const value = JSON.parse(text) as StoreValue;
       void this.box
         .put(url, value)
         .catch((e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`));
-      return value;
+      return { value, source: 'server' };
     }
-    this.serverError(url, response.status, text);
-    return null;
+    this.serverError(url, status, text);
+    return { value: null, source: 'failed' };
   }
 
   /**
@@ -333,10 +358,10 @@ export class ApiHandler {
     return failed;
   }
 
-  private offlineAnswer(url: string): StoreValue | null {
+  private offlineAnswer(url: string): Answer {
     if (!overlays.offlineSnackVisible) showOfflineSnackBar();
-    if (this.box.isEmpty()) return null;
-    return this.box.get(url) ?? null;
+    if (this.box.isEmpty()) return { value: null, source: 'offline' };
+    return { value: this.box.get(url) ?? null, source: 'offline' };
   }
 
   /**
@@ -349,11 +374,11 @@ export class ApiHandler {
     sentGeneration: number,
     epoch: number,
     repeated: boolean,
-  ): Promise<StoreValue | null> | null {
+  ): Answer | Promise<Answer> {
     const may = this.mayRepeat(sentGeneration, epoch, repeated);
-    if (may === false) return null;
+    if (may === false) return NO_ANSWER;
     if (may === true) return this.request(url, true);
-    return may.then((ok) => (ok ? this.request(url, true) : null));
+    return may.then((ok) => (ok ? this.request(url, true) : NO_ANSWER));
   }
 
   /** Whether a refused request may be repeated with the current tokens (see `refused`). */
@@ -379,8 +404,8 @@ export class ApiHandler {
     url: string,
     renewal: Promise<boolean>,
     epoch: number,
-  ): Promise<StoreValue | null> {
-    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : null;
+  ): Promise<Answer> {
+    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : NO_ANSWER;
   }
 
   private serverError(

@@ -1,6 +1,7 @@
 import { GroupController } from '@/controller/group_controller';
 import { setDebugSink } from '@/core/debug_log';
 import { back, replace } from '@/core/navigation';
+import { installPlatform } from '@/platform';
 import { studentUser } from '@/platform/identity/fake';
 import { showMessage } from '@/widgets/show_message';
 
@@ -14,9 +15,12 @@ import {
   memoryBox,
   settle,
   type Fakes,
-} from './session_test_kit';
+} from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
@@ -187,6 +191,17 @@ describe('login', () => {
     expect(replace).not.toHaveBeenCalled();
     (cancel as () => void)();
     expect(fakes.closeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Cancel" closes the error dialog where no app may close itself (iOS)', async () => {
+    const closeApp = jest.fn();
+    installPlatform({ system: { lockPortrait: async () => {}, canCloseApp: false, closeApp } });
+    fakes.identity.willAnswer(new Error('network_error: no route'), null);
+    await runLogin();
+    const [, , , cancel] = showMessageMock.mock.calls[0]!;
+    (cancel as () => void)();
+    expect(closeApp).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('leaves one device record, for the second student, after two logins on one device', async () => {

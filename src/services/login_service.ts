@@ -1,13 +1,15 @@
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
+import { fetchWithin, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { back, replace } from '@/core/navigation';
 import type { GroupController } from '@/controller/group_controller';
 import { NO_GROUP } from '@/controller/group_controller';
-import { push, secureStorage, system } from '@/platform';
+import { push, secureStorage } from '@/platform';
 import { NETWORK_ERROR } from '@/platform/identity/types';
 import { box } from '@/platform/store';
 import { showMessage } from '@/widgets/show_message';
 
+import { closeAppOrDialog } from './close_app';
 import type { FirebaseService } from './firebase_service';
 import { saveToken } from './push_notification_service';
 
@@ -73,7 +75,7 @@ export class LoginService {
       void back();
       void this.login(firebaseService, loginService);
     };
-    const cancel = () => system().closeApp();
+    const cancel = closeAppOrDialog;
     if (text.includes(NETWORK_ERROR)) {
       void showMessage(
         '⚠️ Unable to connect',
@@ -95,14 +97,20 @@ export class LoginService {
 
   /** The backend login of a student; its result shows only in the store and the group label. */
   async loginService(email: string): Promise<void> {
-    const response = await fetch(`${config().apiBase}/api/v4/student/Login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ uid: email }),
-    });
+    // Within the time limit: a backend that never answers fails like an unreachable one.
+    const reply = await fetchWithin(
+      REQUEST_TIMEOUT_MS,
+      `${config().apiBase}/api/v4/student/Login/`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ uid: email }),
+      },
+      async (response) => ({ status: response.status, text: await response.text() }),
+    );
     // Read before the status: an answer that is not JSON is a failure of the login itself.
-    const answer = JSON.parse(await response.text()) as LoginAnswer;
-    if (response.status !== 200) {
+    const answer = JSON.parse(reply.text) as LoginAnswer;
+    if (reply.status !== 200) {
       debugLog('Login Issue');
       return;
     }

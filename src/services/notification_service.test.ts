@@ -60,6 +60,7 @@ it('schedules once at the local time of today on the reminder channel, then list
       id: 3,
       ...reminder,
       at: new Date('2026-03-29T07:30:00Z'),
+      lateUntil: new Date('2026-03-29T07:30:00Z'),
       payload: '',
       channel: expect.objectContaining({
         id: 'channel id',
@@ -86,6 +87,21 @@ it.each([
     service.showScheduledNotification({ ...reminder, id: 0, hour, minute }),
   ).rejects.toThrow('Must be a date in the future');
   expect(scheduler.scheduled).toEqual([]);
+});
+
+it('schedules a lead time ahead of the class start, and lets it fire late only until the class starts', async () => {
+  setLocalZoneForTests('Europe/London');
+  jest.setSystemTime(new Date('2026-10-25T00:05:00Z'));
+  await service.showScheduledNotification({
+    ...reminder,
+    id: 2,
+    hour: 2,
+    minute: 10,
+    minutesBefore: 60,
+  });
+  expect(scheduler.scheduled.map((n) => [n.at.toISOString(), n.lateUntil?.toISOString()])).toEqual([
+    ['2026-10-25T01:10:00.000Z', '2026-10-25T02:10:00.000Z'],
+  ]);
 });
 
 it('replaces a waiting notification that has the same id', async () => {

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/debug_log';
-import { tzConvertTime } from '@/helper/time_converter';
+import { reminderMoment } from '@/helper/time_converter';
 import { localNotifications } from '@/platform/local_notifications/current';
 import type {
   ChannelSpec,
@@ -12,8 +12,11 @@ export interface ScheduledNotification {
   title: string;
   body: string;
   id: number;
+  /** The class start, today in the local zone. */
   hour: number;
   minute: number;
+  /** Real minutes before the class start that it fires; 0 (the default) at the start itself. */
+  minutesBefore?: number;
 }
 
 export interface NotificationDetails extends NotificationStyle {
@@ -57,16 +60,38 @@ export class NotificationService {
     await scheduler.initialize(INIT_SETTINGS);
   }
 
-  /** Fires once at `hour`:`minute` today in the local zone; rejects when that has passed. */
+  /**
+   * Fires once, `minutesBefore` minutes before `hour`:`minute` today in the local zone; rejects
+   * when that moment has passed. Where it can be missed (a closed web page) it fires late only
+   * until the class starts.
+   */
   async showScheduledNotification(notification: ScheduledNotification): Promise<void> {
     const details = this._notificationDetails();
+    const { at, classStart } = reminderMoment(
+      notification.hour,
+      notification.minute,
+      notification.minutesBefore ?? 0,
+    );
     await localNotifications().schedule({
       id: notification.id,
       title: notification.title,
       body: notification.body,
-      at: tzConvertTime(notification.hour, notification.minute),
+      at,
+      lateUntil: classStart,
       payload: '',
       ...details,
+    });
+  }
+
+  /** Fires once at the moment `at`; rejects when it has passed. */
+  async scheduleAt(notification: Omit<ScheduledNotification, 'hour' | 'minute'> & { at: Date }) {
+    await localNotifications().schedule({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      at: notification.at,
+      payload: '',
+      ...this._notificationDetails(),
     });
   }
 
@@ -83,6 +108,16 @@ export class NotificationService {
 
   async getPendingNotification(): Promise<PendingRequest[]> {
     return localNotifications().pending();
+  }
+
+  /** Android 12+ without exact alarms: reminders can come minutes after their moment. */
+  remindersAreApproximate(): boolean {
+    return localNotifications().timing() === 'approximate';
+  }
+
+  /** Takes the user to the system page for exact alarms; waiting reminders follow the answer. */
+  allowExactReminders(): Promise<void> {
+    return localNotifications().allowExactTiming();
   }
 
   _notificationDetails(): NotificationDetails {

@@ -7,9 +7,12 @@ import {
   payloadText,
   PushNotificationService,
 } from './push_notification_service';
-import { installFakes, settle, type Fakes } from './session_test_kit';
+import { installFakes, settle, type Fakes } from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 
 let fakes: Fakes;
 let notifications: FakeLocalNotifications;
@@ -40,6 +43,20 @@ it.each([
 });
 
 describe('foreground messages', () => {
+  it.each<[Record<string, string>, number]>([
+    [{ kind: 'routine' }, 1],
+    [{ kind: 'Routine' }, 0],
+    [{ kind: 'notice' }, 0],
+    [{}, 0],
+  ])('a message with data %j asks for the routine %i times', async (data, times) => {
+    const onRoutinePush = jest.fn();
+    service = new PushNotificationService({ onRoutinePush });
+    fakes.push.deliver({ messageId: 'r', notification: null, data });
+    await settle();
+    expect(onRoutinePush).toHaveBeenCalledTimes(times);
+    expect(notifications.shown).toEqual([]);
+  });
+
   it('shows each as notification 0 on the app channel, the second replacing the first', async () => {
     service = new PushNotificationService();
     const message = (n: number) => ({

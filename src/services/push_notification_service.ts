@@ -26,6 +26,12 @@ export function payloadText(data: Record<string, string>): string {
     .join(', ')}}`;
 }
 
+/** A push telling the group its routine changed: its data holds "kind": "routine". */
+export function isRoutinePush(message: PushMessage): boolean {
+  const data = message.data;
+  return Object.prototype.hasOwnProperty.call(data, 'kind') && data['kind'] === 'routine';
+}
+
 /** Writes this device's registry record for the signed-in user (named by the device token). */
 export async function saveToken(user: IdentityUser): Promise<void> {
   const token = await push().getToken();
@@ -47,12 +53,13 @@ export class PushNotificationService {
   private readonly notifications: LocalNotifications = localNotifications();
   private readonly stopListening: () => void;
 
-  constructor() {
+  constructor(options: { onRoutinePush?: () => void } = {}) {
     // Bringing the service up twice is harmless, and the local hub only delivers once connected.
     void push()
       .initialize()
       .catch((e: unknown) => debugLog(`Push did not start: ${describe(e)}`));
     this.stopListening = push().onForegroundMessage((message) => {
+      if (isRoutinePush(message)) options.onRoutinePush?.();
       void this.showForeground(message).catch((e: unknown) =>
         debugLog(`Could not show a push message: ${describe(e)}`),
       );

@@ -7,9 +7,12 @@ import { PANEL_KEYS } from '@/platform/home_panel/types';
 import { showMessage } from '@/widgets/show_message';
 
 import { performLogout, sessionTimeoutLogOut } from './session_service';
-import { installFakes, memoryBox, settle, type Fakes } from './session_test_kit';
+import { installFakes, memoryBox, settle, type Fakes } from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),

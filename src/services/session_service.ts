@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/debug_log';
 import { goToRemovingAll } from '@/core/navigation';
 import { releaseSessionControllers } from '@/core/registry';
+import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
 import { homePanel, identity, push, secureStorage } from '@/platform';
 import { HOME_PANEL_PROVIDER, PANEL_KEYS } from '@/platform/home_panel/types';
 import { box } from '@/platform/store';
@@ -90,7 +91,7 @@ export function performLogout(_email?: string | null): Promise<void> {
     await Promise.all([
       secureStorage().deleteItem('accessToken'),
       secureStorage().deleteItem('refreshToken'),
-      localData.deleteAll(['group', 'uid']),
+      localData.deleteAll(['group', 'uid', ...ACCOUNT_ROUTINE_KEYS]),
       box('settings').delete('guestView'),
     ]);
   });
@@ -106,7 +107,7 @@ export function sessionTimeoutLogOut(): Promise<void> {
     await Promise.all([
       secureStorage().deleteItem('accessToken'),
       secureStorage().deleteItem('refreshToken'),
-      box('localData').delete('group'),
+      box('localData').deleteAll(['group', ...ACCOUNT_ROUTINE_KEYS]),
       box('settings').delete('guestView'),
     ]);
   });

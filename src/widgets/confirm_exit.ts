@@ -1,5 +1,5 @@
 import { back } from '@/core/navigation';
-import { system } from '@/platform';
+import { closeAppOrDialog } from '@/services/close_app';
 
 import { showMessage } from './show_message';
 
@@ -11,7 +11,7 @@ export function confirmExit(): void {
   void showMessage(
     '⚠️ Confirm Exit',
     'Are you sure you want to quit?',
-    () => system().closeApp(),
+    closeAppOrDialog,
     () => void back(),
     { buttonText1: 'Yes', buttonText2: 'No' },
   );

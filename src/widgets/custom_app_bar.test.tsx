@@ -8,6 +8,7 @@ import { overlays } from '@/core/overlays';
 import { find, put, resetRegistry } from '@/core/registry';
 import { AppBarController } from '@/controller/app_bar_controller';
 import { buildMenuItems, CustomAppBar } from '@/widgets/custom_app_bar';
+import type { MenuItem } from '@/widgets/custom_popup';
 import { OverlayHost } from '@/widgets/overlay_host';
 import { performLogout } from '@/services/session_service';
 
@@ -71,7 +72,11 @@ describe('CustomAppBar account menu', () => {
     jest.useFakeTimers();
     try {
       renderBar('BIT-2022');
-      const logout = buildMenuItems(find(AppBarController), user).find((i) => i.key === 'logout');
+      // Building the items marks the menu open, which redraws the bar.
+      let logout: MenuItem | undefined;
+      act(() => {
+        logout = buildMenuItems(find(AppBarController), user).find((i) => i.key === 'logout');
+      });
       act(() => logout?.onTap?.());
       expect(screen.queryByText('⚠️ Confirm Logout')).toBeNull();
 

@@ -11,7 +11,10 @@ import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
 
 import { openSelectThemeMode } from './select_theme_mode';
 
-jest.mock('@/core/navigation', () => ({ back: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/core/navigation', () => ({
+  back: jest.fn(() => Promise.resolve()),
+  currentRouteKey: () => 'navpage-1',
+}));
 
 /** Stands in for the overlay host: draws the sheets on the stack. */
 const Sheets = observer(function Sheets() {

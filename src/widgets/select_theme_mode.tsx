@@ -9,7 +9,7 @@ import {
   type ThemeMode,
 } from '@/controller/theme_mode_controller';
 import { debugLog } from '@/core/debug_log';
-import { back } from '@/core/navigation';
+import { back, currentRouteKey } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { put } from '@/core/registry';
 import { sh, sw } from '@/core/size_units';
@@ -98,6 +98,8 @@ export function openSelectThemeMode(): number {
     kind: 'sheet',
     modal: false,
     dismissible: true,
+    // The screen below stays usable; a route opened from it takes the sheet away.
+    routeKey: currentRouteKey(),
     render: () => <SelectThemeMode />,
   });
 }

@@ -63,16 +63,29 @@ describe('showMessage', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  it('an action calling back() while the offline snackbar shows closes the snackbar first', () => {
+  it.each([
+    ['the first', 'Try Again'],
+    ['the second', 'Cancel'],
+  ])(
+    '%s button closes its dialog at once while the offline snackbar shows',
+    (_which, label) => {
+      const { second } = open();
+      second.mockImplementation(() => void back());
+      act(() => showOfflineSnackBar());
+      act(() => fireEvent.press(screen.getByRole('button', { name: label })));
+      expect(screen.queryByText('Leave now?')).toBeNull();
+      // The snackbar runs its own course.
+      expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    },
+  );
+
+  it('the back key still takes the offline snackbar before the dialog', () => {
     open();
     act(() => showOfflineSnackBar());
-    expect(screen.getByText('No Internet Connection')).toBeTruthy();
-
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    act(() => void handleBackKey());
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(screen.getByText('Leave now?')).toBeTruthy();
-
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    act(() => void handleBackKey());
     expect(screen.queryByText('Leave now?')).toBeNull();
   });
 });

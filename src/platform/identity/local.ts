@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/debug_log';
+import { fetchWithin, LOCAL_SERVICE_TIMEOUT_MS } from '@/core/timed_fetch';
 
 import type { SecureStorage } from '../secure_storage/types';
 import type { DevAccount } from './account_chooser';
@@ -55,20 +56,27 @@ export class LocalIdentity implements IdentityPort {
 
   constructor(private readonly options: LocalIdentityOptions) {}
 
-  private fetch(input: string): Promise<Response> {
-    return this.options.fetchImpl ? this.options.fetchImpl(input) : fetch(input);
-  }
-
   private async accounts(): Promise<DevAccount[]> {
-    let response: Response;
+    let reply: { ok: boolean; status: number; list: unknown };
     try {
-      response = await this.fetch(`${this.options.apiBase}/dev/accounts`);
+      reply = await fetchWithin(
+        LOCAL_SERVICE_TIMEOUT_MS,
+        `${this.options.apiBase}/dev/accounts`,
+        {},
+        async (response) => ({
+          ok: response.ok,
+          status: response.status,
+          list: response.ok ? await response.json() : null,
+        }),
+        this.options.fetchImpl,
+      );
     } catch (error) {
+      if (error instanceof SyntaxError) throw new Error('The account list is not JSON');
       const kind = error instanceof Error ? error.name : typeof error;
       throw new Error(`${NETWORK_ERROR}: the account list could not be reached (${kind})`);
     }
-    if (!response.ok) throw new Error(`The account list answered ${response.status}`);
-    const list: unknown = await response.json();
+    if (!reply.ok) throw new Error(`The account list answered ${reply.status}`);
+    const list = reply.list;
     if (!Array.isArray(list)) throw new Error('The account list is not a list');
     return list.filter(isDevAccount);
   }

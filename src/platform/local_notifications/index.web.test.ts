@@ -141,3 +141,29 @@ it('draws an in-app banner when the browser may not notify; a tap selects it', a
   expect(payloads).toEqual(['p7']);
   expect(banners.banner).toBeNull();
 });
+
+// A reminder due at minute 10 for a class that starts at minute 20; the page was closed at 0.
+it.each([
+  ['before it is due', 5, [], [{ id: 6 }], [6]],
+  ['after it fell due, before the class', 15, [6], [], [6]],
+  ['as the class starts', 20, [], [], []],
+  ['hours after the class began', 300, [], [], []],
+])(
+  'a page reopened %s (minute %i) fires what is still worth it and drops the rest',
+  async (_c, reopenAt, atOnce, pendingAfter, inTheEnd) => {
+    const store = storage();
+    await new WebLocalNotifications({
+      storage: store,
+      browser: null,
+      banners: new BannerStore(),
+    }).schedule({ ...request(6, minutes(10)), lateUntil: minutes(20) });
+    pageCloses(minutes(reopenAt));
+    const banners = new BannerStore();
+    const reopened = new WebLocalNotifications({ storage: store, browser: null, banners });
+    jest.advanceTimersByTime(0);
+    expect(banners.shown.map((n) => n.id)).toEqual(atOnce);
+    expect(await reopened.pending()).toEqual(pendingAfter);
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(banners.shown.map((n) => n.id)).toEqual(inTheEnd);
+  },
+);

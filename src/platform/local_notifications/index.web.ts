@@ -10,6 +10,7 @@ import {
   type LocalNotifications,
   type PendingRequest,
   type PermissionAnswer,
+  type ReminderTiming,
   type ScheduleRequest,
   type ShowRequest,
 } from './types';
@@ -34,6 +35,7 @@ interface StoredRequest {
   title: string;
   body: string;
   at: number;
+  lateUntil?: number;
   payload: string;
   autoCancel: boolean;
   html: boolean;
@@ -90,7 +92,8 @@ export class WebLocalNotifications implements LocalNotifications {
     this.browser = options.browser === undefined ? browserNotifications() : options.browser;
     this.banners = options.banners ?? defaultBannerStore;
     this.banners.setTapHandler((n) => this.selected(n.payload));
-    // What was waiting when the page was last closed: arm it again; overdue ones fire at once.
+    // What was waiting when the page was last closed: arm it again; overdue ones fire at once,
+    // unless they are too late to mean anything (see `lateUntil`).
     for (const request of this.readPending()) this.arm(request);
   }
 
@@ -107,6 +110,7 @@ export class WebLocalNotifications implements LocalNotifications {
       title: request.title,
       body: request.body,
       at,
+      ...(request.lateUntil ? { lateUntil: request.lateUntil.getTime() } : {}),
       payload: request.payload,
       autoCancel: request.autoCancel ?? true,
       html: request.html ?? false,
@@ -141,6 +145,11 @@ export class WebLocalNotifications implements LocalNotifications {
     return this.readPending().map((r) => ({ id: r.id }));
   }
 
+  /** What is waiting, with moments and texts: the local build's debug handle shows it. */
+  scheduledRequests(): { id: number; title: string; body: string; at: number }[] {
+    return this.readPending().map(({ id, title, body, at }) => ({ id, title, body, at }));
+  }
+
   onSelect(listener: (payload: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -151,6 +160,13 @@ export class WebLocalNotifications implements LocalNotifications {
     const answer = await this.browser.requestPermission();
     return answer === 'default' ? 'undetermined' : answer;
   }
+
+  // The page's timers fire on time while it is open; there is nothing to allow.
+  timing(): ReminderTiming {
+    return 'exact';
+  }
+
+  async allowExactTiming(): Promise<void> {}
 
   private selected(payload: string): void {
     for (const listener of [...this.listeners]) listener(payload);
@@ -178,6 +194,11 @@ export class WebLocalNotifications implements LocalNotifications {
     const pending = this.readPending();
     if (!pending.some((r) => r.id === request.id && r.at === request.at)) return;
     this.writePending(pending.filter((r) => r.id !== request.id));
+    // Timers do not run while the page is closed or asleep: one that comes too late is dropped.
+    if (request.lateUntil !== undefined && nowMs() >= request.lateUntil) {
+      debugLog(`Notification ${request.id} came due while the page was away; dropped`);
+      return;
+    }
     this.present(request);
   }
 
@@ -235,6 +256,7 @@ function isStoredRequest(value: unknown): value is StoredRequest {
     typeof r.title === 'string' &&
     typeof r.body === 'string' &&
     typeof r.at === 'number' &&
+    (r.lateUntil === undefined || typeof r.lateUntil === 'number') &&
     typeof r.payload === 'string' &&
     typeof r.autoCancel === 'boolean' &&
     typeof r.html === 'boolean'

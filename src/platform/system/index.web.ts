@@ -7,6 +7,7 @@ export const closedEvent = 'corvell:app-closed';
 export function defaultSystem(): SystemPort {
   return {
     lockPortrait: async () => {},
+    canCloseApp: true,
     closeApp: () => {
       window.dispatchEvent(new Event(closedEvent));
       window.close();

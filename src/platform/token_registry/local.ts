@@ -1,6 +1,6 @@
 import type { TokenRegistryPort, UserTokenRecord } from './types';
 
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+import { fetchWithin, LOCAL_SERVICE_TIMEOUT_MS, type FetchLike } from '@/core/timed_fetch';
 
 /** The registry as the local backend's small REST collection. */
 export class LocalTokenRegistry implements TokenRegistryPort {
@@ -13,8 +13,22 @@ export class LocalTokenRegistry implements TokenRegistryPort {
     return `${this.apiBase}/dev/registry/UserTokens/${encodeURIComponent(id)}`;
   }
 
-  private send(id: string, init?: RequestInit): Promise<Response> {
-    return this.fetchImpl ? this.fetchImpl(this.url(id), init) : fetch(this.url(id), init);
+  /** One request within the time limit, with its status and (when ok) its JSON. */
+  private send(
+    id: string,
+    init: RequestInit = {},
+  ): Promise<{ ok: boolean; status: number; json: unknown }> {
+    return fetchWithin(
+      LOCAL_SERVICE_TIMEOUT_MS,
+      this.url(id),
+      init,
+      async (response) => ({
+        ok: response.ok,
+        status: response.status,
+        json: response.ok && init.method === undefined ? await response.json() : null,
+      }),
+      this.fetchImpl,
+    );
   }
 
   // Errors name the operation and status only: the id is a device token.
@@ -39,6 +53,6 @@ export class LocalTokenRegistry implements TokenRegistryPort {
     const response = await this.send(id);
     if (response.status === 404) return null;
     if (!response.ok) throw new Error(`The registry refused the lookup: ${response.status}`);
-    return (await response.json()) as UserTokenRecord;
+    return response.json as UserTokenRecord;
   }
 }

@@ -4,6 +4,7 @@ import type { RouteName } from '@/core/routes';
 // On the web each route's code is its own chunk, fetched when the route first opens. The start
 // route is known during the splash's hold, so its chunk is fetched then, not after it.
 const START_ROUTES = new Map<RouteName, () => Promise<unknown>>([
+  ['/splash', () => import('@/app/splash')],
   ['/boarding', () => import('@/app/boarding')],
   ['/login', () => import('@/app/login')],
   ['/guestview', () => import('@/app/guestview')],

@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
   useRoute: () => ({ key: 'guest-1' }),
 }));
-jest.mock('@/platform', () => ({ system: () => ({ closeApp: mockCloseApp }) }));
+jest.mock('@/platform', () => ({ system: () => ({ canCloseApp: true, closeApp: mockCloseApp }) }));
 jest.mock('@/platform/store', () => ({ box: () => ({ get: () => undefined }) }));
 jest.mock('@/services/session_service', () => ({ performLogout: jest.fn() }));
 

@@ -1,10 +1,11 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { NotificationController } from '@/controller/notification_controller';
 import { setBackHandler } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import { isRegistered, put, resetRegistry } from '@/core/registry';
+import { find, isRegistered, put, resetRegistry } from '@/core/registry';
 import { routeScreen } from '@/core/route_scope';
 import { setLocalZoneForTests } from '@/helper/time_converter';
 import { MemoryHomePanel } from '@/platform/home_panel/memory';
@@ -17,14 +18,14 @@ import { confirmExit } from '@/widgets/confirm_exit';
 import { Dashboard } from './dashboard';
 import { DashboardBody } from './widgets/dashboard_body';
 
-const mockCloseApp = jest.fn();
+const mockSystem = { canCloseApp: true, closeApp: jest.fn() };
 jest.mock('expo-router', () => ({ router: {}, useRoute: () => ({ key: 'navpage-1' }) }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(() => Promise.resolve()),
   currentRouteKey: () => 'navpage-1',
   setBackHandler: jest.fn(),
 }));
-jest.mock('@/platform', () => ({ system: () => ({ closeApp: mockCloseApp }) }));
+jest.mock('@/platform', () => ({ system: () => mockSystem }));
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 // Icon fonts load asynchronously and redraw after the test; the glyphs are not under test.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
@@ -150,6 +151,63 @@ describe('DashboardBody', () => {
   });
 });
 
+describe('the change notice and the freshness line', () => {
+  const removed = (moduleName: string, startTime: string) => ({
+    kind: 'removed' as const,
+    detectedAt: WEDNESDAY_0930.getTime(),
+    before: {
+      id: moduleName,
+      moduleName,
+      day: 'wednesday',
+      startTime,
+      endTime: '23:00',
+      roomName: '',
+      blockName: '',
+      teacherName: '',
+    },
+    after: null,
+    reminder: null,
+  });
+
+  it('lists at most three changes with "and N more", badges the cache, and closes on the cross', async () => {
+    await showDay(WEEK);
+    const routine = find(GetPostDataController);
+    const dismiss = jest.spyOn(routine, 'dismissNotice').mockResolvedValue();
+    expect(screen.queryByTestId('change-notice')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        routine.routineState = {
+          group: 'L4CG1',
+          fetchedAt: new Date(2026, 4, 6, 9, 2).getTime(),
+          classes: [],
+          changes: ['a', 'b', 'c', 'd'].map((m, i) => removed(m, `1${i}:00`)),
+          dismissed: false,
+        };
+        routine.fromCache = true;
+      }),
+    );
+    const notice = within(screen.getByTestId('change-notice'));
+    expect(notice.getByText('A cancelled today')).toBeTruthy();
+    expect(notice.getByText('C cancelled today')).toBeTruthy();
+    expect(notice.queryByText('D cancelled today')).toBeNull();
+    expect(notice.getByText('and 1 more')).toBeTruthy();
+    const freshness = within(screen.getByTestId('routine-freshness'));
+    expect(freshness.getByText(/^Updated (9:02 AM|09:02)$/)).toBeTruthy();
+    expect(freshness.getByText('Offline')).toBeTruthy();
+
+    fireEvent.press(notice.getByRole('button', { name: 'Dismiss timetable changes' }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    act(() =>
+      runInAction(() => {
+        routine.routineState = { ...routine.routineState!, dismissed: true };
+        routine.fromCache = false;
+      }),
+    );
+    expect(screen.queryByTestId('change-notice')).toBeNull();
+    expect(screen.queryByText('Offline')).toBeNull();
+  });
+});
+
 describe('Dashboard', () => {
   it('registers the notifications and takes the back key for the exit confirmation', async () => {
     const api = { apiHandler: jest.fn(async () => []) };
@@ -165,13 +223,21 @@ describe('Dashboard', () => {
 });
 
 describe('the exit confirmation', () => {
-  it('closes the app on "Yes"', () => {
+  it.each([
+    ['closes the app where the platform allows it', true, 1, 0],
+    ['closes the dialog where no app may close itself (iOS)', false, 0, 1],
+  ])('"Yes" %s', (_case, canCloseApp, closes, backs) => {
+    mockSystem.canCloseApp = canCloseApp;
+    mockSystem.closeApp.mockClear();
+    const back = jest.requireMock('@/core/navigation').back as jest.Mock;
+    back.mockClear();
     confirmExit();
     render(<>{overlays.top!.render()}</>);
     expect(screen.getByText('⚠️ Confirm Exit')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(mockCloseApp).toHaveBeenCalledTimes(1);
+    expect(mockSystem.closeApp).toHaveBeenCalledTimes(closes);
+    expect(back).toHaveBeenCalledTimes(backs);
     expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
   });
 });

@@ -4,18 +4,26 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { ScheduleController } from '@/controller/schedule_controller';
 import { goTo } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import { sh } from '@/core/size_units';
 import { useTheme } from '@/resources/use_theme';
 import { RootAppBar, RootAppBarAction } from '@/widgets/root_app_bar';
+import { RoutineFreshness } from '@/widgets/routine_freshness';
 import { TabPages } from '@/widgets/tab_pages';
 import { CustomTabBar } from '@/widgets/tab_strips';
 
 import { RoutineTabView, routineTabLabels } from './widgets/routine_tab_view';
 
 const TODAY_TAB = 1;
+
+/** When the week shown was fetched, and whether it comes from the cache. */
+const Freshness = observer(function Freshness() {
+  const routine = useController(GetPostDataController, () => new GetPostDataController());
+  return <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />;
+});
 
 /** The week day by day: yesterday to five days on, today first; the month view one tap away. */
 export const RoutinePage = observer(function RoutinePage() {
@@ -37,6 +45,7 @@ export const RoutinePage = observer(function RoutinePage() {
           </RootAppBarAction>
         }
       />
+      <Freshness />
       <TabPages
         labels={labels}
         initialIndex={TODAY_TAB}

@@ -7,6 +7,9 @@ import { useController } from '@/core/route_scope';
 import { tryFind } from '@/core/registry';
 import { sh } from '@/core/size_units';
 
+import { RoutineFreshness } from '@/widgets/routine_freshness';
+
+import { ChangeNotice } from './change_notice';
 import { MidText, type MidTextProps } from './mid_text';
 import { TodayRoutine } from './today_routine';
 import { TopUserWidget, type DashboardUser } from './top_user_widget';
@@ -36,6 +39,8 @@ export const DashboardBody = observer(function DashboardBody({
   return (
     <View style={[styles.column, { minHeight: sh(0.81) }]}>
       <TopUserWidget user={user} group={group} />
+      <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
+      <ChangeNotice lines={routine.changeNotice} onDismiss={() => void routine.dismissNotice()} />
       <UpcomingClass />
       <MidText {...midTextFor(routine.isLoading, routine.todayPeriods.length)} />
       <TodayRoutine />

@@ -13,6 +13,8 @@ import { isPlaceholder } from '@/models/period_model';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
+// Loaded with the card that offers reminders: the lead-time sheet registers itself for them.
+import '@/widgets/custom_reminder';
 import { LottieAnimation } from '@/widgets/lottie_view';
 
 const searching0 = require('../../../../../assets/images/searching0.json');

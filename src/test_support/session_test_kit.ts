@@ -102,7 +102,7 @@ export function installFakes(env: Record<string, string> = {}): Fakes {
     tokenRegistry: fakes.registry,
     connectivity: fakes.connectivity,
     homePanel: fakes.panel,
-    system: { lockPortrait: async () => {}, closeApp: fakes.closeApp },
+    system: { lockPortrait: async () => {}, canCloseApp: true, closeApp: fakes.closeApp },
   });
   return fakes;
 }

@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import { rrulestr } from 'rrule';
+
+import { expect, test } from './fixtures';
+import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
+
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+  await page.getByRole('button', { name: 'Open calendar' }).click();
+  await expect(page).toHaveURL(/\/calendar$/);
+  await expect(page.getByTestId('routine-calendar')).toBeVisible();
+}
+
+const day = (page: Page, label: string) => page.getByRole('button', { name: label });
+const cards = (page: Page) => page.getByTestId('calendar-class-card');
+
+test.describe('the routine calendar', () => {
+  test('today’s classes, a tapped day, an empty day, and the tapped day kept on return', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await openCalendar(page);
+
+    await expect(page.getByText('Date: 16 December, 2026')).toBeVisible();
+    // Every Wednesday class, whatever the case of its day text, in server order.
+    await expect(cards(page)).toHaveCount(4);
+    await expect(cards(page).nth(0)).toContainText('Ruth Okafor');
+    await expect(cards(page).nth(0)).toContainText('operating systems');
+    await expect(cards(page).nth(0)).toContainText('8:00 AM - 9:30 AM');
+    await expect(cards(page).nth(1)).toContainText('compiler design');
+    await expect(day(page, 'Thursday 17 December 2026, classes')).toBeVisible();
+    await expect(day(page, 'Saturday 19 December 2026')).toBeVisible();
+
+    await day(page, 'Thursday 17 December 2026, classes').click();
+    await expect(page.getByText('Date: 17 December, 2026')).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Cloud Computing');
+    await expect(cards(page).first()).toContainText('11:00 AM - 12:30 PM');
+
+    await day(page, 'Saturday 19 December 2026').click();
+    await expect(page.getByText('Date: 19 December, 2026')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText(/No Class This Day/)).toBeVisible();
+
+    await day(page, 'Thursday 17 December 2026, classes').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/navpage$/);
+    await page.getByRole('button', { name: 'Open calendar' }).click();
+    await expect(page.getByText('Date: 17 December, 2026')).toBeVisible();
+    await expect(cards(page).first()).toContainText('Cloud Computing');
+    // The month view itself opens on today again.
+    await expect(day(page, 'Wednesday 16 December 2026, classes')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
+
+test.describe('adding a class to the calendar on the web', () => {
+  // A zone far from UTC, with a quarter-hour offset, so a zone slip shows in the file.
+  test.use({ timezoneId: 'Asia/Kathmandu' });
+
+  test('downloads an iCalendar file whose rule gives the class’s weekday and time', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await useWednesdaySeed(api);
+    // 08:00 in Kathmandu on Wednesday.
+    await signInAsStudent(page, webUrl, `${WEDNESDAY}T02:15:00Z`);
+    await openCalendar(page);
+    await day(page, 'Thursday 17 December 2026, classes').click();
+
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Add Cloud Computing to calendar' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('Cloud-Computing.ics');
+    await expect(
+      page.getByText('Calendar file downloaded: open it to add the class'),
+    ).toBeVisible();
+
+    const ics = readFileSync((await download.path())!, 'utf8').replace(/\r\n /g, '');
+    // Chromium names the zone by its older spelling, Asia/Katmandu.
+    expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Kath?mandu:20261217T110000\r\n/);
+    expect(ics).toContain('SUMMARY:Cloud Computing');
+    expect(ics).toContain('LOCATION:Hall B\\, JXB');
+    const lines = ics.split('\r\n');
+    const rule = rrulestr(
+      lines.filter((l) => l.startsWith('DTSTART') || l.startsWith('RRULE')).join('\n'),
+    );
+    const [first, second] = rule.all((_d, i) => i < 2);
+    expect(first!.toISOString()).toBe('2026-12-17T05:15:00.000Z');
+    const inZone = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Kathmandu',
+      weekday: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    expect([first!, second!].map((d) => inZone.format(d))).toEqual(['Thu 11:00', 'Thu 11:00']);
+  });
+});

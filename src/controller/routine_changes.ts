@@ -1,0 +1,275 @@
+import { timeConverter } from '@/helper/time_converter';
+import { toTitleCase } from '@/helper/title_case';
+import type { Routine } from '@/models/routine_model';
+
+/** One class of the week as the phone keeps it between retrievals (store-friendly JSON). */
+export interface ClassSlot {
+  [key: string]: string;
+  id: string;
+  moduleName: string;
+  /** Lower-cased English weekday name. */
+  day: string;
+  startTime: string;
+  endTime: string;
+  roomName: string;
+  blockName: string;
+  teacherName: string;
+}
+
+export type ChangeKind = 'added' | 'removed' | 'moved' | 'room' | 'teacher';
+
+/** What became of a reminder because of this change. */
+export interface ReminderOutcome {
+  [key: string]: string | number | null;
+  outcome: 'moved' | 'cancelled';
+  /** The new alarm moment (ms) of a moved reminder; null when cancelled. */
+  at: number | null;
+}
+
+export interface RoutineChange {
+  [key: string]: string | number | ClassSlot | ReminderOutcome | null;
+  kind: ChangeKind;
+  /** When the change was found (ms). */
+  detectedAt: number;
+  /** The class before the change; null for an added class. */
+  before: ClassSlot | null;
+  /** The class after the change; null for a removed class. */
+  after: ClassSlot | null;
+  reminder: ReminderOutcome | null;
+}
+
+export function slotOf(routine: Routine): ClassSlot {
+  return {
+    id: routine.id,
+    moduleName: routine.moduleName,
+    // Lower-cased as the day's classes are picked, so card order matches the dashboard's.
+    day: routine.day.toLowerCase(),
+    startTime: routine.startTime,
+    endTime: routine.endTime,
+    roomName: routine.roomName,
+    blockName: routine.blockName,
+    teacherName: routine.teacherName,
+  };
+}
+
+// Texts that differ only in case or spacing are the same for the student (the screens title-case them).
+function same(a: string, b: string): boolean {
+  const norm = (s: string) => s.trim().replace(/\s+/g, ' ').toLowerCase();
+  return norm(a) === norm(b);
+}
+
+function classKey(slot: ClassSlot): string {
+  return slot.moduleName.trim().replace(/\s+/g, ' ').toLowerCase() + '\u0000' + slot.day;
+}
+
+/** Ids that name exactly one class on this side; a repeated id cannot pair anything. */
+function uniqueIds(slots: ClassSlot[]): Map<string, ClassSlot> {
+  const seen = new Map<string, ClassSlot | null>();
+  for (const slot of slots) {
+    if (slot.id === '') continue;
+    seen.set(slot.id, seen.has(slot.id) ? null : slot);
+  }
+  const out = new Map<string, ClassSlot>();
+  for (const [id, slot] of seen) if (slot) out.set(id, slot);
+  return out;
+}
+
+function byStart(a: ClassSlot, b: ClassSlot): number {
+  return a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0;
+}
+
+/** Pairs the classes of two retrievals: by `_id`, then by module and day. */
+export function pairClasses(
+  before: ClassSlot[],
+  after: ClassSlot[],
+): { pairs: [ClassSlot, ClassSlot][]; removed: ClassSlot[]; added: ClassSlot[] } {
+  const pairs: [ClassSlot, ClassSlot][] = [];
+  const oldIds = uniqueIds(before);
+  const newIds = uniqueIds(after);
+  const paired = new Set<ClassSlot>();
+  for (const [id, old] of oldIds) {
+    const next = newIds.get(id);
+    if (!next) continue;
+    pairs.push([old, next]);
+    paired.add(old).add(next);
+  }
+
+  const groups = new Map<string, { old: ClassSlot[]; next: ClassSlot[] }>();
+  const groupOf = (slot: ClassSlot) => {
+    const key = classKey(slot);
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = { old: [], next: [] }));
+    return group;
+  };
+  for (const slot of before) if (!paired.has(slot)) groupOf(slot).old.push(slot);
+  for (const slot of after) if (!paired.has(slot)) groupOf(slot).next.push(slot);
+
+  const removed: ClassSlot[] = [];
+  const added: ClassSlot[] = [];
+  for (const { old, next } of groups.values()) {
+    // A class still at its time pairs with itself first, so a duplicate that moved is the one reported.
+    const left = [...old];
+    const right = [...next];
+    for (let i = 0; i < left.length; i++) {
+      const j = right.findIndex((n) => n.startTime === left[i]!.startTime);
+      if (j < 0) continue;
+      pairs.push([left[i]!, right[j]!]);
+      left.splice(i--, 1);
+      right.splice(j, 1);
+    }
+    left.sort(byStart);
+    right.sort(byStart);
+    const n = Math.min(left.length, right.length);
+    for (let i = 0; i < n; i++) pairs.push([left[i]!, right[i]!]);
+    removed.push(...left.slice(n));
+    added.push(...right.slice(n));
+  }
+  return { pairs, removed, added };
+}
+
+/** What changed between the routine the phone kept and a new one. */
+export function compareRoutines(
+  before: ClassSlot[],
+  after: ClassSlot[],
+  detectedAt = 0,
+): RoutineChange[] {
+  const { pairs, removed, added } = pairClasses(before, after);
+  const changes: RoutineChange[] = [];
+  const change = (kind: ChangeKind, b: ClassSlot | null, a: ClassSlot | null) =>
+    changes.push({ kind, detectedAt, before: b, after: a, reminder: null });
+  for (const [b, a] of pairs) {
+    if (b.day !== a.day || b.startTime !== a.startTime || b.endTime !== a.endTime) {
+      change('moved', b, a);
+    }
+    if (!same(b.roomName, a.roomName) || !same(b.blockName, a.blockName)) change('room', b, a);
+    if (!same(b.teacherName, a.teacherName)) change('teacher', b, a);
+  }
+  for (const slot of removed) change('removed', slot, null);
+  for (const slot of added) change('added', null, slot);
+  return changes;
+}
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const DAY_MS = 86_400_000;
+
+function startOfDay(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** The date (local midnight) of the first `day` on or after `from`; null for an unknown day name. */
+function nextOccurrence(day: string, from: number): number | null {
+  const index = WEEKDAYS.indexOf(day);
+  if (index < 0) return null;
+  const d = new Date(from);
+  const ahead = (index - d.getDay() + 7) % 7;
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + ahead).getTime();
+}
+
+/**
+ * Whether a change is worth telling now: it touches today's or tomorrow's classes, and that day
+ * is the first of its kind since the change was found (next week it is old news).
+ */
+export function isNoticeworthy(change: RoutineChange, now: number): boolean {
+  const today = startOfDay(now);
+  return [change.before?.day, change.after?.day].some((day) => {
+    if (day === undefined) return false;
+    const date = nextOccurrence(day, change.detectedAt);
+    return date !== null && (date === today || date === today + DAY_MS);
+  });
+}
+
+function whenWord(day: string, now: number): string {
+  const today = new Date(now).getDay();
+  const index = WEEKDAYS.indexOf(day);
+  if (index === today) return 'today';
+  if (index === (today + 1) % 7) return 'tomorrow';
+  return toTitleCase(day);
+}
+
+function reminderText(reminder: ReminderOutcome | null, at: (ms: number) => string): string {
+  if (!reminder) return '';
+  if (reminder.outcome === 'cancelled' || reminder.at === null) return ' (reminder cancelled)';
+  return ` (reminder moved to ${at(reminder.at)})`;
+}
+
+/** One line of the dashboard's notice, e.g. "Databases moved to 3:00 PM". */
+export function changeLine(change: RoutineChange, now: number, at: (ms: number) => string): string {
+  const slot = (change.after ?? change.before)!;
+  const name = toTitleCase(slot.moduleName);
+  const b = change.before;
+  const a = change.after;
+  let text: string;
+  switch (change.kind) {
+    case 'moved':
+      text =
+        b && a && b.day !== a.day
+          ? `${name} moved to ${whenWord(a.day, now)} ${timeConverter(a.startTime)}`
+          : `${name} moved to ${timeConverter(slot.startTime)}`;
+      break;
+    case 'room':
+      text =
+        b && a && same(b.blockName, a.blockName)
+          ? `${name}: room now ${toTitleCase(slot.roomName)}`
+          : `${name}: room now ${toTitleCase(slot.roomName)}, ${toTitleCase(slot.blockName)}`;
+      break;
+    case 'teacher':
+      text = `${name}: teacher now ${toTitleCase(slot.teacherName)}`;
+      break;
+    case 'removed':
+      text = `${name} cancelled ${whenWord(slot.day, now)}`;
+      break;
+    case 'added':
+      text = `New class: ${name} ${whenWord(slot.day, now)} at ${timeConverter(slot.startTime)}`;
+      break;
+  }
+  return text + reminderText(change.reminder, at);
+}
+
+export const NOTICE_MAX_LINES = 3;
+
+/** The notice: at most three lines, then "and N more". Empty when nothing is worth telling. */
+export function noticeLines(
+  changes: RoutineChange[],
+  now: number,
+  at: (ms: number) => string,
+): string[] {
+  const shown = changes.filter((c) => isNoticeworthy(c, now));
+  // Today's changes first, then tomorrow's, each by start time.
+  const order = (c: RoutineChange) => {
+    const slot = (c.after ?? c.before)!;
+    return (whenWord(slot.day, now) === 'today' ? '0' : '1') + slot.startTime;
+  };
+  shown.sort((x, y) => (order(x) < order(y) ? -1 : order(x) > order(y) ? 1 : 0));
+  const lines = shown.slice(0, NOTICE_MAX_LINES).map((c) => changeLine(c, now, at));
+  if (shown.length > NOTICE_MAX_LINES) lines.push(`and ${shown.length - NOTICE_MAX_LINES} more`);
+  return lines;
+}
+
+function sameSlot(a: ClassSlot, b: ClassSlot): boolean {
+  return (
+    a.id === b.id &&
+    classKey(a) === classKey(b) &&
+    a.startTime === b.startTime &&
+    a.endTime === b.endTime &&
+    same(a.roomName, b.roomName) &&
+    same(a.blockName, b.blockName) &&
+    same(a.teacherName, b.teacherName)
+  );
+}
+
+/** Whether an earlier change still describes the routine (a later change may have undone it). */
+export function stillTrue(change: RoutineChange, routine: ClassSlot[]): boolean {
+  if (change.after) return routine.some((s) => sameSlot(s, change.after!));
+  const gone = change.before!;
+  return !routine.some((s) => classKey(s) === classKey(gone) && s.startTime === gone.startTime);
+}
+
+/** The changes to keep: the new ones, then earlier unread ones that are still true. */
+export function mergeChanges(
+  found: RoutineChange[],
+  earlier: RoutineChange[],
+  routine: ClassSlot[],
+): RoutineChange[] {
+  return [...found, ...earlier.filter((c) => stillTrue(c, routine))];
+}

@@ -1,0 +1,91 @@
+import { format } from 'date-fns/format';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+
+import { brandGreen, white } from '@/resources/theme_data';
+
+/** What a month view marks on a day. */
+export interface DayMarks {
+  selected?: boolean;
+  marked?: boolean;
+  today?: boolean;
+}
+
+/** Today as a green number, or as a green disc with a white number. */
+export type TodayLook = 'text' | 'filled';
+
+export interface MonthDayCellProps {
+  date?: DateData;
+  marking?: DayMarks;
+  onPress?: (date: DateData) => void;
+  /** Day number style from the month settings. */
+  textStyle: TextStyle;
+  todayLook: TodayLook;
+  /** Added to the spoken label of a marked day (", classes"). */
+  markedLabel?: string;
+}
+
+/** Local midnight of a calendar day. */
+export function dateOf(data: DateData): Date {
+  return new Date(data.year, data.month - 1, data.day);
+}
+
+const SIZE = 34;
+
+/** One day cell: the number, a green ring when selected, a dot when marked. */
+export function MonthDayCell({
+  date,
+  marking,
+  onPress,
+  textStyle,
+  todayLook,
+  markedLabel = '',
+}: MonthDayCellProps) {
+  if (!date) return <View style={styles.cell} />;
+  const today = !!marking?.today;
+  const label = format(dateOf(date), 'EEEE d MMMM yyyy') + (marking?.marked ? markedLabel : '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={!!marking?.selected}
+      accessibilityState={{ selected: !!marking?.selected }}
+      onPress={() => onPress?.(date)}
+      style={styles.cell}
+    >
+      <View
+        style={[
+          styles.ring,
+          today && todayLook === 'filled' && styles.disc,
+          marking?.selected && styles.ringOn,
+        ]}
+      >
+        <Text
+          style={[textStyle, today && (todayLook === 'filled' ? styles.onDisc : styles.todayText)]}
+        >
+          {date.day}
+        </Text>
+      </View>
+      <View style={[styles.dot, marking?.marked && styles.dotOn]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center', minHeight: SIZE + 10, minWidth: 44 },
+  ring: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringOn: { borderColor: brandGreen },
+  disc: { backgroundColor: brandGreen },
+  onDisc: { color: white },
+  todayText: { color: brandGreen },
+  dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 1 },
+  dotOn: { backgroundColor: brandGreen },
+});

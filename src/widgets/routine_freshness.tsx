@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { sw } from '@/core/size_units';
+import { fs } from '@/resources/font_sizes';
+import { TextNormal } from '@/resources/text_views';
+import { redAccent, white } from '@/resources/theme_data';
+
+export interface RoutineFreshnessProps {
+  /** "Updated 10:02"; empty when the routine was never fetched. */
+  text: string;
+  /** What is shown came from the stored copy. */
+  offline: boolean;
+}
+
+/** When the routine shown was fetched, and an "Offline" badge when it comes from the cache. */
+export function RoutineFreshness({ text, offline }: RoutineFreshnessProps) {
+  if (text === '' && !offline) return null;
+  const label = [text, offline ? 'Offline' : ''].filter((t) => t !== '').join(', ');
+  return (
+    <View
+      testID="routine-freshness"
+      accessible
+      accessibilityLabel={label}
+      style={[styles.row, { paddingHorizontal: sw(0.05), gap: sw(0.02) }]}
+    >
+      {text !== '' && (
+        <TextNormal text={text} size={fs.fontSize12} weight={400} style={styles.text} />
+      )}
+      {offline && (
+        <View
+          testID="offline-badge"
+          style={[
+            styles.badge,
+            { paddingHorizontal: sw(0.02), paddingVertical: sw(0.005), borderRadius: sw(0.02) },
+          ]}
+        >
+          <TextNormal text="Offline" size={fs.fontSize12} weight={600} color={white} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  text: { opacity: 0.7 },
+  badge: { backgroundColor: redAccent },
+});
