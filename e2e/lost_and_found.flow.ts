@@ -7,7 +7,7 @@ const REPORTED = 'Dell XPS 13 laptop';
 
 async function openLostAndFound(page: Page, webUrl: string) {
   await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
-  await page.getByRole('tab', { name: 'Lost and Found' }).click();
+  await page.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
   await expect(page.getByText('Request History', { exact: true })).toBeVisible();
 }
 

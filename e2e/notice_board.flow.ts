@@ -9,7 +9,7 @@ test.describe('notice board', () => {
   }) => {
     void api;
     await signInAsStudent(page, webUrl, '2023-01-21T10:00:00Z');
-    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByTestId('nav-bar').getByRole('tab', { name: 'Events' }).click();
     const body = page.getByTestId('event-body');
     await expect(body.getByText('Events Now')).toBeVisible();
     await expect(body.getByRole('button', { name: 'Photoshop Session, started' })).toBeVisible();
@@ -43,7 +43,7 @@ test.describe('notice board', () => {
   }) => {
     void api;
     await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
-    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByTestId('nav-bar').getByRole('tab', { name: 'Events' }).click();
     await expect(page.getByText('Oops!')).toBeVisible();
     await expect(page.getByText('No events happening today.See')).toBeVisible();
     await expect(page.getByTestId('upcoming-event')).toHaveCount(2);

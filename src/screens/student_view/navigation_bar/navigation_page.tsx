@@ -120,6 +120,7 @@ export const NavigationPage = observer(function NavigationPage() {
       })}
       <View
         accessibilityRole="tablist"
+        testID="nav-bar"
         style={[
           styles.bar,
           {
