@@ -231,6 +231,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       resolve();
     });
   });
+  // Past start-up (a failed accept, too many open files) the server logs and keeps going.
+  server.on('error', (e) => log(`server error: ${e.message}`));
   const address = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   selfHost = `${urlHost}:${address.port}`;

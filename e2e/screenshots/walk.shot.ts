@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import seed from '../../server/seed/seed.json';
+import { pullToRefresh, test } from '../fixtures';
 
 const OUT = path.resolve(__dirname, '..', '..', 'screenshots');
 
@@ -45,7 +46,6 @@ async function signIn(page: Page, account: string): Promise<void> {
 
 test('walk the screens', async ({ browser, webUrl, api }, info) => {
   const scheme = info.project.name as 'light' | 'dark';
-  void api;
   const page = await freshPage(browser, scheme, webUrl);
   await attempt('splash', async () => {
     await page.getByText('Release v1.0.0').waitFor();
@@ -133,6 +133,29 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByText(/^Date: /).waitFor();
     await shot(student, scheme, '21_routine_calendar');
     await student.getByRole('button', { name: 'Back' }).click();
+  });
+  await attempt('timetable changes', async () => {
+    // The college moves Databases, drops Software Engineering and changes a room; the app stays
+    // signed in.
+    const routines = seed.routines.flatMap((r) => {
+      if (r.moduleName === 'Software Engineering') return [];
+      if (r.moduleName === 'Databases') return [{ ...r, startTime: '16:00', endTime: '17:30' }];
+      if (r.startTime === '10:00' && r.roomName === 'Lab 2') return [{ ...r, roomName: 'Lab 3' }];
+      return [r];
+    });
+    await api.post('/dev/reset', { seed: { ...seed, routines }, keepSessions: true });
+    await student.getByRole('tab', { name: 'Home' }).click();
+    await pullToRefresh(student);
+    await student.getByTestId('change-notice').waitFor({ timeout: 15_000 });
+    await shot(student, scheme, '22_dashboard_changes');
+    // Only the backend goes away (the page's own fonts stay reachable), as for a phone offline.
+    await student.route(`${api.url}/**`, (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(student);
+    await student.getByTestId('nav-page-0').getByTestId('offline-badge').waitFor({ timeout: 15_000 });
+    await student.waitForTimeout(3500);
+    await shot(student, scheme, '23_dashboard_offline');
+    await student.getByRole('tab', { name: 'Calendar' }).click();
+    await shot(student, scheme, '24_routine_offline');
   });
   await student.context().close();
 });

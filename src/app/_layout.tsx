@@ -24,6 +24,7 @@ import { useIsDark, useTheme } from '@/resources/use_theme';
 import { startupState } from '@/startup_state';
 import { NotificationBanner } from '@/widgets/notification_banner';
 import { OverlayHost } from '@/widgets/overlay_host';
+import { RouteLoadBoundary } from '@/widgets/route_load_boundary';
 
 // Every start opens on the splash route: its code is fetched while the start-up runs.
 preloadRoute('/splash');
@@ -90,6 +91,8 @@ const MyApp = observer(function MyApp() {
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <Stack
+        // A screen that cannot be drawn (on the web: its code could not be fetched) fails alone.
+        screenLayout={({ children }) => <RouteLoadBoundary>{children}</RouteLoadBoundary>}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: theme.scaffoldBackground },

@@ -58,7 +58,14 @@ const sync = (routines: Routine[]) =>
 /** The Networks card (id 1) has a 10-minute reminder at 12:50. */
 async function withNetworksReminder(): Promise<void> {
   await sync(WEEK);
-  await service.scheduleAt({ id: 1, title: 'Reminder for Networks !', body: 'x', at: wed(12, 50) });
+  await service.showScheduledNotification({
+    id: 1,
+    title: 'Reminder for Networks !',
+    body: 'x',
+    hour: 13,
+    minute: 0,
+    minutesBefore: 10,
+  });
   await rememberReminder(localData, {
     id: 1,
     moduleName: 'Networks',

@@ -280,13 +280,24 @@ export class ApiHandler {
     if (status === 204) return NO_ANSWER;
     if (status === 200) {
       const value = JSON.parse(text) as StoreValue;
-      void this.box
-        .put(url, value)
-        .catch((e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`));
+      this.keepAnswer(url, value);
       return { value, source: 'server' };
     }
     this.serverError(url, status, text);
     return { value: null, source: 'failed' };
+  }
+
+  /**
+   * Keeps a good answer for offline use. The store refuses some values at once (one nested
+   * deeper than it can read back): the answer is still served, only not kept.
+   */
+  private keepAnswer(url: string, value: StoreValue): void {
+    const failed = (e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`);
+    try {
+      void this.box.put(url, value).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
   }
 
   /**

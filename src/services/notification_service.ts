@@ -83,18 +83,6 @@ export class NotificationService {
     });
   }
 
-  /** Fires once at the moment `at`; rejects when it has passed. */
-  async scheduleAt(notification: Omit<ScheduledNotification, 'hour' | 'minute'> & { at: Date }) {
-    await localNotifications().schedule({
-      id: notification.id,
-      title: notification.title,
-      body: notification.body,
-      at: notification.at,
-      payload: '',
-      ...this._notificationDetails(),
-    });
-  }
-
   /** Removes the notification with this id, waiting or shown. */
   async cancelNotification(id: number): Promise<void> {
     await localNotifications().cancel(id);

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
@@ -22,7 +22,11 @@ const TODAY_TAB = 1;
 /** When the week shown was fetched, and whether it comes from the cache. */
 const Freshness = observer(function Freshness() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
-  return <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />;
+  return (
+    <View style={{ paddingBottom: sh(0.01) }}>
+      <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
+    </View>
+  );
 });
 
 /** The week day by day: yesterday to five days on, today first; the month view one tap away. */
