@@ -181,6 +181,25 @@ describe('exact timing (Android 12+)', () => {
     expect(new ExpoLocalNotifications().timing()).toBe(timing);
   });
 
+  it.each<[string, DeviceModule | null, number]>([
+    [
+      'sets the waiting reminders again at start on a build with the device module',
+      device(() => false),
+      2,
+    ],
+    ['leaves them to the scheduler without it (Expo Go)', null, 0],
+  ])('%s', async (_case, module, rearmed) => {
+    const scheduler = new ExpoLocalNotifications(async () => {});
+    await scheduler.schedule(reminder(1, 30));
+    await scheduler.schedule(reminder(2, 40));
+    setDeviceModuleForTests(module);
+    const before = mockExpo.state.requestsMade;
+    await scheduler.initialize({ androidSmallIcon: 'logo', ios: IOS });
+    expect(mockExpo.state.requestsMade - before).toBe(rearmed);
+    expect(await scheduler.pending()).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(triggerAt(mockExpo.state.scheduled.get('1'))).toBe(T0 + 30 * 60_000);
+  });
+
   it.each([
     ['sets the waiting reminders again once the user allowed exact alarms', true, 2],
     ['leaves them as they are when the user did not', false, 0],

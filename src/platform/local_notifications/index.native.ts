@@ -141,6 +141,11 @@ export class ExpoLocalNotifications implements LocalNotifications {
     });
     const current = await Notifications.getPermissionsAsync();
     if (!current.granted && current.canAskAgain) await this.requestPermission();
+    // Android cancels an app's exact alarms when their access is taken away (the scheduler still
+    // lists them), and keeps alarms set without it approximate once it is given: setting the
+    // waiting ones again at each start keeps every listed reminder one that fires, as well as it
+    // can. Only builds with the app's device module can be on such a phone.
+    if (deviceModule()) await this.rearmWaiting();
   }
 
   async schedule(request: ScheduleRequest): Promise<void> {
