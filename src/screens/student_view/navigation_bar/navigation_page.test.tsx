@@ -54,10 +54,10 @@ describe('NavigationPage', () => {
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect([0, 1, 2, 3, 4].map(isShown)).toEqual([true, false, false, false, false]);
     expect(
-      screen.getAllByText('This page is coming in the next release.', {
+      screen.queryAllByText('This page is coming in the next release.', {
         includeHiddenElements: true,
       }),
-    ).toHaveLength(1);
+    ).toHaveLength(0);
   });
 
   it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {

@@ -7,6 +7,7 @@ import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_contro
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
 import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { Profile } from '@/screens/common/profile/profile';
 import { Dashboard } from '@/screens/student_view/dashboard/dashboard';
 import { LostAndFound } from '@/screens/student_view/lost_and_found/lost_and_found';
 import { EventPage } from '@/screens/student_view/notice/pages/notice';
@@ -46,7 +47,7 @@ const PAGES: readonly NavPage[] = [
   },
   {
     label: 'Profile',
-    Page: notReadyPage('Profile', { asTab: true }),
+    Page: Profile,
     icon: 'person-outline',
     selectedIcon: 'person',
   },
