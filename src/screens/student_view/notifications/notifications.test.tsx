@@ -8,7 +8,7 @@ import { NotificationBody } from './notifications';
 
 jest.mock('expo-router', () => ({ router: {}, useRoute: () => ({ key: 'navpage-1' }) }));
 jest.mock('@/core/navigation', () => ({ currentRouteKey: () => 'navpage-1' }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@/resources/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Ionicons: ({ testID }: { testID?: string }) => <Text testID={testID} /> };
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/resources/icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -83,7 +83,7 @@ export const NotificationExpansileTile = observer(function NotificationExpansile
           style={styles.icon}
         >
           <Ionicons
-            name={open ? 'chevron-up-outline' : 'chevron-down-outline'}
+            name={open ? 'chevron-up' : 'chevron-down'}
             size={20}
             color={theme.expansionTile.iconColor}
           />
