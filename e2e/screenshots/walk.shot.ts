@@ -140,7 +140,8 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByTestId('notification-tile').first().waitFor();
     await student.getByRole('button', { name: /^Class Merge/ }).first().click();
     await shot(student, scheme, '25_notifications');
-    await student.getByRole('button', { name: 'Back' }).click();
+    await student.goBack();
+    await student.getByRole('tab', { name: 'Home' }).waitFor();
   });
   await attempt('course catalogue', async () => {
     await student.getByRole('tab', { name: 'Profile' }).click();
