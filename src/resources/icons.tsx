@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 // Only the glyphs the app draws: the icon sets' own maps hold thousands of names (hundreds of KB
 // of script on the first screen). Codes come from the maps in
@@ -58,10 +59,13 @@ const IONICONS_GLYPHS = {
   'image': 0xf38e,
   'image-outline': 0xf38f,
   'images': 0xf391,
+  'images-outline': 0xf392,
   'information-circle-outline': 0xf399,
   'layers-outline': 0xf3b0,
   'library-outline': 0xf3b6,
+  'link': 0xf3b8,
   'list-outline': 0xf3bf,
+  'location': 0xf3c4,
   'location-outline': 0xf3c5,
   'log-out-outline': 0xf3d1,
   'mail-outline': 0xf434,
@@ -72,6 +76,7 @@ const IONICONS_GLYPHS = {
   'notifications': 0xf475,
   'notifications-outline': 0xf47f,
   'open': 0xf487,
+  'people': 0xf49f,
   'people-outline': 0xf4a3,
   'person': 0xf4a5,
   'person-circle-outline': 0xf4aa,
@@ -97,6 +102,7 @@ const IONICONS_GLYPHS = {
   'time': 0xf5dd,
   'time-outline': 0xf5de,
   'timer': 0xf5e0,
+  'timer-outline': 0xf5e1,
   'today': 0xf5e3,
   'trash-outline': 0xf5f6,
 } as const;
@@ -106,7 +112,16 @@ const MATERIAL_ICONS_GLYPHS = {
 } as const;
 
 const FONT_AWESOME_6_SOLID_GLYPHS = {
+  'bag-shopping': 0xf290,
+  'bottle-water': 0xe4c5,
+  'box': 0xf466,
+  'circle-check': 0xf058,
+  'circle-xmark': 0xf057,
+  'glasses': 0xf530,
+  'mobile': 0xf3ce,
   'person-chalkboard': 0xe53d,
+  'shirt': 0xf553,
+  'square-plus': 0xf0fe,
 } as const;
 
 /** The glyph maps by the set (and map file) they come from, for the check against the sets. */
@@ -127,11 +142,19 @@ export const MaterialIcons = createIconSet(
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
-/** Font Awesome 6's solid style. */
-export const FontAwesome6 = createIconSet(
+const FontAwesome6Solid = createIconSet(
   FONT_AWESOME_6_SOLID_GLYPHS,
   'FontAwesome6Free-Solid',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
 );
+
+/** Font Awesome 6 in its solid style (the only one we draw; `solid` is accepted and implied). */
+export function FontAwesome6({
+  solid,
+  ...props
+}: ComponentProps<typeof FontAwesome6Solid> & { solid?: boolean }) {
+  void solid;
+  return <FontAwesome6Solid {...props} />;
+}
 
 export type IoniconName = keyof typeof IONICONS_GLYPHS;
