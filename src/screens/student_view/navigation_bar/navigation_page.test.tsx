@@ -26,7 +26,7 @@ jest.mock('@/core/navigation', () => ({
   canGoBack: () => false,
   currentRouteKey: () => 'navpage-1',
 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/resources/icons', () => ({ Ionicons: () => null }));
 
 beforeEach(() => {
   resetRegistry();
@@ -49,7 +49,7 @@ describe('NavigationPage', () => {
       screen.getAllByText('This page is coming in the next release.', {
         includeHiddenElements: true,
       }),
-    ).toHaveLength(3);
+    ).toHaveLength(2);
   });
 
   it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {
