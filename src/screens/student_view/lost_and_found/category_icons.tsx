@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import { FontAwesome6 } from '@/resources/icons';
 import type { ComponentProps } from 'react';
 
 type GlyphName = ComponentProps<typeof FontAwesome6>['name'];
