@@ -238,7 +238,7 @@ test.describe('student session', () => {
     await writeBox(page, 'settings', 'currentThemeMode', 'Dark');
 
     await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByText('Logout', { exact: true }).click();
+    await page.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
     await expect(page.getByText('⚠️ Confirm Logout')).toBeVisible();
     await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();

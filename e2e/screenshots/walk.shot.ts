@@ -116,7 +116,7 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
   });
   await attempt('logout confirmation', async () => {
     await student.getByLabel('Show menu').click();
-    await student.getByText('Logout', { exact: true }).click();
+    await student.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
     await student.getByText('⚠️ Confirm Logout').waitFor();
     await shot(student, scheme, '20_confirm_logout');
     await student.getByText('No', { exact: true }).click();
@@ -133,6 +133,38 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByText(/^Date: /).waitFor();
     await shot(student, scheme, '21_routine_calendar');
     await student.getByRole('button', { name: 'Back' }).click();
+  });
+  await attempt('course catalogue', async () => {
+    await student.getByRole('tab', { name: 'Profile' }).click();
+    await student.getByTestId('nav-page-4').getByRole('button', { name: 'Courses' }).click();
+    await student.getByText('BACHELOR IN').first().waitFor();
+    await shot(student, scheme, '40_course_catalogue');
+    await student.getByRole('tab', { name: 'Masters' }).click();
+    await shot(student, scheme, '41_course_catalogue_masters');
+    await student.getByRole('tab', { name: 'Bachelors' }).click();
+  });
+  await attempt('course structure', async () => {
+    await student.getByRole('button', { name: 'View Course' }).first().click();
+    await student.getByTestId('module-list').waitFor({ timeout: 20_000 });
+    await shot(student, scheme, '42_course_structure');
+    await student.getByTestId('year-chooser').click();
+    await student.getByText('Level 5/Year 2', { exact: true }).waitFor();
+    await shot(student, scheme, '43_course_year_chooser');
+    await student.getByText('Level 5/Year 2', { exact: true }).click();
+  });
+  await attempt('course page failure', async () => {
+    await api.post('/dev/fail', { path: '/college/bachelors-in-computer-science', count: 1 });
+    await student.goBack();
+    await student.getByRole('button', { name: 'View Course' }).first().click();
+    await student.getByText('Could not load the modules').waitFor({ timeout: 20_000 });
+    await shot(student, scheme, '44_course_failure');
+  });
+  await attempt('back to the frame', async () => {
+    // Back from the course page and the catalogue to the frame, for the steps that follow.
+    await student.getByRole('button', { name: 'Back' }).click();
+    await student.getByText('BACHELOR IN').first().waitFor();
+    await student.getByRole('button', { name: 'Back' }).click();
+    await student.getByRole('tab', { name: 'Home' }).waitFor();
   });
   await attempt('timetable changes', async () => {
     // The college moves Databases, drops Software Engineering and changes a room; the app stays

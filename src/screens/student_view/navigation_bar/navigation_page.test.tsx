@@ -49,7 +49,7 @@ describe('NavigationPage', () => {
       screen.getAllByText('This page is coming in the next release.', {
         includeHiddenElements: true,
       }),
-    ).toHaveLength(3);
+    ).toHaveLength(2);
   });
 
   it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {

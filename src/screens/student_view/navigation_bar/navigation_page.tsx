@@ -7,6 +7,7 @@ import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_contro
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
 import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { Profile } from '@/screens/common/profile/profile';
 import { Dashboard } from '@/screens/student_view/dashboard/dashboard';
 import { RoutinePage } from '@/screens/student_view/routine/routine_page';
 import { darkBackground, white } from '@/resources/theme_data';
@@ -44,7 +45,7 @@ const PAGES: readonly NavPage[] = [
   },
   {
     label: 'Profile',
-    Page: notReadyPage('Profile', { asTab: true }),
+    Page: Profile,
     icon: 'person-outline',
     selectedIcon: 'person',
   },
