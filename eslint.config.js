@@ -51,6 +51,17 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'date-fns', message: "Import by function, e.g. from 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Every set's glyph map would load with the first screen: use '@/resources/icons' (add the glyph there).",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: "A whole set's glyph map: use '@/resources/icons' (add the glyph there).",
+            },
           ],
         },
       ],

@@ -7,7 +7,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper: alias,
+      // The month view is fetched lazily on the web; tests draw it at once.
+      moduleNameMapper: {
+        '^@/widgets/lazy_month_calendar$': '<rootDir>/src/widgets/month_calendar',
+        ...alias,
+      },
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
       transformIgnorePatterns: [

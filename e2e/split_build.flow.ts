@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 // pages' code ahead once the first screen is up.
 
 const CALENDAR_CHUNK = /\/_expo\/static\/js\/web\/calendar-[0-9a-f]+\.js$/;
+// The month view's library, the last of the code fetched ahead.
+const MONTH_VIEW_CHUNK = /\/_expo\/static\/js\/web\/month_calendar-[0-9a-f]+\.js$/;
 
 async function openCalendarFromTheWeek(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
@@ -30,8 +32,10 @@ test.describe('the split web build', () => {
   }) => {
     await useWednesdaySeed(api);
     const calendarFetched = watchFetched(page, CALENDAR_CHUNK);
+    const monthViewFetched = watchFetched(page, MONTH_VIEW_CHUNK);
     await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
     await expect.poll(calendarFetched, { timeout: 20_000 }).toBe(true);
+    await expect.poll(monthViewFetched, { timeout: 20_000 }).toBe(true);
     await page.context().setOffline(true);
     await openCalendarFromTheWeek(page);
     await expect(page.getByTestId('routine-calendar')).toBeVisible();

@@ -39,12 +39,15 @@ export function preloadRoute(route: RouteName): void {
 }
 
 /** After the first screen has settled, fetches every route's code, one chunk at a time. */
+/** Code that routes fetch only when they draw it (the month view's calendar library). */
+const DEFERRED_CODE: (() => Promise<unknown>)[] = [() => import('@/widgets/month_calendar')];
+
 export function prefetchAllRoutes(afterMs = PREFETCH_AFTER_MS): void {
   if (prefetching) return;
   prefetching = true;
   setTimeout(() => {
     let chain = Promise.resolve();
-    for (const load of ROUTE_CODE.values()) {
+    for (const load of [...ROUTE_CODE.values(), ...DEFERRED_CODE]) {
       chain = chain.then(() => load().then(noop, noop));
     }
     // A chunk that failed is fetched again when its route opens; the next start tries again.

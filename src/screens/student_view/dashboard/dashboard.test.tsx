@@ -32,7 +32,7 @@ jest.mock(
 );
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 // Icon fonts load asynchronously and redraw after the test; the glyphs are not under test.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
+jest.mock('@/resources/icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
 jest.mock('@/widgets/lottie_view', () => ({ LottieAnimation: () => null }));
 jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
 

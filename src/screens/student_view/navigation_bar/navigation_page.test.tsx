@@ -26,7 +26,7 @@ jest.mock('@/core/navigation', () => ({
   canGoBack: () => false,
   currentRouteKey: () => 'navpage-1',
 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/resources/icons', () => ({ Ionicons: () => null }));
 
 beforeEach(() => {
   resetRegistry();
