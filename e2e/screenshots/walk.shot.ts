@@ -123,12 +123,12 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
   });
   await attempt('frame pages', async () => {
     for (const [i, label] of ['Lost and Found', 'Events', 'Calendar', 'Profile'].entries()) {
-      await student.getByRole('tab', { name: label }).click();
+      await student.getByTestId('nav-bar').getByRole('tab', { name: label }).click();
       await shot(student, scheme, `${14 + i}_tab_${label.toLowerCase().replace(/ /g, '_')}`);
     }
   });
   await attempt('routine calendar', async () => {
-    await student.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await student.getByTestId('nav-bar').getByRole('tab', { name: 'Calendar', exact: true }).click();
     await student.getByRole('button', { name: 'Open calendar' }).click();
     await student.getByText(/^Date: /).waitFor();
     await shot(student, scheme, '21_routine_calendar');
