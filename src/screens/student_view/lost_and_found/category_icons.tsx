@@ -22,7 +22,5 @@ export function CategoryIcon({
   size: number;
   color: string;
 }) {
-  return (
-    <FontAwesome6 name={CATEGORY_GLYPHS.get(category) ?? 'box'} size={size} color={color} solid />
-  );
+  return <FontAwesome6 name={CATEGORY_GLYPHS.get(category) ?? 'box'} size={size} color={color} />;
 }

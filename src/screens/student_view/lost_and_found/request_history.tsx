@@ -45,7 +45,6 @@ const Card = observer(function Card({ request }: { request: LostAndFoundDetails 
           name={request.isOpen ? 'circle-check' : 'circle-xmark'}
           size={fs.fontSize16}
           color={color}
-          solid
         />
       </View>
     </Pressable>
