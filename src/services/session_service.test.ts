@@ -27,7 +27,14 @@ let fakes: Fakes;
 async function signedInStudent(): Promise<void> {
   await fakes.secure.setItem('accessToken', 'A');
   await fakes.secure.setItem('refreshToken', 'R');
-  await memoryBox('localData').putAll({ group: 'L5CG1', uid: EMAIL, [CACHED]: { data: [] } });
+  await memoryBox('localData').putAll({
+    group: 'L5CG1',
+    uid: EMAIL,
+    [CACHED]: { data: [] },
+    // The routine kept for change detection and the classes of waiting reminders.
+    routineState: { group: 'L5CG1' },
+    reminderClasses: [],
+  });
   await memoryBox('settings').putAll({ showHome: true, currentThemeMode: 'Dark', guestView: true });
   await fakes.push.subscribeToTopic('L5CG1');
   const record = { uid: 'u', name: 'Asha Rai', email: EMAIL };
