@@ -278,7 +278,7 @@ test.describe('student session', () => {
     await expect.poll(panel).toMatchObject({ upcomingClass: 'Computer Networks' });
 
     await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByText('Logout', { exact: true }).click();
+    await page.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(JSON.parse((await pending()) ?? '[]')).toEqual([]);

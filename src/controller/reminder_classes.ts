@@ -6,7 +6,6 @@ import type { Box, StoreValue } from '@/platform/store';
 
 import { pairClasses, type ClassSlot, type ReminderOutcome } from './routine_changes';
 
-
 /** A waiting reminder and the class it is for, besides its card id. */
 export interface RememberedReminder {
   [key: string]: string | number;

@@ -66,18 +66,15 @@ describe('showMessage', () => {
   it.each([
     ['the first', 'Try Again'],
     ['the second', 'Cancel'],
-  ])(
-    '%s button closes its dialog at once while the offline snackbar shows',
-    (_which, label) => {
-      const { second } = open();
-      second.mockImplementation(() => void back());
-      act(() => showOfflineSnackBar());
-      act(() => fireEvent.press(screen.getByRole('button', { name: label })));
-      expect(screen.queryByText('Leave now?')).toBeNull();
-      // The snackbar runs its own course.
-      expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    },
-  );
+  ])('%s button closes its dialog at once while the offline snackbar shows', (_which, label) => {
+    const { second } = open();
+    second.mockImplementation(() => void back());
+    act(() => showOfflineSnackBar());
+    act(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(screen.queryByText('Leave now?')).toBeNull();
+    // The snackbar runs its own course.
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  });
 
   it('the back key still takes the offline snackbar before the dialog', () => {
     open();

@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import { FontAwesome6 } from '@/resources/icons';
 import type { ComponentProps } from 'react';
 
 type GlyphName = ComponentProps<typeof FontAwesome6>['name'];
@@ -22,7 +22,5 @@ export function CategoryIcon({
   size: number;
   color: string;
 }) {
-  return (
-    <FontAwesome6 name={CATEGORY_GLYPHS.get(category) ?? 'box'} size={size} color={color} solid />
-  );
+  return <FontAwesome6 name={CATEGORY_GLYPHS.get(category) ?? 'box'} size={size} color={color} />;
 }

@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import { FontAwesome6 } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -45,7 +45,6 @@ const Card = observer(function Card({ request }: { request: LostAndFoundDetails 
           name={request.isOpen ? 'circle-check' : 'circle-xmark'}
           size={fs.fontSize16}
           color={color}
-          solid
         />
       </View>
     </Pressable>

@@ -6,7 +6,6 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_controller';
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
 import { Profile } from '@/screens/common/profile/profile';
 import { Dashboard } from '@/screens/student_view/dashboard/dashboard';
 import { LostAndFound } from '@/screens/student_view/lost_and_found/lost_and_found';
