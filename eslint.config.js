@@ -34,6 +34,9 @@ module.exports = defineConfig([
     rules: {
       // Diagnostics go through the debug log, which scrubs secrets.
       'no-console': 'error',
+      // Imports flow one way (screens → widgets/controllers → services → platform/core); a
+      // controller that needs a widget goes through an operation in core instead.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': [
         'error',
         {
@@ -48,6 +51,17 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'date-fns', message: "Import by function, e.g. from 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Every set's glyph map would load with the first screen: use '@/resources/icons' (add the glyph there).",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: "A whole set's glyph map: use '@/resources/icons' (add the glyph there).",
+            },
           ],
         },
       ],

@@ -313,6 +313,10 @@ function bundleBytes(dir: string): number {
 export async function run(json: boolean): Promise<void> {
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9) || 9);
   mkdirSync(OUT, { recursive: true });
+  // The files the web build serves from public/ (fonts, the Lottie renderer).
+  execFileSync('bash', [path.join(ROOT, 'scripts', 'ensure_deps.sh')], {
+    stdio: ['ignore', process.stderr, 'inherit'],
+  });
 
   const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
   const apiBase = `http://127.0.0.1:${apiPort}`;

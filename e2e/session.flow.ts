@@ -238,7 +238,7 @@ test.describe('student session', () => {
     await writeBox(page, 'settings', 'currentThemeMode', 'Dark');
 
     await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByText('Logout', { exact: true }).click();
+    await page.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
     await expect(page.getByText('⚠️ Confirm Logout')).toBeVisible();
     await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -256,6 +256,42 @@ test.describe('student session', () => {
     expect(await readBox(page, 'localData', url)).not.toBeNull();
 
     await expectNoWayBack(page);
+  });
+
+  test('a phone passed to the next student shows nothing of the first', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    const pending = () =>
+      page.evaluate(() => localStorage.getItem('corvell_app.local_notifications.pending'));
+    const panel = () =>
+      page.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem('corvell.homePanel') ?? '{}') as { data?: object }).data,
+      );
+    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    const card = page.getByTestId('class-card-1');
+    await expect(card.getByText('Software Engineering')).toBeVisible();
+    await card.getByRole('button', { name: 'Set Reminder' }).click();
+    await expect(card.getByRole('button', { name: 'Cancel Reminder' })).toBeVisible();
+    await expect.poll(panel).toMatchObject({ upcomingClass: 'Computer Networks' });
+
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(JSON.parse((await pending()) ?? '[]')).toEqual([]);
+    await expect.poll(panel).toMatchObject({ upcomingClass: '', time: '', classBlock: '' });
+
+    await signIn(page, 'bikash.thapa@student.corvell.edu', /\/navpage$/);
+    await expect(page.getByText('Academic Skills').first()).toBeVisible();
+    await expect(card.getByText('Accounting Fundamentals')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Set Reminder' })).toBeVisible();
+    await expect(page.getByText('Software Engineering')).toHaveCount(0);
+    await expect.poll(panel).toMatchObject({ upcomingClass: 'Academic Skills' });
+    const url = `${api.url}${ROUTINES_PATH}?group=L4BM2`;
+    await expect.poll(() => readBox(page, 'localData', url)).not.toBeNull();
   });
 
   test('a push to the group shows its title and body; the next one replaces it', async ({

@@ -29,8 +29,10 @@ test.describe('the student day', () => {
     await expect(first.getByText('Room 12, Tower')).toBeVisible();
     await expect(page.getByTestId('class-card-2').getByText('Data Mining')).toBeVisible();
     // The 08:00 class is over and the Thursday class is another day.
-    await expect(page.getByText('Operating Systems')).toHaveCount(0);
-    await expect(page.getByText('Cloud Computing')).toHaveCount(0);
+    // On the dashboard, that is: the routine page keeps the whole week.
+    const home = page.getByTestId('nav-page-0');
+    await expect(home.getByText('Operating Systems')).toHaveCount(0);
+    await expect(home.getByText('Cloud Computing')).toHaveCount(0);
 
     // The home-screen panel got the upcoming class and a redraw request.
     const panel = await page.evaluate(() => JSON.parse(localStorage.getItem('corvell.homePanel')!));
@@ -186,13 +188,15 @@ test.describe('the student day', () => {
   }) => {
     await useWednesdaySeed(api);
     await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
-    const tabs = page.getByRole('tab');
+    // The frame's own bar: the pages have tab strips of their own.
+    const bar = page.getByTestId('nav-bar');
+    const tabs = bar.getByRole('tab');
     await expect(tabs).toHaveCount(5);
     const names = ['Home', 'Lost and Found', 'Events', 'Calendar', 'Profile'];
     for (const [i, name] of names.entries()) {
       await expect(tabs.nth(i)).toHaveAccessibleName(name);
     }
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(bar.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
     // Mark the dashboard's row and scroll it, to see later that it was kept as it was.
     const row = page.getByTestId('today-classes');
@@ -204,8 +208,8 @@ test.describe('the student day', () => {
     const fetched = await routineRequests(api);
 
     for (const [i, name] of names.entries()) {
-      await page.getByRole('tab', { name }).click();
-      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      await bar.getByRole('tab', { name }).click();
+      await expect(bar.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
       // Shown at once: no fade or slide, just the one page visible.
       await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('opacity', '1');
       await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('transform', 'none');
@@ -215,7 +219,10 @@ test.describe('the student day', () => {
           i === j ? 'visible' : 'hidden',
         );
       }
-      if (i > 0) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+      if (i > 0) {
+        const title = name === 'Calendar' ? 'Routine' : name;
+        await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+      }
 
       // The back key asks before leaving, whichever page is shown; "No" stays.
       await page.goBack();
@@ -229,10 +236,10 @@ test.describe('the student day', () => {
     }
 
     // Tapping the page already shown changes nothing.
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await bar.getByRole('tab', { name: 'Profile' }).click();
     await expect(page.getByTestId('nav-page-4')).toHaveCSS('visibility', 'visible');
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await bar.getByRole('tab', { name: 'Home' }).click();
     await expect(row).toHaveAttribute('data-kept', 'yes');
     await expect(row).toHaveJSProperty('scrollLeft', 60);
     await expect(page.getByTestId('class-card-2').getByText('Data Mining')).toBeVisible();

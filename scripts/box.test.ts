@@ -10,6 +10,9 @@ import { NodeFileSystem } from '@/platform/store/fs/fs_node';
 
 import { main } from './box';
 
+// Two tests spawn the tool, each with its own TypeScript runner: seconds on a busy machine.
+jest.setTimeout(30_000);
+
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'box-cli-'));

@@ -10,3 +10,9 @@ fi
 mkdir -p public
 wasm=node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm
 if [ -f "$wasm" ] && ! cmp -s "$wasm" public/dotlottie-player.wasm; then cp "$wasm" public/dotlottie-player.wasm; fi
+# The web build serves the app's fonts as files of its own, so the page can fetch them at once.
+mkdir -p public/fonts
+for family in Montserrat_300Light Montserrat_400Regular Montserrat_500Medium Montserrat_600SemiBold Montserrat_700Bold Montserrat_800ExtraBold; do
+  src="node_modules/@expo-google-fonts/montserrat/${family#Montserrat_}/${family}.ttf"
+  if [ -f "$src" ] && ! cmp -s "$src" "public/fonts/${family}.ttf"; then cp "$src" "public/fonts/${family}.ttf"; fi
+done

@@ -2,6 +2,7 @@
 // other path so the app's routes load from a reload or a typed address.
 import { createReadStream, promises as fsp } from 'node:fs';
 import http from 'node:http';
+import { pipeline } from 'node:stream';
 import path from 'node:path';
 
 // Looked up by the extension of a requested path: a Map, so no name reaches Object members.
@@ -57,7 +58,10 @@ export function startStaticServer({
         'Content-Length': stat.size,
         'Cache-Control': 'no-cache',
       });
-      createReadStream(file).pipe(res);
+      // A file that cannot be read after all (gone, no access) ends this answer, not the server.
+      pipeline(createReadStream(file), res, (error) => {
+        if (error) res.destroy();
+      });
     } catch (error) {
       res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(`Could not serve the file: ${error instanceof Error ? error.message : error}`);
@@ -71,7 +75,12 @@ export function startStaticServer({
       resolve({
         url: `http://${host}:${bound}`,
         port: bound,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        // Kept-alive browser connections would hold the close up until they time out.
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -23,10 +23,10 @@ export const COURSES: Record<string, Course> = {
         m('Programming', 'CS4001'),
         m('Computer Systems', 'CS4002'),
         m('Fundamentals of Computing', 'CS4003'),
-        m('Academic Skills & Team-Based Learning', 'CS4004'),
+        m('Academic Skills, Team-Based Learning', 'CS4004'),
       ],
       [
-        m('Software Engineering', 'CS5001'),
+        m('Software Engineering [Group Project]', 'CS5001'),
         m('Databases', 'CS5002'),
         m('Artificial Intelligence', 'CS5003'),
         m('Numerical Methods', 'CS5004'),
@@ -48,7 +48,7 @@ export const COURSES: Record<string, Course> = {
         m('Accounting Fundamentals', 'BM3003'),
       ],
       [
-        m('Organisational Behaviour', 'BM4001'),
+        m('Organisational Behaviour & Culture', 'BM4001'),
         m('Global Supply Chains', 'BM4002'),
         m('Société et Entreprise', 'BM4003'),
       ],
@@ -68,35 +68,55 @@ export const COURSES: Record<string, Course> = {
   },
 };
 
-// Names and codes sit among line breaks and indentation, as they do on the real site.
-function moduleItem(mod: Module): string {
+// Untidy on purpose, as real pages are: names and codes among line breaks, tabs and blanks,
+// inner elements and comments in the headers, extra classes in changing order, and headers
+// outside the year blocks (the FAQ) that belong to no year.
+function moduleItem(mod: Module, j: number): string {
+  const name = escapeHtml(mod.name);
+  const header =
+    j % 2 === 0
+      ? `<h4 class="accordion-header js-toggle">
+              <span class="accordion-title">
+                ${name}
+              </span> <i class="icon icon-plus" aria-hidden="true"></i>
+            </h4>`
+      : `<h4 class="is-collapsed accordion-header"><!-- module -->\t<strong>${name}</strong>\n\t\t</h4>`;
   return `
-          <div class="accordion">
-            <h4 class="accordion-header">
-              <span>${escapeHtml(mod.name)}</span> <i class="icon icon-plus"></i>
-            </h4>
-            <div class="accordion-info">
-              <p>
+          <div class="accordion accordion--module">
+            ${header}
+            <div class="accordion-info  clearfix">
+              <p class="module-code">
                 Module: ${escapeHtml(mod.code)}
               </p>
-              <p>Credits: 15. Assessed by coursework and examination.</p>
+              <p>Credits: 15.<br>Assessed by <em>coursework</em> and examination.</p>
             </div>
           </div>`;
 }
 
 function yearBlock(modules: Module[], i: number): string {
+  const classes =
+    i % 2 === 1
+      ? `item-details course__structure year-${i}`
+      : `course__structure year-${i} tab-pane item-details`;
   return `
-        <div class="item-details course__structure year-${i}${i === 1 ? ' active' : ''}">
+        <div class="${classes}${i === 1 ? ' active' : ''}" id="year-${i}">
           <h3 class="course__structure-title">Year ${i}</h3>${modules.map(moduleItem).join('')}
         </div>`;
 }
+
+const FAQ = `
+        <section class="faq">
+          <h2>Questions</h2>
+          <div class="accordion"><h4 class="accordion-header">How do I apply?</h4>
+            <div class="accordion-info"><p>Module: none. Use the registration form.</p></div></div>
+        </section>`;
 
 export function coursePage(course: Course): string {
   const title = escapeHtml(course.title);
   const tabs = course.years
     .map(
       (_, i) =>
-        `\n          <li class="content__title-item"><a href="#year-${i + 1}">Year ${i + 1}</a></li>`,
+        `\n          <li class="content__title-item${i === 0 ? ' is-active' : ''}"><a href="#year-${i + 1}">Year ${i + 1}</a></li>`,
     )
     .join('');
   return `<!DOCTYPE html>
@@ -104,8 +124,9 @@ export function coursePage(course: Course): string {
   <head>
     <meta charset="utf-8">
     <title>${title} | Corvell College</title>
+    <script>window.dataLayer = window.dataLayer || [];</script>
   </head>
-  <body>
+  <body class="page course-page">
     <header class="site-header"><a class="logo" href="/college">Corvell College</a></header>
     <main>
       <section class="hero"><h1>${title}</h1></section>
@@ -114,7 +135,7 @@ export function coursePage(course: Course): string {
         </ul>
         <div class="content__body">${course.years.map((y, i) => yearBlock(y, i + 1)).join('')}
         </div>
-      </section>
+      </section>${FAQ}
     </main>
     <footer class="site-footer">&copy; Corvell College</footer>
   </body>

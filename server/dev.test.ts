@@ -219,13 +219,19 @@ describe('local identity and college site', () => {
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
       const html = res.body as string;
-      expect(html.match(/class="content__title-item"/g)).toHaveLength(years);
+      expect(html.match(/class="content__title-item[ "]/g)).toHaveLength(years);
       for (let y = 1; y <= years; y += 1) {
-        expect(html).toContain(`class="item-details course__structure year-${y}`);
+        expect(html).toMatch(new RegExp(`class="[^"]*\\byear-${y}\\b[^"]*"`));
       }
-      expect(html).not.toContain(`course__structure year-${years + 1}`);
-      expect(html).toMatch(/<h4 class="accordion-header">\s*<span>[^<]+<\/span>/);
-      expect(html).toMatch(/<div class="accordion-info">\s*<p>\s*Module: [A-Z]+\d+\s*<\/p>/);
+      expect(html).not.toContain(`year-${years + 1}`);
+      // Untidy as real pages: inner elements in headers, white space around names and codes.
+      expect(html).toMatch(
+        /<h4 class="[^"]*accordion-header[^"]*">\s*<span[^>]*>\s+[^<]+\s+<\/span>/,
+      );
+      expect(html).toMatch(/<h4 class="[^"]*accordion-header[^"]*"><!--[^>]*-->\t<strong>/);
+      expect(html).toMatch(
+        /<div class="accordion-info [^"]*">\s*<p[^>]*>\s*Module: [A-Z]+\d+\s*<\/p>/,
+      );
     }),
   );
 

@@ -1,4 +1,4 @@
-import { backgroundCallback, main } from '@/main';
+import { backgroundCallback, backgroundMessageHandler, main } from '@/main';
 import { startupState } from '@/startup_state';
 
 // Every outside module main.ts reaches is replaced by a recorder, so the test reads the order of
@@ -31,6 +31,8 @@ jest.mock('@/core/registry', () => ({
     made.onInit?.();
     return made;
   },
+  // The background task waits only for a controller it finds; these tests give it none.
+  tryFind: () => null,
 }));
 jest.mock('@/controller/group_controller', () => ({
   GroupController: class GroupController {
@@ -71,7 +73,8 @@ jest.mock('@/services/notification_service', () => ({
   },
 }));
 jest.mock('@/services/push_notification_service', () => ({
-  _firebaseMessagingBackgroundHandler: jest.fn(),
+  _firebaseMessagingBackgroundHandler: () => mockCalls.push('background message'),
+  isRoutinePush: (m: { data: Record<string, string> }) => m.data['kind'] === 'routine',
   PushNotificationService: class PushNotificationService {
     constructor() {
       mockCalls.push('new PushNotificationService');
@@ -173,6 +176,29 @@ describe('backgroundCallback', () => {
         ...Array<string>(n).fill('getPostData'),
         'updateWidget AppWidgetProvider',
       ]);
+    },
+  );
+});
+
+describe('backgroundMessageHandler', () => {
+  it.each([
+    [{ kind: 'routine' }, ['initStore', 'openBox localData', 'moveTokens localData']],
+    [{ kind: 'other' }, []],
+  ])(
+    'for data %j handles the message, then refreshes the routine as the panel does',
+    async (data, more) => {
+      await backgroundMessageHandler({ messageId: 'm', notification: null, data });
+      const refresh =
+        more.length === 0
+          ? []
+          : [
+              ...more,
+              'put GetPostDataController',
+              'getPostData',
+              'getPostData',
+              'updateWidget AppWidgetProvider',
+            ];
+      expect(mockCalls).toEqual(['background message', ...refresh]);
     },
   );
 });

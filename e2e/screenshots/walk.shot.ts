@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { test } from '../fixtures';
+import seed from '../../server/seed/seed.json';
+import { pullToRefresh, test } from '../fixtures';
 
 const OUT = path.resolve(__dirname, '..', '..', 'screenshots');
 
@@ -45,7 +46,6 @@ async function signIn(page: Page, account: string): Promise<void> {
 
 test('walk the screens', async ({ browser, webUrl, api }, info) => {
   const scheme = info.project.name as 'light' | 'dark';
-  void api;
   const page = await freshPage(browser, scheme, webUrl);
   await attempt('splash', async () => {
     await page.getByText('Release v1.0.0').waitFor();
@@ -116,23 +116,87 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
   });
   await attempt('logout confirmation', async () => {
     await student.getByLabel('Show menu').click();
-    await student.getByText('Logout', { exact: true }).click();
+    await student.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
     await student.getByText('⚠️ Confirm Logout').waitFor();
     await shot(student, scheme, '20_confirm_logout');
     await student.getByText('No', { exact: true }).click();
   });
   await attempt('frame pages', async () => {
     for (const [i, label] of ['Lost and Found', 'Events', 'Calendar', 'Profile'].entries()) {
-      await student.getByRole('tab', { name: label }).click();
+      await student.getByTestId('nav-bar').getByRole('tab', { name: label }).click();
       await shot(student, scheme, `${14 + i}_tab_${label.toLowerCase().replace(/ /g, '_')}`);
     }
   });
   await attempt('routine calendar', async () => {
-    await student.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await student.getByTestId('nav-bar').getByRole('tab', { name: 'Calendar', exact: true }).click();
     await student.getByRole('button', { name: 'Open calendar' }).click();
     await student.getByText(/^Date: /).waitFor();
     await shot(student, scheme, '21_routine_calendar');
     await student.getByRole('button', { name: 'Back' }).click();
+  });
+  await attempt('notifications', async () => {
+    await student.getByRole('tab', { name: 'Home', exact: true }).click();
+    await student.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await student.getByTestId('notification-tile').first().waitFor();
+    await student.getByRole('button', { name: /^Class Merge/ }).first().click();
+    await shot(student, scheme, '25_notifications');
+    await student.goBack();
+    await student.getByRole('tab', { name: 'Home' }).waitFor();
+  });
+  await attempt('course catalogue', async () => {
+    await student.getByRole('tab', { name: 'Profile' }).click();
+    await student.getByTestId('nav-page-4').getByRole('button', { name: 'Courses' }).click();
+    await student.getByText('BACHELOR IN').first().waitFor();
+    await shot(student, scheme, '40_course_catalogue');
+    await student.getByRole('tab', { name: 'Masters' }).click();
+    await shot(student, scheme, '41_course_catalogue_masters');
+    await student.getByRole('tab', { name: 'Bachelors' }).click();
+  });
+  await attempt('course structure', async () => {
+    await student.getByRole('button', { name: 'View Course' }).first().click();
+    await student.getByTestId('module-list').waitFor({ timeout: 20_000 });
+    await shot(student, scheme, '42_course_structure');
+    await student.getByTestId('year-chooser').click();
+    await student.getByText('Level 5/Year 2', { exact: true }).waitFor();
+    await shot(student, scheme, '43_course_year_chooser');
+    await student.getByText('Level 5/Year 2', { exact: true }).click();
+  });
+  await attempt('course page failure', async () => {
+    await api.post('/dev/fail', { path: '/college/bachelors-in-computer-science', count: 1 });
+    await student.goBack();
+    await student.getByRole('button', { name: 'View Course' }).first().click();
+    await student.getByText('Could not load the modules').waitFor({ timeout: 20_000 });
+    await shot(student, scheme, '44_course_failure');
+  });
+  await attempt('back to the frame', async () => {
+    // Back from the course page and the catalogue to the frame, for the steps that follow.
+    await student.getByRole('button', { name: 'Back' }).click();
+    await student.getByText('BACHELOR IN').first().waitFor();
+    await student.getByRole('button', { name: 'Back' }).click();
+    await student.getByRole('tab', { name: 'Home' }).waitFor();
+  });
+  await attempt('timetable changes', async () => {
+    // The college moves Databases, drops Software Engineering and changes a room; the app stays
+    // signed in.
+    const routines = seed.routines.flatMap((r) => {
+      if (r.moduleName === 'Software Engineering') return [];
+      if (r.moduleName === 'Databases') return [{ ...r, startTime: '16:00', endTime: '17:30' }];
+      if (r.startTime === '10:00' && r.roomName === 'Lab 2') return [{ ...r, roomName: 'Lab 3' }];
+      return [r];
+    });
+    await api.post('/dev/reset', { seed: { ...seed, routines }, keepSessions: true });
+    await student.getByRole('tab', { name: 'Home' }).click();
+    await pullToRefresh(student);
+    await student.getByTestId('change-notice').waitFor({ timeout: 15_000 });
+    await shot(student, scheme, '22_dashboard_changes');
+    // Only the backend goes away (the page's own fonts stay reachable), as for a phone offline.
+    await student.route(`${api.url}/**`, (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(student);
+    await student.getByTestId('nav-page-0').getByTestId('offline-badge').waitFor({ timeout: 15_000 });
+    await student.waitForTimeout(3500);
+    await shot(student, scheme, '23_dashboard_offline');
+    await student.getByRole('tab', { name: 'Calendar' }).click();
+    await shot(student, scheme, '24_routine_offline');
   });
   await student.context().close();
 });

@@ -1,12 +1,4 @@
-import {
-  Montserrat_300Light,
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Montserrat_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/montserrat';
+import { useFonts } from 'expo-font';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
@@ -27,11 +19,17 @@ import { overlays } from '@/core/overlays';
 import { hideStaticSplash } from '@/core/static_splash';
 import { screen } from '@/core/size_units';
 import { main } from '@/main';
+import { APP_FONTS } from '@/resources/app_fonts';
+import { preloadRoute } from '@/screens/common/splash/start_route_preload';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { startupState } from '@/startup_state';
 import { NotificationBanner } from '@/widgets/notification_banner';
 import { useInert } from '@/widgets/modal_focus';
 import { OverlayHost } from '@/widgets/overlay_host';
+import { RouteLoadBoundary } from '@/widgets/route_load_boundary';
+
+// Every start opens on the splash route: its code is fetched while the start-up runs.
+preloadRoute('/splash');
 
 /** Measures the window on every layout pass so the size units follow the column in it. */
 function ScreenMeter() {
@@ -100,6 +98,8 @@ const MyApp = observer(function MyApp() {
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <View ref={routesRef} style={styles.fill}>
         <Stack
+          // A screen that cannot be drawn (on the web: its code could not be fetched) fails alone.
+          screenLayout={({ children }) => <RouteLoadBoundary>{children}</RouteLoadBoundary>}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: theme.scaffoldBackground },
@@ -113,14 +113,7 @@ const MyApp = observer(function MyApp() {
 });
 
 const RootLayout = observer(function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Montserrat_300Light,
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-    Montserrat_800ExtraBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>

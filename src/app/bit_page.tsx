@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { BitPage } from '@/screens/guest_view/courses_info/pages/bit';
 
-export default routeScreen(notReadyPage('Courses in Corvell'));
+export default routeScreen(BitPage);

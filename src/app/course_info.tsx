@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { CourseInfo } from '@/screens/guest_view/courses_info/courses';
 
-export default routeScreen(notReadyPage('Courses Offered'));
+export default routeScreen(CourseInfo);

@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { EventsDetails } from '@/screens/student_view/notice/pages/event_details';
 
-export default routeScreen(notReadyPage('Event Details'));
+export default routeScreen(EventsDetails);

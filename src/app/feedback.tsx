@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { FeedbackScreen } from '@/screens/common/feedback/feedback_screen';
 
-export default routeScreen(notReadyPage('Help and Support'));
+export default routeScreen(FeedbackScreen);

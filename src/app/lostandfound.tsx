@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { LostAndFound } from '@/screens/student_view/lost_and_found/lost_and_found';
 
-export default routeScreen(notReadyPage('Lost and Found'));
+export default routeScreen(LostAndFound);

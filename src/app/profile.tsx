@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { Profile } from '@/screens/common/profile/profile';
 
-export default routeScreen(notReadyPage('Profile'));
+export default routeScreen(Profile);

@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { RequestDetails } from '@/screens/student_view/lost_and_found/request_details';
 
-export default routeScreen(notReadyPage('Request Details'));
+export default routeScreen(RequestDetails);

@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { RequestLostItem } from '@/screens/student_view/lost_and_found/request_lost_item';
 
-export default routeScreen(notReadyPage('Report Lost Item'));
+export default routeScreen(RequestLostItem);

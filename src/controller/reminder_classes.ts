@@ -1,12 +1,10 @@
 import { isClassLater } from '@/helper/check_class';
-import { readClassTime, tzConvertTime } from '@/helper/time_converter';
+import { readClassTime, reminderMoment } from '@/helper/time_converter';
 import { toTitleCase } from '@/helper/title_case';
 import { REMINDER_CLASSES_KEY } from '@/models/routine_store_keys';
 import type { Box, StoreValue } from '@/platform/store';
 
 import { pairClasses, type ClassSlot, type ReminderOutcome } from './routine_changes';
-
-const MINUTE_MS = 60_000;
 
 /** A waiting reminder and the class it is for, besides its card id. */
 export interface RememberedReminder {
@@ -84,7 +82,7 @@ export function cardOrder(slots: ClassSlot[], today: string, now: Date): ClassSl
 /** The alarm moment: today's start of the class in the local zone, minus the lead, on instants. */
 export function alarmMoment(startTime: string, lead: number): number {
   const { hour, minute } = readClassTime(startTime);
-  return tzConvertTime(hour, minute).getTime() - lead * MINUTE_MS;
+  return reminderMoment(hour, minute, lead).at.getTime();
 }
 
 export interface ReminderMove {

@@ -17,7 +17,11 @@ import { initStore, openBox, resetStoreForTests } from '@/platform/store';
 import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
 
 import { readRemembered } from './reminder_classes';
-import { ReminderController } from './reminder_controller';
+import {
+  APPROXIMATE_TITLE,
+  ReminderController,
+  resetApproximateNoticeForTests,
+} from './reminder_controller';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@/core/navigation', () => ({ back: jest.fn(() => Promise.resolve()) }));
@@ -56,6 +60,32 @@ function controllerAt(at: Date, minutes: number, routine?: Partial<GetPostDataCo
 async function settle(): Promise<void> {
   await jest.advanceTimersByTimeAsync(200);
 }
+
+describe('on a phone that withholds exact alarms', () => {
+  beforeEach(resetApproximateNoticeForTests);
+
+  it.each([
+    ['says so once, after the first reminder is set, and offers the settings', 'approximate', 1],
+    ['says nothing where reminders keep their moment', 'exact', 0],
+  ] as const)('%s', async (_case, timing, notices) => {
+    scheduler.reminderTiming = timing;
+    const c = controllerAt(today(9, 0), 10);
+    await c.setReminder(Reminder.fromStartTime('10:00', 1, 'Maths'));
+    await c.setReminder(Reminder.fromStartTime('11:00', 2, 'Physics'));
+    await settle();
+    expect(scheduler.scheduled.map((n) => n.id)).toEqual([1, 2]);
+    const shown = jest
+      .mocked(showMessage)
+      .mock.calls.filter(([title]) => title === APPROXIMATE_TITLE);
+    expect(shown).toHaveLength(notices);
+    if (notices === 0) return;
+    expect(shown[0]?.[4]).toMatchObject({ buttonText1: 'Allow', buttonText2: 'Not now' });
+    shown[0]?.[2]();
+    await settle();
+    expect(scheduler.settingsOpened).toBe(1);
+    expect(c.pendingIds).toEqual([1, 2]);
+  });
+});
 
 describe('setReminder', () => {
   it.each([

@@ -5,6 +5,7 @@ import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
+import { openReminderSheet } from '@/core/reminder_sheet';
 import { classStartingSoon } from '@/helper/check_class';
 import { toTitleCase } from '@/helper/title_case';
 import { isPlaceholder } from '@/models/period_model';
@@ -12,7 +13,6 @@ import { Reminder } from '@/models/reminder_model';
 import { box, type Box } from '@/platform/store';
 import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_data';
 import { NotificationService } from '@/services/notification_service';
-import { customReminder } from '@/widgets/custom_reminder';
 import { showSnackBar } from '@/widgets/custom_snackbar';
 import { showMessage } from '@/widgets/show_message';
 
@@ -25,6 +25,18 @@ export const REMINDER_DELAY_MS = 200;
 /** Ionicons names of the upcoming-class indicator. */
 export const ACTIVE_BELL_ICON = 'notifications';
 export const ALARM_CLOCK_ICON = 'alarm-outline';
+
+export const APPROXIMATE_TITLE = '⚠️ Reminders may be late';
+export const APPROXIMATE_MESSAGE =
+  'This phone lets Corvell set only approximate alarms, so a reminder can come a few minutes ' +
+  'late. Allow "Alarms & reminders" for Corvell to get reminders on time.';
+
+let approximateExplained = false;
+
+/** Tests only: the notice shows again. */
+export function resetApproximateNoticeForTests(): void {
+  approximateExplained = false;
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -177,6 +189,7 @@ export class ReminderController {
         await this.remember(reminder, minutes).catch((e: unknown) =>
           debugLog(`Reminder ${id} class not kept: ${reasonOf(e)}`),
         );
+        if (this.service.remindersAreApproximate()) this.explainApproximate();
         return;
       }
       showSnackBar('Reminder removed for ' + subject + ' !');
@@ -189,10 +202,28 @@ export class ReminderController {
     }
   }
 
+  /** Once per run: the phone withholds exact alarms, so reminders can be late; offers the fix. */
+  private explainApproximate(): void {
+    if (approximateExplained) return;
+    approximateExplained = true;
+    void showMessage(
+      APPROXIMATE_TITLE,
+      APPROXIMATE_MESSAGE,
+      () => {
+        void back();
+        void this.service
+          .allowExactReminders()
+          .catch((error: unknown) => debugLog(`Exact alarms not offered: ${reasonOf(error)}`));
+      },
+      () => void back(),
+      { buttonText1: 'Allow', buttonText2: 'Not now' },
+    );
+  }
+
   /** Cancels the waiting reminder at once, or opens the lead-time sheet. */
   async setCustomReminderDialog(reminder: Reminder): Promise<void> {
     if (!this.pendingIds.includes(reminder.id)) {
-      customReminder(reminder, this);
+      openReminderSheet(reminder, this);
       return;
     }
     showSnackBar('Reminder removed for ' + reminder.subject + ' !');

@@ -58,7 +58,14 @@ const sync = (routines: Routine[]) =>
 /** The Networks card (id 1) has a 10-minute reminder at 12:50. */
 async function withNetworksReminder(): Promise<void> {
   await sync(WEEK);
-  await service.scheduleAt({ id: 1, title: 'Reminder for Networks !', body: 'x', at: wed(12, 50) });
+  await service.showScheduledNotification({
+    id: 1,
+    title: 'Reminder for Networks !',
+    body: 'x',
+    hour: 13,
+    minute: 0,
+    minutesBefore: 10,
+  });
   await rememberReminder(localData, {
     id: 1,
     moduleName: 'Networks',
@@ -142,6 +149,36 @@ describe('reminders after a routine change, at 09:00', () => {
     expect(remindersChanged).toBe(false);
     expect(pending()).toEqual([expect.objectContaining({ id: 1, at: wed(12, 50).getTime() })]);
     expect(state.changes.map((c) => c.kind)).toEqual(['added']);
+  });
+
+  it('keeps a reminder set while the plan ran', async () => {
+    await withNetworksReminder();
+    const ethics = {
+      id: 2,
+      moduleName: 'Ethics',
+      day: 'wednesday',
+      startTime: '15:00',
+      lead: 5,
+      classId: '',
+    };
+    const slow = {
+      ...service,
+      getPendingNotification: async () => {
+        const pending = await service.getPendingNotification();
+        await rememberReminder(localData, ethics);
+        return pending;
+      },
+      cancelNotification: (id: number) => service.cancelNotification(id),
+      showScheduledNotification: service.showScheduledNotification.bind(service),
+    };
+    await syncRoutine({
+      localData,
+      group: 'L4CG1',
+      routines: [WEEK[0]!, WEEK[2]!],
+      now: wed(9, 0),
+      scheduler: slow,
+    });
+    expect(readRemembered(localData)).toEqual([ethics]);
   });
 
   it('forgets a reminder that has fired', async () => {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { debugLog } from '@/core/debug_log';
+import { readClassTime } from '@/helper/time_converter';
 import { toTitleCase } from '@/helper/title_case';
 import type { Routine } from '@/models/routine_model';
 import { ROUTINE_STATE_KEY } from '@/models/routine_store_keys';
@@ -35,7 +36,14 @@ export interface RoutineState {
 export interface ReminderScheduler {
   getPendingNotification(): Promise<{ id: number }[]>;
   cancelNotification(id: number): Promise<void>;
-  scheduleAt(n: { title: string; body: string; id: number; at: Date }): Promise<void>;
+  showScheduledNotification(n: {
+    title: string;
+    body: string;
+    id: number;
+    hour: number;
+    minute: number;
+    minutesBefore: number;
+  }): Promise<void>;
 }
 
 function isState(value: unknown): value is RoutineState {
@@ -73,14 +81,18 @@ async function applyPlan(
     await scheduler.cancelNotification(id);
   }
   const kept = [...plan.remembered];
-  for (const { entry, old, at } of plan.move) {
+  for (const { entry, old } of plan.move) {
     const subject = toTitleCase(entry.moduleName);
+    const { hour, minute } = readClassTime(entry.startTime);
     try {
-      await scheduler.scheduleAt({
+      // The same moment the plan checked: the class start less the lead, on instants.
+      await scheduler.showScheduledNotification({
         title: 'Reminder for ' + subject + ' !',
         body: subject + ' class is starting in ' + entry.lead + ' mins!',
         id: entry.id,
-        at: new Date(at),
+        hour,
+        minute,
+        minutesBefore: entry.lead,
       });
     } catch (error) {
       // The moment passed while we worked: the reminder is gone, and the notice says so.
@@ -128,7 +140,14 @@ export async function syncRoutine(args: {
       const outcome = change.before ? plan.outcomes.get(change.before) : undefined;
       if (outcome) change.reminder = outcome;
     }
-    await writeRemembered(localData, kept);
+    // A reminder set while the plan ran is not the plan's to drop.
+    const setMeanwhile = readRemembered(localData).filter(
+      (entry) => !remembered.some((was) => JSON.stringify(was) === JSON.stringify(entry)),
+    );
+    await writeRemembered(localData, [
+      ...kept.filter((k) => !setMeanwhile.some((n) => n.id === k.id)),
+      ...setMeanwhile,
+    ]);
   }
 
   const earlier = previous && !previous.dismissed ? previous.changes : [];

@@ -87,6 +87,7 @@ describe('the splash hold', () => {
   const timing = (shownAt: number | null) => ({
     splashShownAtMs: () => shownAt,
     preloadRoute: jest.fn(),
+    prefetchAllRoutes: jest.fn(),
   });
 
   it.each<[string, number | null, number]>([
@@ -110,8 +111,11 @@ describe('the splash hold', () => {
       expect(replaceMock).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(399);
       expect(replaceMock).not.toHaveBeenCalled();
+      expect(t.prefetchAllRoutes).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       expect(replaceMock).toHaveBeenCalledWith('/navpage');
+      // The other routes' code follows only once the start route is on its way.
+      expect(t.prefetchAllRoutes).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -7,7 +7,7 @@ import type { RouteName } from '@/core/routes';
 import { staticSplashShownAtMs } from '@/core/static_splash';
 import { secureStorage } from '@/platform';
 import { box } from '@/platform/store';
-import { preloadRoute } from '@/screens/common/splash/start_route_preload';
+import { prefetchAllRoutes, preloadRoute } from '@/screens/common/splash/start_route_preload';
 
 /** How long the splash screen shows at least, on every start. */
 export const SPLASH_DELAY_MS = 1000;
@@ -32,11 +32,14 @@ export interface StartTiming {
   splashShownAtMs(): number | null;
   /** Fetches ahead whatever the route needs before it can draw. */
   preloadRoute(route: RouteName): void;
+  /** Once the start route is shown, fetches what the other routes need. */
+  prefetchAllRoutes(): void;
 }
 
 const DEFAULT_TIMING: StartTiming = {
   splashShownAtMs: staticSplashShownAtMs,
   preloadRoute,
+  prefetchAllRoutes,
 };
 
 export class SplashScreenController {
@@ -81,6 +84,7 @@ export class SplashScreenController {
     const target = startRoute(await readStartState());
     // Replacing (not pushing) keeps the back key from returning to the splash screen.
     await replace(target);
+    this.timing.prefetchAllRoutes();
     return target;
   }
 }

@@ -28,6 +28,11 @@ describe('loading the stored mode', () => {
     ['an empty text', '', 'system', false],
     ['an unknown name', 'Purple', 'system', false],
     ['a lower-case name', 'dark', 'system', false],
+    ['"toString"', 'toString', 'system', false],
+    ['"constructor"', 'constructor', 'system', false],
+    ['"valueOf"', 'valueOf', 'system', false],
+    ['"__proto__"', '__proto__', 'system', false],
+    ['"hasOwnProperty"', 'hasOwnProperty', 'system', false],
   ])('%s', async (_case, stored, mode, writtenBack) => {
     if (stored !== undefined) await box('settings').put('currentThemeMode', stored);
     const put = jest.spyOn(box('settings'), 'put');

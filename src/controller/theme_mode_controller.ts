@@ -14,11 +14,10 @@ export function themeModeName(mode: ThemeMode): string {
   return mode.charAt(0).toUpperCase() + mode.slice(1);
 }
 
-const STORED_MODES: Readonly<Record<string, ThemeMode>> = {
-  System: 'system',
-  Light: 'light',
-  Dark: 'dark',
-};
+// A Map, not an object: a stored text such as "toString" must not find an Object member.
+const STORED_MODES: ReadonlyMap<string, ThemeMode> = new Map(
+  themeModes.map((mode) => [themeModeName(mode), mode]),
+);
 
 export class ThemeModeController {
   mode: ThemeMode;
@@ -37,7 +36,7 @@ export class ThemeModeController {
   /** Loads the stored mode and writes it back; an unknown stored text is left as it is. */
   async checkCurrentThemeMode(): Promise<void> {
     const stored = box('settings').get<unknown>('currentThemeMode') ?? 'System';
-    const mode = typeof stored === 'string' ? STORED_MODES[stored] : undefined;
+    const mode = typeof stored === 'string' ? STORED_MODES.get(stored) : undefined;
     if (mode) await this.changeThemeMode(mode);
   }
 

@@ -5,10 +5,22 @@ import { COLUMN_MAX_WIDTH, screen, sh, sw } from './size_units';
 describe('the column the app draws in', () => {
   it.each([
     // window, column width, column height
-    [[1280, 800], [COLUMN_MAX_WIDTH, 800]],
-    [[768, 1024], [COLUMN_MAX_WIDTH, 1024]],
-    [[430, 932], [430, 932]],
-    [[360, 640], [360, 640]],
+    [
+      [1280, 800],
+      [COLUMN_MAX_WIDTH, 800],
+    ],
+    [
+      [768, 1024],
+      [COLUMN_MAX_WIDTH, 1024],
+    ],
+    [
+      [430, 932],
+      [430, 932],
+    ],
+    [
+      [360, 640],
+      [360, 640],
+    ],
   ])('a %j window draws a %j column', ([width, height], [columnW, columnH]) => {
     screen.measureWindow(width!, height!);
     expect([screen.width, screen.height]).toEqual([columnW, columnH]);

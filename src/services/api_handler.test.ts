@@ -4,6 +4,8 @@ import { overlays } from '@/core/overlays';
 import { showMessage } from '@/widgets/show_message';
 import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 
+import { UnencodableValueError } from '@/platform/store/codec';
+
 import { startServer, type RunningServer } from '../../server/app';
 import { ApiHandler, decodeBody, resetApiHandlerState } from './api_handler';
 import { endSessionEpoch } from './session_epoch';
@@ -16,9 +18,12 @@ import {
   settle,
   type Fakes,
   type SentRequest,
-} from './session_test_kit';
+} from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/widgets/offline_snackbar', () => ({
   showOfflineSnackBar: jest.fn(() =>
@@ -185,6 +190,22 @@ describe('answers and the offline cache', () => {
       }
     },
   );
+
+  it('serves a 200 answer the store refuses to keep, and logs that it was not kept', async () => {
+    await signedIn();
+    tokenServer();
+    // As the real box does for a value nested deeper than it reads back: it throws at the put.
+    jest.spyOn(memoryBox('localData'), 'put').mockImplementation(() => {
+      throw new UnencodableValueError(
+        'Cannot store a value nested more than 256 lists or maps deep.',
+      );
+    });
+    expect(await client().apiHandler(URL_A)).toEqual({ data: [{ url: URL_A }] });
+    expect(memoryBox('localData').containsKey(URL_A)).toBe(false);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Could not keep the answer: .*nested more than 256/),
+    );
+  });
 
   it('yields nothing for 204 and stores nothing', async () => {
     await signedIn();

@@ -4,6 +4,7 @@ import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { fetchWithin, RENEWAL_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { isConnected } from '@/helper/check_internet';
+import { decodeBody } from '@/helper/decode_body';
 import { secureStorage } from '@/platform';
 import { isNetworkFailure } from '@/platform/connectivity';
 import type { Box, StoreValue } from '@/platform/store';
@@ -12,6 +13,8 @@ import { showMessage } from '@/widgets/show_message';
 
 import { sessionEpoch } from './session_epoch';
 import { sessionTimeoutLogOut } from './session_service';
+
+export { decodeBody };
 
 const REQUEST_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
 const RENEWED = 'Token regenerated succesfully.';
@@ -130,74 +133,6 @@ function renewOnce(box: Box, refreshToken: string | null = null): Promise<boolea
   return renewalInFlight;
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1']);
-
-function charsetOf(contentType: string | null): string | null {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match?.[1] ? match[1].toLowerCase() : null;
-}
-
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 4096) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 4096));
-  }
-  return out;
-}
-
-/**
- * Whether the bytes are well-formed UTF-8 (no overlong forms, surrogates or code points past
- * U+10FFFF). Checked by hand: not every engine's TextDecoder offers the `fatal` option.
- */
-function isUtf8(bytes: Uint8Array): boolean {
-  let i = 0;
-  while (i < bytes.length) {
-    const lead = bytes[i]!;
-    if (lead < 0x80) {
-      i += 1;
-      continue;
-    }
-    let extra: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) extra = 1;
-    else if (lead >= 0xe0 && lead <= 0xef) {
-      extra = 2;
-      if (lead === 0xe0) low = 0xa0;
-      if (lead === 0xed) high = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      extra = 3;
-      if (lead === 0xf0) low = 0x90;
-      if (lead === 0xf4) high = 0x8f;
-    } else return false;
-    for (let k = 1; k <= extra; k++) {
-      const b = bytes[i + k];
-      if (b === undefined) return false;
-      if (k === 1 ? b < low || b > high : b < 0x80 || b > 0xbf) return false;
-    }
-    i += extra + 1;
-  }
-  return true;
-}
-
-/**
- * The text of an answer. A named charset is honoured; without one, JSON is UTF-8 in practice,
- * so valid UTF-8 is read as such and anything else as ISO-8859-1.
- */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset !== null && LATIN1.has(charset)) return latin1(bytes);
-  if (charset !== null) {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch (error) {
-      // An unknown label: read it as if no charset were named.
-      if (!(error instanceof RangeError)) throw error;
-    }
-  }
-  return isUtf8(bytes) ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
-}
-
 /**
  * Where an answer came from: the server, the stored copy because the device is offline, or
  * nothing because the server failed ("failed") or gave no answer (204, a refused session).
@@ -280,13 +215,24 @@ export class ApiHandler {
     if (status === 204) return NO_ANSWER;
     if (status === 200) {
       const value = JSON.parse(text) as StoreValue;
-      void this.box
-        .put(url, value)
-        .catch((e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`));
+      this.keepAnswer(url, value);
       return { value, source: 'server' };
     }
     this.serverError(url, status, text);
     return { value: null, source: 'failed' };
+  }
+
+  /**
+   * Keeps a good answer for offline use. The store refuses some values at once (one nested
+   * deeper than it can read back): the answer is still served, only not kept.
+   */
+  private keepAnswer(url: string, value: StoreValue): void {
+    const failed = (e: unknown) => debugLog(`Could not keep the answer: ${describe(e)}`);
+    try {
+      void this.box.put(url, value).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
   }
 
   /**

@@ -4,9 +4,12 @@ import { AuthError, CredentialError } from '@/platform/identity/types';
 import { showMessage } from '@/widgets/show_message';
 
 import { FirebaseService } from './firebase_service';
-import { installFakes, type Fakes } from './session_test_kit';
+import { installFakes, type Fakes } from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/core/navigation', () => ({ back: jest.fn(async () => {}) }));
 
@@ -32,6 +35,9 @@ describe('signInWithGoogle', () => {
     [new AuthError('invalid-credential'), 'Error occurred while accessing credentials. Try again.'],
     [new CredentialError(new Error('boom')), 'Error occurred using Google Sign-In. Try again.'],
     [new AuthError('user-disabled'), null],
+    [new AuthError('toString'), null],
+    [new AuthError('constructor'), null],
+    [new AuthError('__proto__'), null],
   ])('shows the error table for %s and yields nothing', async (failure, message) => {
     fakes.identity.willAnswer(failure);
     expect(await new FirebaseService().signInWithGoogle()).toBeNull();

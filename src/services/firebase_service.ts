@@ -4,11 +4,15 @@ import { identity } from '@/platform';
 import { AuthError, CredentialError, type IdentityUser } from '@/platform/identity/types';
 import { showMessage } from '@/widgets/show_message';
 
-const SIGN_IN_MESSAGES: Record<string, string> = {
-  'account-exists-with-different-credential':
+// A Map: the code comes from the sign-in service, and a code such as "toString" must not find
+// an Object member.
+const SIGN_IN_MESSAGES: ReadonlyMap<string, string> = new Map([
+  [
+    'account-exists-with-different-credential',
     'The account already exists with a different credential.',
-  'invalid-credential': 'Error occurred while accessing credentials. Try again.',
-};
+  ],
+  ['invalid-credential', 'Error occurred while accessing credentials. Try again.'],
+]);
 
 function showError(message: string): void {
   const close = () => {
@@ -28,7 +32,7 @@ export class FirebaseService {
       return await identity().signIn();
     } catch (error) {
       if (error instanceof AuthError) {
-        const message = SIGN_IN_MESSAGES[error.code];
+        const message = SIGN_IN_MESSAGES.get(error.code);
         if (message) showError(message);
         else debugLog(`Sign-in refused: ${error.code}`);
         return null;

@@ -15,9 +15,12 @@ import {
   memoryBox,
   settle,
   type Fakes,
-} from './session_test_kit';
+} from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),

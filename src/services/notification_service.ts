@@ -83,18 +83,6 @@ export class NotificationService {
     });
   }
 
-  /** Fires once at the moment `at`; rejects when it has passed. */
-  async scheduleAt(notification: Omit<ScheduledNotification, 'hour' | 'minute'> & { at: Date }) {
-    await localNotifications().schedule({
-      id: notification.id,
-      title: notification.title,
-      body: notification.body,
-      at: notification.at,
-      payload: '',
-      ...this._notificationDetails(),
-    });
-  }
-
   /** Removes the notification with this id, waiting or shown. */
   async cancelNotification(id: number): Promise<void> {
     await localNotifications().cancel(id);
@@ -108,6 +96,16 @@ export class NotificationService {
 
   async getPendingNotification(): Promise<PendingRequest[]> {
     return localNotifications().pending();
+  }
+
+  /** Android 12+ without exact alarms: reminders can come minutes after their moment. */
+  remindersAreApproximate(): boolean {
+    return localNotifications().timing() === 'approximate';
+  }
+
+  /** Takes the user to the system page for exact alarms; waiting reminders follow the answer. */
+  allowExactReminders(): Promise<void> {
+    return localNotifications().allowExactTiming();
   }
 
   _notificationDetails(): NotificationDetails {

@@ -7,9 +7,12 @@ import {
   payloadText,
   PushNotificationService,
 } from './push_notification_service';
-import { installFakes, settle, type Fakes } from './session_test_kit';
+import { installFakes, settle, type Fakes } from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 
 let fakes: Fakes;
 let notifications: FakeLocalNotifications;

@@ -7,13 +7,17 @@ import { PANEL_KEYS } from '@/platform/home_panel/types';
 import { showMessage } from '@/widgets/show_message';
 
 import { performLogout, sessionTimeoutLogOut } from './session_service';
-import { installFakes, memoryBox, settle, type Fakes } from './session_test_kit';
+import { installFakes, memoryBox, settle, type Fakes } from '@/test_support/session_test_kit';
 
-jest.mock('@/platform/store', () => jest.requireActual('./session_test_kit').storeMock);
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
   goToRemovingAll: jest.fn(async () => {}),
+  currentRouteKey: () => 'login-9',
 }));
 
 const CACHED = 'http://127.0.0.1:8787/api/v4/routines?group=L5CG1';
@@ -23,7 +27,14 @@ let fakes: Fakes;
 async function signedInStudent(): Promise<void> {
   await fakes.secure.setItem('accessToken', 'A');
   await fakes.secure.setItem('refreshToken', 'R');
-  await memoryBox('localData').putAll({ group: 'L5CG1', uid: EMAIL, [CACHED]: { data: [] } });
+  await memoryBox('localData').putAll({
+    group: 'L5CG1',
+    uid: EMAIL,
+    [CACHED]: { data: [] },
+    // The routine kept for change detection and the classes of waiting reminders.
+    routineState: { group: 'L5CG1' },
+    reminderClasses: [],
+  });
   await memoryBox('settings').putAll({ showHome: true, currentThemeMode: 'Dark', guestView: true });
   await fakes.push.subscribeToTopic('L5CG1');
   const record = { uid: 'u', name: 'Asha Rai', email: EMAIL };

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/debug_log';
-import { goToRemovingAll } from '@/core/navigation';
+import { currentRouteKey, goToRemovingAll } from '@/core/navigation';
 import { releaseSessionControllers } from '@/core/registry';
 import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
 import { homePanel, identity, push, secureStorage } from '@/platform';
@@ -58,7 +58,7 @@ async function withSignOut(run: (afterNavigation: Promise<void>) => Promise<void
     await run(afterNavigation);
     await clearAccountTraces();
     await goToRemovingAll('/login');
-    releaseSessionControllers();
+    releaseSessionControllers(currentRouteKey());
   } finally {
     navigated();
   }

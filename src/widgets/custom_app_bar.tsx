@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/resources/icons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -53,8 +53,16 @@ export function initialsOf(user: AppBarUser): string {
   return (user.email ?? '?').slice(0, 1).toUpperCase();
 }
 
-function Avatar({ user }: { user: AppBarUser }) {
-  const size = sh(0.025) * 2;
+/** The round photo of `user` (through the image cache), or the initials on the accent colour. */
+export function UserAvatar({
+  user,
+  size,
+  initialsSize = fs.fontSize14,
+}: {
+  user: AppBarUser;
+  size: number;
+  initialsSize?: number;
+}) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (user.photoURL) {
     return (
@@ -68,7 +76,7 @@ function Avatar({ user }: { user: AppBarUser }) {
   }
   return (
     <View style={[round, styles.initials]} accessibilityLabel="Profile initials">
-      <TextNormal text={initialsOf(user)} size={fs.fontSize14} weight={700} color="#FFFFFF" />
+      <TextNormal text={initialsOf(user)} size={initialsSize} weight={700} color="#FFFFFF" />
     </View>
   );
 }
@@ -78,7 +86,7 @@ const MenuHeader = observer(function MenuHeader({ user }: { user: AppBarUser }) 
   const name = user.displayName?.trim() || user.email || '';
   return (
     <View style={[styles.capsule, { paddingVertical: sh(0.005) }]}>
-      <Avatar user={user} />
+      <UserAvatar user={user} size={sh(0.025) * 2} />
       <View style={{ width: 8 * screen.w }} />
       <View>
         <TextHeading

@@ -9,9 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ReminderController } from '@/controller/reminder_controller';
 import { overlays } from '@/core/overlays';
-import { find } from '@/core/registry';
+import { registerReminderSheet, type ReminderSheetController } from '@/core/reminder_sheet';
 import { sh, sw } from '@/core/size_units';
 import type { Reminder } from '@/models/reminder_model';
 import { fs } from '@/resources/font_sizes';
@@ -32,20 +31,10 @@ export function minuteLabel(minutes: number): string {
   return minutes + ' minute' + (minutes === 1 ? '' : 's');
 }
 
-// The controller the sheet acts on when none is handed in: the registered one, looked up at
-// first use and again whenever the registration has changed since.
-let registered: ReminderController | null = null;
-
-function reminderController(): ReminderController {
-  const current = find(ReminderController);
-  if (registered !== current) registered = current;
-  return registered;
-}
-
 const MinuteWheel = observer(function MinuteWheel({
   controller,
 }: {
-  controller: ReminderController;
+  controller: ReminderSheetController;
 }) {
   const scroller = useRef<ScrollView>(null);
   const selected = controller.minutesBefore - 1;
@@ -110,7 +99,7 @@ const MinuteWheel = observer(function MinuteWheel({
 
 interface SheetProps {
   reminder: Reminder;
-  controller: ReminderController;
+  controller: ReminderSheetController;
   onDone: () => void;
 }
 
@@ -162,7 +151,7 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
 });
 
 /** Opens the lead-time sheet for one class; the wheel starts on 30 minutes. Returns its id. */
-export function customReminder(reminder: Reminder, controller = reminderController()): number {
+export function customReminder(reminder: Reminder, controller: ReminderSheetController): number {
   controller.setMinutesBefore(OPENING_MINUTES);
   const id = overlays.open({
     kind: 'sheet',
@@ -196,3 +185,6 @@ const styles = StyleSheet.create({
     borderColor: grey,
   },
 });
+
+// Controllers open the sheet through core (see reminder_sheet.ts).
+registerReminderSheet(customReminder);

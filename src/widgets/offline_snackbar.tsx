@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/resources/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '@/core/overlays';

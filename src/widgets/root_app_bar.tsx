@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
@@ -21,7 +21,36 @@ export function RootAppBar({ title, actions }: RootAppBarProps) {
   );
 }
 
+/** One icon button of the bar, answering on at least 44 x 44. */
+export function RootAppBarAction({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: {
+    padding: 10,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: {
     height: ROOT_APP_BAR_HEIGHT,
     width: '100%',

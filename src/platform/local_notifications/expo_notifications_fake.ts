@@ -17,6 +17,8 @@ export interface ExpoNotificationsState {
   channels: Map<string, ExpoNotifications.NotificationChannelInput>;
   permission: ExpoNotifications.NotificationPermissionsStatus;
   now: () => number;
+  /** Requests made so far (scheduled or shown). */
+  requestsMade: number;
 }
 
 function content(
@@ -51,6 +53,7 @@ export function createExpoNotificationsFake() {
     channels: new Map(),
     permission: GRANTED,
     now: () => Date.now(),
+    requestsMade: 0,
   };
   const responseListeners = new Set<(response: ExpoNotifications.NotificationResponse) => void>();
 
@@ -110,8 +113,8 @@ export function createExpoNotificationsFake() {
       return { id, ...input } as ExpoNotifications.NotificationChannel;
     },
     async scheduleNotificationAsync(request: ExpoNotifications.NotificationRequestInput) {
-      const identifier =
-        request.identifier ?? `expo-${state.scheduled.size + state.presented.size}`;
+      state.requestsMade += 1;
+      const identifier = request.identifier ?? `expo-${state.requestsMade}`;
       const made: ExpoNotifications.NotificationRequest = {
         identifier,
         content: content(request.content),

@@ -8,6 +8,7 @@ import {
   type LocalNotifications,
   type PendingRequest,
   type PermissionAnswer,
+  type ReminderTiming,
   type ScheduleRequest,
   type ShowRequest,
 } from './types';
@@ -30,6 +31,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly scheduled: ScheduleRequest[] = [];
   readonly shown: FakeShown[] = [];
   permission: PermissionAnswer = 'granted';
+  /** What the phone allows; `allowExactTiming` makes it 'exact' when `userAllows` is true. */
+  reminderTiming: ReminderTiming = 'exact';
+  userAllows = true;
+  settingsOpened = 0;
   private readonly listeners = new Set<(payload: string) => void>();
   private failure: Error | null = null;
 
@@ -84,6 +89,15 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<PermissionAnswer> {
     return this.permission;
+  }
+
+  timing(): ReminderTiming {
+    return this.reminderTiming;
+  }
+
+  async allowExactTiming(): Promise<void> {
+    this.settingsOpened += 1;
+    if (this.userAllows) this.reminderTiming = 'exact';
   }
 
   /** Delivers every scheduled notification whose moment has come by the app clock. */

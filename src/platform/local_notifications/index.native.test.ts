@@ -1,5 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { setDeviceModuleForTests, type DeviceModule } from '../device';
 import type { ExpoNotificationsFake } from './expo_notifications_fake';
 import { ExpoLocalNotifications, foregroundBehavior } from './index.native';
 import type { ChannelSpec, InitSettings } from './types';
@@ -156,5 +157,71 @@ describe('while the app is open', () => {
       shouldPlaySound: false,
       shouldSetBadge: false,
     });
+  });
+});
+
+const triggerAt = (request: ExpoNotifications.NotificationRequest | undefined) =>
+  new Date((request?.trigger as { date: Date | number }).date).getTime();
+
+describe('exact timing (Android 12+)', () => {
+  const device = (allowed: () => boolean): DeviceModule => ({
+    syncFile: async () => {},
+    syncDirectory: async () => {},
+    canScheduleExactAlarms: allowed,
+    openExactAlarmSettings: async () => {},
+  });
+  afterEach(() => setDeviceModuleForTests(undefined));
+
+  it.each<[string, DeviceModule | null, string]>([
+    ['without the device module (Expo Go)', null, 'exact'],
+    ['with exact alarms withheld', device(() => false), 'approximate'],
+    ['with exact alarms allowed', device(() => true), 'exact'],
+  ])('reports reminders %s as %s', (_case, module, timing) => {
+    setDeviceModuleForTests(module);
+    expect(new ExpoLocalNotifications().timing()).toBe(timing);
+  });
+
+  it.each<[string, DeviceModule | null, number]>([
+    [
+      'sets the waiting reminders again at start on a build with the device module',
+      device(() => false),
+      2,
+    ],
+    ['leaves them to the scheduler without it (Expo Go)', null, 0],
+  ])('%s', async (_case, module, rearmed) => {
+    const scheduler = new ExpoLocalNotifications(async () => {});
+    await scheduler.schedule(reminder(1, 30));
+    await scheduler.schedule(reminder(2, 40));
+    setDeviceModuleForTests(module);
+    const before = mockExpo.state.requestsMade;
+    await scheduler.initialize({ androidSmallIcon: 'logo', ios: IOS });
+    expect(mockExpo.state.requestsMade - before).toBe(rearmed);
+    expect(await scheduler.pending()).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(triggerAt(mockExpo.state.scheduled.get('1'))).toBe(T0 + 30 * 60_000);
+  });
+
+  it.each([
+    ['sets the waiting reminders again once the user allowed exact alarms', true, 2],
+    ['leaves them as they are when the user did not', false, 0],
+  ])('%s', async (_case, allows, rearmed) => {
+    let allowed = false;
+    const phone = device(() => allowed);
+    phone.openExactAlarmSettings = async () => {
+      allowed = allows;
+    };
+    setDeviceModuleForTests(phone);
+    const scheduler = new ExpoLocalNotifications(async () => {});
+    await scheduler.schedule(reminder(1, 30));
+    await scheduler.schedule(reminder(2, 40));
+    const before = mockExpo.state.requestsMade;
+    await scheduler.allowExactTiming();
+
+    expect(mockExpo.state.requestsMade - before).toBe(rearmed);
+    expect(await scheduler.pending()).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(mockExpo.state.scheduled.get('2')).toMatchObject({
+      content: { title: 'Reminder 2', body: 'Class soon' },
+      trigger: { type: 'date', channelId: 'channel id' },
+    });
+    expect(triggerAt(mockExpo.state.scheduled.get('2'))).toBe(T0 + 40 * 60_000);
   });
 });

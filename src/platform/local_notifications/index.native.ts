@@ -1,7 +1,9 @@
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
 
 import { nowMs } from '@/core/clock';
 
+import { deviceModule } from '../device';
 import { htmlToPlainText } from './plain_text';
 import {
   checkNotificationId,
@@ -13,6 +15,7 @@ import {
   type PendingRequest,
   type PermissionAnswer,
   type Priority,
+  type ReminderTiming,
   type ScheduleRequest,
   type ShowRequest,
 } from './types';
@@ -69,6 +72,54 @@ function argbToHex(argb: number): string {
   return '#' + (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
 }
 
+/** The moment of a waiting one-off request, as the scheduler reports it back; null for others. */
+function triggerMoment(trigger: Notifications.NotificationTrigger): number | null {
+  const t = trigger as { type?: unknown; value?: unknown; date?: unknown } | null;
+  if (!t || t.type !== 'date') return null;
+  // Android reports the moment as `value` (ms); what was scheduled carries it as `date`.
+  const at = t.value ?? (t.date instanceof Date ? t.date.getTime() : t.date);
+  return typeof at === 'number' && Number.isFinite(at) ? at : null;
+}
+
+function triggerChannel(trigger: Notifications.NotificationTrigger): string | undefined {
+  const channelId = (trigger as { channelId?: unknown } | null)?.channelId;
+  return typeof channelId === 'string' ? channelId : undefined;
+}
+
+/** Content as the scheduler reports it, in the shape it takes it back. */
+function contentInput(
+  content: Notifications.NotificationContent,
+): Notifications.NotificationContentInput {
+  return {
+    title: content.title,
+    subtitle: content.subtitle,
+    body: content.body,
+    data: content.data,
+    sound: content.sound !== null,
+    ...('priority' in content && content.priority ? { priority: content.priority } : {}),
+  };
+}
+
+// Settings pages can be left open for long; after this the app stops waiting for the return.
+const SETTINGS_RETURN_LIMIT_MS = 10 * 60_000;
+
+/** Resolves when the app is back in the foreground after having left it. */
+function returnToForeground(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = false;
+    const done = () => {
+      clearTimeout(limit);
+      subscription.remove();
+      resolve();
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') left = true;
+      else if (left) done();
+    });
+    const limit = setTimeout(done, SETTINGS_RETURN_LIMIT_MS);
+  });
+}
+
 function permissionOf(status: Notifications.NotificationPermissionsStatus): PermissionAnswer {
   if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (status.granted) return 'granted';
@@ -80,6 +131,8 @@ export class ExpoLocalNotifications implements LocalNotifications {
   private readonly channelsReady = new Map<string, Promise<void>>();
   private settings: InitSettings | null = null;
 
+  constructor(private readonly backInForeground: () => Promise<void> = returnToForeground) {}
+
   async initialize(settings: InitSettings): Promise<void> {
     // The status-bar icon (settings.androidSmallIcon) is fixed in the build configuration.
     this.settings = settings;
@@ -88,6 +141,11 @@ export class ExpoLocalNotifications implements LocalNotifications {
     });
     const current = await Notifications.getPermissionsAsync();
     if (!current.granted && current.canAskAgain) await this.requestPermission();
+    // Android cancels an app's exact alarms when their access is taken away (the scheduler still
+    // lists them), and keeps alarms set without it approximate once it is given: setting the
+    // waiting ones again at each start keeps every listed reminder one that fires, as well as it
+    // can. Only builds with the app's device module can be on such a phone.
+    if (deviceModule()) await this.rearmWaiting();
   }
 
   async schedule(request: ScheduleRequest): Promise<void> {
@@ -158,6 +216,39 @@ export class ExpoLocalNotifications implements LocalNotifications {
       },
     });
     return permissionOf(answer);
+  }
+
+  timing(): ReminderTiming {
+    // Without the app's device module (Expo Go) there is no telling, and no notice is better than
+    // a guess.
+    return deviceModule()?.canScheduleExactAlarms() === false ? 'approximate' : 'exact';
+  }
+
+  async allowExactTiming(): Promise<void> {
+    const device = deviceModule();
+    if (!device) return;
+    const back = this.backInForeground();
+    await device.openExactAlarmSettings();
+    await back;
+    if (device.canScheduleExactAlarms()) await this.rearmWaiting();
+  }
+
+  // Alarms set while exact timing was withheld stay approximate; setting them again under the same
+  // names makes them exact.
+  private async rearmWaiting(): Promise<void> {
+    for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
+      const at = triggerMoment(request.trigger);
+      if (idOf(request.identifier) === null || at === null || at <= nowMs()) continue;
+      await Notifications.scheduleNotificationAsync({
+        identifier: request.identifier,
+        content: contentInput(request.content),
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: at,
+          channelId: triggerChannel(request.trigger),
+        },
+      });
+    }
   }
 
   private content(request: ScheduleRequest | ShowRequest): Notifications.NotificationContentInput {

@@ -10,6 +10,7 @@ import {
   type LocalNotifications,
   type PendingRequest,
   type PermissionAnswer,
+  type ReminderTiming,
   type ScheduleRequest,
   type ShowRequest,
 } from './types';
@@ -159,6 +160,13 @@ export class WebLocalNotifications implements LocalNotifications {
     const answer = await this.browser.requestPermission();
     return answer === 'default' ? 'undetermined' : answer;
   }
+
+  // The page's timers fire on time while it is open; there is nothing to allow.
+  timing(): ReminderTiming {
+    return 'exact';
+  }
+
+  async allowExactTiming(): Promise<void> {}
 
   private selected(payload: string): void {
     for (const listener of [...this.listeners]) listener(payload);

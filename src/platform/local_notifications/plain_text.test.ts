@@ -6,10 +6,7 @@ describe('htmlToPlainText', () => {
     ['one<br>two<BR/>three<br />four', 'one\ntwo\nthree\nfour'],
     ['a &lt; b &amp;&amp; c &gt; d &#233; &#x1F600; &nbsp;x', 'a < b && c > d é 😀 \u00a0x'],
     // Entity names that are also names of object members stay as they were written.
-    [
-      '&constructor; &toString; &hasOwnProperty;',
-      '&constructor; &toString; &hasOwnProperty;',
-    ],
+    ['&constructor; &toString; &hasOwnProperty;', '&constructor; &toString; &hasOwnProperty;'],
     ['2 < 3 and 5 > 4', '2  4'],
     ['a < b, no closing mark', 'a < b, no closing mark'],
     ['<<<<b>x', 'x'],

@@ -75,6 +75,9 @@ export type PermissionAnswer = 'granted' | 'provisional' | 'denied' | 'undetermi
 
 export const PAST_DATE_ERROR = 'Must be a date in the future';
 
+/** 'approximate': Android 12+ without exact alarms, where a reminder can come minutes late. */
+export type ReminderTiming = 'exact' | 'approximate';
+
 export interface LocalNotifications {
   initialize(settings: InitSettings): Promise<void>;
   /** Rejects with Error("Must be a date in the future") when `at` is not after now. */
@@ -88,6 +91,13 @@ export interface LocalNotifications {
   /** Called with the payload when the user selects a delivered notification; returns unsubscribe. */
   onSelect(listener: (payload: string) => void): () => void;
   requestPermission(): Promise<PermissionAnswer>;
+  /** How closely scheduled notifications keep their moment on this phone right now. */
+  timing(): ReminderTiming;
+  /**
+   * Opens the system page where the user allows exact alarms, and resolves once the user is back;
+   * if they were allowed, the waiting notifications are set again to fire on time.
+   */
+  allowExactTiming(): Promise<void>;
 }
 
 /** Refuses what no scheduler can hold: ids outside 32 bits. */

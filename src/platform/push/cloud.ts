@@ -11,14 +11,17 @@ import {
 } from '@react-native-firebase/messaging';
 
 import { notificationPermission } from './permission';
-import type { BackgroundHandler, PushMessage, PushPermission, PushPort } from './types';
+import {
+  messageData,
+  type BackgroundHandler,
+  type PushMessage,
+  type PushPermission,
+  type PushPort,
+} from './types';
 
 function toMessage(remote: RemoteMessage): PushMessage {
   const n = remote.notification;
-  const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(remote.data ?? {})) {
-    data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  }
+  const data = messageData(Object.entries(remote.data ?? {}));
   return {
     messageId: remote.messageId ?? '',
     notification: n ? { title: n.title ?? '', body: n.body ?? '' } : null,

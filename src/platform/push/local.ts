@@ -2,7 +2,13 @@ import { debugLog } from '@/core/debug_log';
 
 import type { SecureStorage } from '../secure_storage/types';
 import { notificationPermission } from './permission';
-import type { BackgroundHandler, PushMessage, PushPermission, PushPort } from './types';
+import {
+  messageData,
+  type BackgroundHandler,
+  type PushMessage,
+  type PushPermission,
+  type PushPort,
+} from './types';
 
 export const LOCAL_TOKEN_KEY = 'localPushToken';
 export const LOCAL_TOPICS_KEY = 'localPushTopics';
@@ -51,12 +57,9 @@ function toMessage(frame: Record<string, unknown>): PushMessage | null {
     n && typeof n === 'object'
       ? { title: String(n.title ?? ''), body: String(n.body ?? '') }
       : null;
-  const data: Record<string, string> = {};
-  if (frame.data && typeof frame.data === 'object') {
-    for (const [k, v] of Object.entries(frame.data as Record<string, unknown>)) {
-      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-    }
-  }
+  const data = messageData(
+    frame.data && typeof frame.data === 'object' ? Object.entries(frame.data) : [],
+  );
   return { messageId: frame.messageId, notification, data };
 }
 

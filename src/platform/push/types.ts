@@ -5,6 +5,16 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
+/**
+ * A message's data as text values. The keys come from whoever sent the message, so the record
+ * has no prototype: a key such as "__proto__" or "toString" is an entry like any other.
+ */
+export function messageData(entries: Iterable<[string, unknown]>): Record<string, string> {
+  const data = Object.create(null) as Record<string, string>;
+  for (const [k, v] of entries) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return data;
+}
+
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
 export type BackgroundHandler = (message: PushMessage) => Promise<void>;

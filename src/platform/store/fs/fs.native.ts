@@ -1,13 +1,21 @@
 // expo-file-system adapter (SDK 56 `File` / `Directory` / `Paths`). The module offers no fsync and
 // no truncate: appends go through a FileHandle (its write throws on a full disk instead of
-// aborting), and a truncate writes the kept bytes to a side file that replaces the original.
+// aborting), a truncate writes the kept bytes to a side file that replaces the original, and the
+// flushes come from the app's own device module. Where that module is missing (Expo Go) writes
+// are plain writes: a power loss can then cut acknowledged frames, which the store's recovery
+// bounds to the tail.
 import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
+import { deviceModule } from '../../device';
 import { LockRegistry } from './lock_registry';
 import type { FileLock, FileSystem } from './types';
 
 const locks = new LockRegistry();
 const TRUNCATE_SIDE = '.cut';
+
+async function flush(path: string): Promise<void> {
+  await deviceModule()?.syncFile(path);
+}
 
 export function documentsDir(): string {
   return Paths.document.uri;
@@ -67,6 +75,7 @@ export class ExpoFileSystem implements FileSystem {
     try {
       handle.offset = handle.size ?? 0;
       handle.writeBytes(bytes);
+      await flush(path);
     } catch (e) {
       this.drop(path);
       throw e;
@@ -81,13 +90,17 @@ export class ExpoFileSystem implements FileSystem {
     if (bytes.length <= length) return;
     const side = new File(path + TRUNCATE_SIDE);
     side.write(bytes.subarray(0, length));
+    // The side file is the only copy once the original goes: it must be on storage first.
+    await flush(path + TRUNCATE_SIDE);
     file.delete();
     side.moveSync(new File(path));
+    await this.syncDir(parentOf(path));
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.drop(path);
     new File(path).write(bytes);
+    await flush(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -128,5 +141,11 @@ export class ExpoFileSystem implements FileSystem {
     this.drop(path);
   }
 
-  async syncDir(): Promise<void> {}
+  async syncDir(dir: string): Promise<void> {
+    await deviceModule()?.syncDirectory(dir);
+  }
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.replace(/\/+$/, '').lastIndexOf('/'));
 }

@@ -1,5 +1,9 @@
 // The few file operations the store needs, in its own words. Paths are opaque strings built by
 // `join`; adapters decide what they mean (a file path, a file:// URI, an IndexedDB record name).
+// "Flushed" means on stable storage before the promise resolves where the adapter has a flush:
+// node:fs, and phones through the app's device module. Expo Go lacks that module, so there a
+// write is only handed to the system; a power loss can then cut the last acknowledged frames, and
+// the store's recovery keeps the damage to that tail. IndexedDB commits each transaction itself.
 
 export interface FileLock {
   release(): Promise<void>;
@@ -12,7 +16,7 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** The whole file; throws when it does not exist. */
   readAll(path: string): Promise<Uint8Array>;
-  /** Appends in one write and flushes to stable storage where the platform allows; creates the file. */
+  /** Appends in one write and flushes it (see above); creates the file. */
   append(path: string, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes (flushed). */
   truncate(path: string, length: number): Promise<void>;
@@ -29,7 +33,7 @@ export interface FileSystem {
   lock(path: string): Promise<FileLock>;
   /** Lets go of anything held open for appending to `path` (the box is closing). */
   close(path: string): Promise<void>;
-  /** Makes a rename in `dir` durable where the platform has such a thing; otherwise nothing. */
+  /** Flushes `dir`, so a rename inside it is durable, where the adapter can; otherwise nothing. */
   syncDir(dir: string): Promise<void>;
 }
 

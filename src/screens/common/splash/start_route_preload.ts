@@ -4,3 +4,5 @@ import type { RouteName } from '@/core/routes';
 export function preloadRoute(route: RouteName): void {
   void route;
 }
+
+export function prefetchAllRoutes(): void {}

@@ -5,7 +5,7 @@ import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { NotificationController } from '@/controller/notification_controller';
 import { setBackHandler } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import { find, isRegistered, put, resetRegistry } from '@/core/registry';
+import { find, ownerOf, put, resetRegistry } from '@/core/registry';
 import { routeScreen } from '@/core/route_scope';
 import { setLocalZoneForTests } from '@/helper/time_converter';
 import { MemoryHomePanel } from '@/platform/home_panel/memory';
@@ -26,9 +26,13 @@ jest.mock('@/core/navigation', () => ({
   setBackHandler: jest.fn(),
 }));
 jest.mock('@/platform', () => ({ system: () => mockSystem }));
+jest.mock(
+  '@/platform/store',
+  () => jest.requireActual('@/test_support/session_test_kit').storeMock,
+);
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 // Icon fonts load asynchronously and redraw after the test; the glyphs are not under test.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
+jest.mock('@/resources/icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
 jest.mock('@/widgets/lottie_view', () => ({ LottieAnimation: () => null }));
 jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
 
@@ -209,16 +213,18 @@ describe('the change notice and the freshness line', () => {
 });
 
 describe('Dashboard', () => {
-  it('registers the notifications and takes the back key for the exit confirmation', async () => {
-    const api = { apiHandler: jest.fn(async () => []) };
+  it('registers the notifications on its own route, which fetches them, and takes the back key', async () => {
+    const fetched = jest
+      .spyOn(NotificationController.prototype, 'getNotificationData')
+      .mockResolvedValue();
     const DashboardRoute = routeScreen(Dashboard);
-    put(NotificationController, () => new NotificationController({ localData, api }));
     render(<DashboardRoute />);
     await act(async () => answer({ data: WEEK } as never));
-    expect(isRegistered(NotificationController)).toBe(true);
-    expect(api.apiHandler).toHaveBeenCalledTimes(1);
+    expect(ownerOf(NotificationController)).toBe('navpage-1');
+    expect(fetched).toHaveBeenCalledTimes(1);
     expect(setBackHandler).toHaveBeenCalledWith('navpage-1', confirmExit);
     expect(screen.getByText('Classes Today')).toBeTruthy();
+    fetched.mockRestore();
   });
 });
 

@@ -20,13 +20,21 @@ jest.mock('@/screens/student_view/routine/routine_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RoutinePage: () => <Text>routine page</Text> };
 });
+jest.mock('@/screens/student_view/lost_and_found/lost_and_found', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LostAndFound: () => <Text>lost and found page</Text> };
+});
+jest.mock('@/screens/student_view/notice/pages/notice', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { EventPage: () => <Text>notice board page</Text> };
+});
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(),
   canGoBack: () => false,
   currentRouteKey: () => 'navpage-1',
 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/resources/icons', () => ({ Ionicons: () => null }));
 
 beforeEach(() => {
   resetRegistry();
@@ -46,10 +54,10 @@ describe('NavigationPage', () => {
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect([0, 1, 2, 3, 4].map(isShown)).toEqual([true, false, false, false, false]);
     expect(
-      screen.getAllByText('This page is coming in the next release.', {
+      screen.queryAllByText('This page is coming in the next release.', {
         includeHiddenElements: true,
       }),
-    ).toHaveLength(3);
+    ).toHaveLength(0);
   });
 
   it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -6,8 +6,10 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_controller';
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { Profile } from '@/screens/common/profile/profile';
 import { Dashboard } from '@/screens/student_view/dashboard/dashboard';
+import { LostAndFound } from '@/screens/student_view/lost_and_found/lost_and_found';
+import { EventPage } from '@/screens/student_view/notice/pages/notice';
 import { RoutinePage } from '@/screens/student_view/routine/routine_page';
 import { darkBackground, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
@@ -26,13 +28,13 @@ const PAGES: readonly NavPage[] = [
   { label: 'Home', Page: Dashboard, icon: 'home-outline', selectedIcon: 'home' },
   {
     label: 'Lost and Found',
-    Page: notReadyPage('Lost and Found', { asTab: true }),
+    Page: LostAndFound,
     icon: 'search-outline',
     selectedIcon: 'search',
   },
   {
     label: 'Events',
-    Page: notReadyPage('Events', { asTab: true }),
+    Page: EventPage,
     icon: 'newspaper-outline',
     selectedIcon: 'newspaper',
   },
@@ -44,7 +46,7 @@ const PAGES: readonly NavPage[] = [
   },
   {
     label: 'Profile',
-    Page: notReadyPage('Profile', { asTab: true }),
+    Page: Profile,
     icon: 'person-outline',
     selectedIcon: 'person',
   },
@@ -118,6 +120,7 @@ export const NavigationPage = observer(function NavigationPage() {
       })}
       <View
         accessibilityRole="tablist"
+        testID="nav-bar"
         style={[
           styles.bar,
           {

@@ -12,7 +12,7 @@ import { classesOn, lengthText } from './widgets/weekday_view';
 
 jest.mock('expo-router', () => ({ router: {}, useRoute: () => ({ key: 'navpage-1' }) }));
 jest.mock('@/core/navigation', () => ({ currentRouteKey: () => 'navpage-1', goTo: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/resources/icons', () => ({ Ionicons: () => null }));
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 
 // Wednesday 16 December 2026, mid-morning local time.

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
@@ -10,7 +10,7 @@ import { goTo } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import { sh } from '@/core/size_units';
 import { useTheme } from '@/resources/use_theme';
-import { RootAppBar } from '@/widgets/root_app_bar';
+import { RootAppBar, RootAppBarAction } from '@/widgets/root_app_bar';
 import { RoutineFreshness } from '@/widgets/routine_freshness';
 import { TabPages } from '@/widgets/tab_pages';
 import { CustomTabBar } from '@/widgets/tab_strips';
@@ -22,7 +22,11 @@ const TODAY_TAB = 1;
 /** When the week shown was fetched, and whether it comes from the cache. */
 const Freshness = observer(function Freshness() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
-  return <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />;
+  return (
+    <View style={{ paddingBottom: sh(0.01) }}>
+      <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
+    </View>
+  );
 });
 
 /** The week day by day: yesterday to five days on, today first; the month view one tap away. */
@@ -40,14 +44,9 @@ export const RoutinePage = observer(function RoutinePage() {
       <RootAppBar
         title="Routine"
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open calendar"
-            onPress={() => void goTo('/calendar')}
-            style={styles.action}
-          >
+          <RootAppBarAction label="Open calendar" onPress={() => void goTo('/calendar')}>
             <Ionicons name="calendar-outline" size={24} color={theme.appBar.iconColor} />
-          </Pressable>
+          </RootAppBarAction>
         }
       />
       <Freshness />
@@ -65,11 +64,4 @@ export const RoutinePage = observer(function RoutinePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  action: {
-    padding: 10,
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -10,7 +10,7 @@ import { GuestViewController } from '@/controller/guest_view_controller';
 import { now } from '@/core/clock';
 import { find } from '@/core/registry';
 import { sh } from '@/core/size_units';
-import { MonthCalendar, type MonthTapDetails } from '@/widgets/month_calendar';
+import { MonthCalendar, type MonthTapDetails } from '@/widgets/lazy_month_calendar';
 
 import { EventList, NoEvents } from './event_list';
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { GetRoutineDataSource } from '@/controller/get_routine_data_source';
 import type { ScheduleController } from '@/controller/schedule_controller';
-import { MonthCalendar } from '@/widgets/month_calendar';
+import { MonthCalendar } from '@/widgets/lazy_month_calendar';
 
 export interface RoutineMonthViewProps {
   dataSource: GetRoutineDataSource;

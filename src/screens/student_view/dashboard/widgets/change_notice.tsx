@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/resources/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sw } from '@/core/size_units';

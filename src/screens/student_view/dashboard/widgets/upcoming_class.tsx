@@ -1,4 +1,4 @@
-import { FontAwesome6, Ionicons } from '@expo/vector-icons';
+import { FontAwesome6, Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +13,8 @@ import { isPlaceholder } from '@/models/period_model';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
+// Loaded with the card that offers reminders: the lead-time sheet registers itself for them.
+import '@/widgets/custom_reminder';
 import { LottieAnimation } from '@/widgets/lottie_view';
 
 const searching0 = require('../../../../../assets/images/searching0.json');

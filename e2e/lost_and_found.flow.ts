@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
+
+const REPORTED = 'Dell XPS 13 laptop';
+
+async function openLostAndFound(page: Page, webUrl: string) {
+  await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+  await page.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
+  await expect(page.getByText('Request History', { exact: true })).toBeVisible();
+}
+
+async function fillReport(page: Page) {
+  await page.getByLabel('First Name').fill('Asha');
+  await page.getByLabel('Last Name').fill('Rai');
+  await page.getByLabel('Phone Number').fill('9800000001');
+  await page.getByLabel('Item Name').fill(REPORTED);
+  await page.getByRole('button', { name: 'Item Category' }).click();
+  await page.getByRole('menuitem', { name: 'Electronics' }).click();
+  await page.getByLabel('Lost Date').fill('2026-12-15');
+  await page.getByRole('button', { name: 'Block' }).click();
+  await page.getByRole('menuitem', { name: 'PXD Block' }).click();
+  await page.getByLabel('Item Description', { exact: true }).fill('Silver, a sticker on the lid.');
+}
+
+test.describe('lost and found', () => {
+  test('pending items by category, and the closed request in the history', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    void api;
+    await openLostAndFound(page, webUrl);
+    const closed = page.getByRole('button', { name: 'Blue Jeans, Closed' });
+    await expect(closed).toBeVisible();
+    await expect(closed.getByText('Closed')).toHaveCSS('color', 'rgb(244, 67, 54)');
+
+    await page.getByTestId('lostandfound-tabs').getByRole('tab', { name: 'Pending Items' }).click();
+    for (const row of ['Clothing, 1', 'Electronics, 3', 'Eyeglasses, 1']) {
+      await expect(page.getByRole('button', { name: row })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: /^Accessories, / })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Electronics, 3' }).click();
+    await expect(page.getByRole('button', { name: 'Mark as Found' })).toHaveCount(3);
+    await page.getByRole('button', { name: 'Back to All Categories' }).click();
+    await expect(page.getByText('No. of Unclaimed Items')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Choose a Category' }).click();
+    await page.getByRole('menuitem', { name: 'Water Bottles' }).click();
+    await expect(page.getByText('No Items Found')).toBeVisible();
+    await expect(page.getByText('There are no unclaimed water bottles')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back to All Categories' })).toHaveCount(0);
+  });
+
+  test('a report reaches the backend, thanks the student and heads the history', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await openLostAndFound(page, webUrl);
+    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await expect(page).toHaveURL(/\/request_lost_item$/);
+
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    for (const message of [
+      'First name is required',
+      'Last name is required',
+      'Phone number is required',
+      'Item name is required',
+      'Please select an item category!',
+      'Please select a block!',
+      'Please enter the item description',
+    ]) {
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+    }
+    expect(await api.get('/dev/lostandfound')).toEqual([]);
+
+    await fillReport(page);
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.getByText('Submission received. We will look for your item!')).toBeVisible();
+    await expect(page).toHaveURL(/\/navpage$/);
+    const received = (await api.get('/dev/lostandfound')) as { record: Record<string, string> }[];
+    expect(received.map((r) => r.record)).toEqual([
+      {
+        name: 'Asha Rai',
+        phone: '9800000001',
+        itemTitle: REPORTED,
+        itemCategory: 'Electronics',
+        lostDate: '15/12/2026',
+        block: 'PXD Block',
+        itemDescription: 'Silver, a sticker on the lid.',
+        additionalLocationDescription: 'N/A',
+        status: 'Open',
+        date: 'Wed, 16th Dec 2026',
+      },
+    ]);
+    const history = page.getByTestId('request-history');
+    await expect(history.getByRole('button').first()).toHaveAccessibleName(`${REPORTED}, Open`);
+    await expect(history.getByText('Wed, 16th Dec 2026')).toBeVisible();
+  });
+
+  test('offline, the report stays as filled and the student is told', async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await openLostAndFound(page, webUrl);
+    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await fillReport(page);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit Request' })).toBeVisible();
+    await expect(page.getByText('Submission received. We will look for your item!')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/request_lost_item$/);
+    await expect(page.getByLabel('Item Name')).toHaveValue(REPORTED);
+    await expect(page.getByLabel('Item Description', { exact: true })).toHaveValue(
+      'Silver, a sticker on the lid.',
+    );
+    await page.context().setOffline(false);
+    expect(await api.get('/dev/lostandfound')).toEqual([]);
+  });
+});
