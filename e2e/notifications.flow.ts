@@ -32,7 +32,9 @@ test.describe('the notifications screen', () => {
     await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
     await openFromBell(page);
 
-    await expect(page.getByText('This is still in beta version', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('This is still in beta version', { exact: false }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByRole('tab')).toHaveText(['All', 'New Unread', 'Starred']);
     await expect(tiles(page)).toHaveCount(2);
     await expect(tiles(page).getByText('Class Merge')).toHaveCount(2);
