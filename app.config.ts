@@ -151,6 +151,9 @@ export function buildConfig(projectRoot: string, env: Env = process.env): ExpoCo
       ...(setup ? { googleServicesFile: setup.androidServicesFile } : {}),
     },
     web: {
+      // The browser tab's title and the name the page takes on a home screen.
+      name: 'Corvell',
+      shortName: 'Corvell',
       bundler: 'metro',
       output: 'single',
       favicon: './assets/images/icon.png',

@@ -17,13 +17,26 @@ function logo() {
   return { file: 'logo.png', w, h, svg: svgDoc(w, h, body) };
 }
 
-function icon() {
-  const s = 1024;
-  // The mark stays inside the central two thirds so Android's adaptive-icon masks never cut it.
-  const body = `<rect width="${s}" height="${s}" fill="${C.green}"/>
-    <circle cx="${s / 2}" cy="${s / 2}" r="330" fill="${C.white}" opacity="0.1"/>
+// The mark stays inside the central two thirds so Android's adaptive-icon masks (and the web's
+// maskable icons) never cut it. Drawn on a 1024 square.
+const ICON_BODY = `<rect width="1024" height="1024" fill="${C.green}"/>
+    <circle cx="512" cy="512" r="330" fill="${C.white}" opacity="0.1"/>
     ${mark({ ring: C.white, dot: C.amber, tick: C.white, x: 242, y: 242, size: 540 })}`;
-  return { file: 'icon.png', w: s, h: s, svg: svgDoc(s, s, body), opaque: true };
+
+function icon() {
+  return { file: 'icon.png', w: 1024, h: 1024, svg: svgDoc(1024, 1024, ICON_BODY), opaque: true };
+}
+
+/** The app icon at a size the web manifest names; the web build serves public/ as it is. */
+function webIcon(size) {
+  return () => ({
+    file: `icon_${size}.png`,
+    dir: 'public',
+    w: size,
+    h: size,
+    svg: svgDoc(size, size, `<g transform="scale(${size / 1024})">${ICON_BODY}</g>`),
+    opaque: true,
+  });
 }
 
 /** Android draws notification icons as a white silhouette, so this one has no colour. */
@@ -157,6 +170,9 @@ export const brandImages = [
   logoGood,
   logo,
   icon,
+  webIcon(180),
+  webIcon(192),
+  webIcon(512),
   adaptiveIcon,
   notificationIcon,
   google,

@@ -9,7 +9,8 @@ import { emptyImages } from './images_empty.mjs';
 import { sceneImages } from './images_scenes.mjs';
 import { openRenderer } from './render.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const OUT = join(ROOT, 'assets', 'images');
 
 const wanted = new Set(process.argv.slice(2));
 const pick = (file) => wanted.size === 0 || wanted.has(file);
@@ -23,7 +24,10 @@ if (pictures.length > 0) {
   const renderer = await openRenderer();
   try {
     for (const p of pictures) {
-      await renderer.png(join(OUT, p.file), p.svg, p.w, p.h, { opaque: p.opaque });
+      // A picture that names a folder (the web icons in public/) goes there instead.
+      await renderer.png(join(p.dir ? join(ROOT, p.dir) : OUT, p.file), p.svg, p.w, p.h, {
+        opaque: p.opaque,
+      });
       console.log(`${p.file}  ${p.w}×${p.h}`);
     }
   } finally {

@@ -1,5 +1,4 @@
 import { Ionicons } from '@/resources/icons';
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { screen, sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
+import { BackdropBlur } from '@/widgets/backdrop_blur';
 import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
 import { openSelectThemeMode } from '@/widgets/select_theme_mode';
 
@@ -34,8 +34,6 @@ export interface CustomAppBarProps {
 const GREEN = '#74C043';
 const RED = '#FF5252';
 const ITEM_HEIGHT = 48;
-// expo-blur's intensity is five times the Gaussian sigma of the web backdrop filter.
-const BLUR_INTENSITY_PER_SIGMA = 5;
 
 export function appBarHeight(): number {
   return Platform.OS === 'ios' ? 60 - screen.insetTop / 3 : 60;
@@ -183,11 +181,10 @@ export const CustomAppBar = observer(function CustomAppBar({
     <View style={[styles.wrap, sigma > 0 && styles.raised]}>
       {sigma > 0 ? (
         // Blurs the screen behind the open menu, the bar included, as a backdrop filter would.
-        <BlurView
+        <BackdropBlur
           testID="app-bar-blur"
-          intensity={sigma * BLUR_INTENSITY_PER_SIGMA}
-          tint={isDark ? 'dark' : 'light'}
-          pointerEvents="none"
+          sigma={sigma}
+          dark={isDark}
           style={[styles.blur, { width: screen.width, height: screen.height }]}
         />
       ) : null}

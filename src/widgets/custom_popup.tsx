@@ -151,6 +151,9 @@ const PlacedMenu = observer(function PlacedMenu({
           styles.surface,
           {
             backgroundColor: color ?? (isDark ? '#424242' : '#FFFFFF'),
+            // On the dark page a dark menu needs an edge to be told apart from it.
+            borderWidth: isDark ? 1 : 0,
+            borderColor: '#5F5F5F',
             elevation,
             shadowOpacity: elevation > 0 ? 0.2 : 0,
             shadowRadius: elevation,

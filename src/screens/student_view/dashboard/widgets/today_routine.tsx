@@ -46,6 +46,8 @@ export const TodayRoutine = observer(function TodayRoutine() {
   return (
     <ScrollView
       horizontal
+      // As tall as its cards: a growing row would take the space the column spreads.
+      style={styles.rowBox}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[styles.row, { paddingHorizontal: sw(0.05), gap: sw(0.04) }]}
       testID="today-classes"
@@ -58,6 +60,7 @@ export const TodayRoutine = observer(function TodayRoutine() {
 });
 
 const styles = StyleSheet.create({
+  rowBox: { flexGrow: 0 },
   empty: { alignItems: 'center', gap: 8 },
   // Cards as tall as their content, not stretched to the row.
   row: { paddingVertical: 12, alignItems: 'flex-start' },
