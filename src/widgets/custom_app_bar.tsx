@@ -252,7 +252,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 96,
   },
   side: { flexDirection: 'row', alignItems: 'center', minWidth: 48 },
-  actions: { justifyContent: 'flex-end', paddingRight: 8 },
+  // The menu button answers 10 beyond its glyph: the gap keeps that off the bell, the padding
+  // inside the screen.
+  actions: { justifyContent: 'flex-end', paddingRight: 10, gap: 10 },
   // At least 44 x 44 to touch, whatever the glyph's size.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: ITEM_HEIGHT },
