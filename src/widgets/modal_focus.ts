@@ -5,7 +5,11 @@ import type { View } from 'react-native';
 // covers this; the web build moves keyboard focus itself (modal_focus.web.ts).
 
 /** Keeps keyboard focus inside a modal layer while it is open. */
-export function useModalFocus(_layer: RefObject<View | null>, _active: boolean): void {}
+export function useModalFocus(
+  _layer: RefObject<View | null>,
+  _active: boolean,
+  _trap = false,
+): void {}
 
 /** Takes the routes out of the keyboard's and screen reader's reach while `inert` holds. */
 export function useInert(_layer: RefObject<View | null>, _inert: boolean): void {}

@@ -11,20 +11,48 @@ function element(ref: RefObject<View | null>): HTMLElement | null {
   return ref.current as unknown as HTMLElement | null;
 }
 
-export function useModalFocus(layer: RefObject<View | null>, active: boolean): void {
+function focusables(node: HTMLElement): HTMLElement[] {
+  // The barrier comes first in the layer; it is no stop for the keyboard.
+  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.dataset.testid?.startsWith('overlay-barrier') && el.tabIndex >= 0,
+  );
+}
+
+export function useModalFocus(
+  layer: RefObject<View | null>,
+  active: boolean,
+  trap = false,
+): void {
   useEffect(() => {
     const node = element(layer);
     if (!active || !node) return;
     const before = document.activeElement as HTMLElement | null;
-    // The barrier comes first in the layer; start on the layer's own first control.
-    const first = Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
-      (el) => !el.dataset.testid?.startsWith('overlay-barrier'),
-    );
-    first?.focus();
+    focusables(node)[0]?.focus();
     return () => {
       if (before && document.contains(before)) before.focus();
     };
   }, [layer, active]);
+
+  // The topmost modal layer keeps Tab going round its own controls.
+  useEffect(() => {
+    const node = element(layer);
+    if (!active || !trap || !node) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const stops = focusables(node);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first || !last) return;
+      const at = document.activeElement;
+      const inside = at instanceof HTMLElement && node.contains(at);
+      if (!inside || (event.shiftKey ? at === first : at === last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [layer, active, trap]);
 }
 
 export function useInert(layer: RefObject<View | null>, inert: boolean): void {

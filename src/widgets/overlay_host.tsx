@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { overlays, type OverlayEntry, type SnackEntry } from '@/core/overlays';
 import { screen } from '@/core/size_units';
 import { useIsDark, useTheme } from '@/resources/use_theme';
-import { useModalFocus } from '@/widgets/modal_focus';
+import { useInert, useModalFocus } from '@/widgets/modal_focus';
 
 // Every dialog, sheet, menu, the waiting overlay and the snackbars are drawn here, above the
 // route stack, from the overlay store. Keeping them out of React Native's Modal means the back
@@ -117,7 +117,9 @@ const Layer = observer(function Layer({
   closing: boolean;
 }) {
   const layerRef = useRef<View>(null);
-  useModalFocus(layerRef, !closing);
+  useModalFocus(layerRef, !closing, entry.modal && overlays.top === entry);
+  // A menu that is only animating away is no stop for the keyboard.
+  useInert(layerRef, closing);
   let body: ReactNode;
   switch (entry.kind) {
     case 'dialog':
