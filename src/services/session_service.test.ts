@@ -20,13 +20,20 @@ jest.mock('@/core/navigation', () => ({
 }));
 
 const CACHED = 'http://127.0.0.1:8787/api/v4/routines?group=L5CG1';
+// Names no one in its address, so it must not outlive the account.
+const OWN_REQUESTS = 'http://127.0.0.1:8787/api/v4/lostandfound';
 const EMAIL = 'asha.rai@student.corvell.edu';
 let fakes: Fakes;
 
 async function signedInStudent(): Promise<void> {
   await fakes.secure.setItem('accessToken', 'A');
   await fakes.secure.setItem('refreshToken', 'R');
-  await memoryBox('localData').putAll({ group: 'L5CG1', uid: EMAIL, [CACHED]: { data: [] } });
+  await memoryBox('localData').putAll({
+    group: 'L5CG1',
+    uid: EMAIL,
+    [CACHED]: { data: [] },
+    [OWN_REQUESTS]: { data: [{ name: 'Asha Rai', phone: '9800000001' }] },
+  });
   await memoryBox('settings').putAll({ showHome: true, currentThemeMode: 'Dark', guestView: true });
   await fakes.push.subscribeToTopic('L5CG1');
   const record = { uid: 'u', name: 'Asha Rai', email: EMAIL };
