@@ -128,8 +128,15 @@ test.describe('profile and courses', () => {
     await expect(page.getByTestId('year-chooser')).toContainText('Level 4/Year 1');
     await expect(page.getByText('Could not load the modules')).toHaveCount(0);
 
-    // The back button works on this page whatever happened.
+    // The back button works on this page whatever happened, the wait included.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/course_info$/);
+    await api.post('/dev/delay', { path: BIT_PATH, ms: 5000 });
+    await cards(page).first().getByRole('button', { name: 'View Course' }).click();
+    await expect(page.getByTestId('course-loading')).toBeVisible();
+    await expect(page.getByTestId('year-chooser')).toContainText('Year');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/course_info$/);
+    await expect(cards(page)).toHaveCount(2);
   });
 });

@@ -151,6 +151,36 @@ describe('reminders after a routine change, at 09:00', () => {
     expect(state.changes.map((c) => c.kind)).toEqual(['added']);
   });
 
+  it('keeps a reminder set while the plan ran', async () => {
+    await withNetworksReminder();
+    const ethics = {
+      id: 2,
+      moduleName: 'Ethics',
+      day: 'wednesday',
+      startTime: '15:00',
+      lead: 5,
+      classId: '',
+    };
+    const slow = {
+      ...service,
+      getPendingNotification: async () => {
+        const pending = await service.getPendingNotification();
+        await rememberReminder(localData, ethics);
+        return pending;
+      },
+      cancelNotification: (id: number) => service.cancelNotification(id),
+      showScheduledNotification: service.showScheduledNotification.bind(service),
+    };
+    await syncRoutine({
+      localData,
+      group: 'L4CG1',
+      routines: [WEEK[0]!, WEEK[2]!],
+      now: wed(9, 0),
+      scheduler: slow,
+    });
+    expect(readRemembered(localData)).toEqual([ethics]);
+  });
+
   it('forgets a reminder that has fired', async () => {
     await withNetworksReminder();
     jest.setSystemTime(wed(12, 50));

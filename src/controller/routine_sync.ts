@@ -140,7 +140,14 @@ export async function syncRoutine(args: {
       const outcome = change.before ? plan.outcomes.get(change.before) : undefined;
       if (outcome) change.reminder = outcome;
     }
-    await writeRemembered(localData, kept);
+    // A reminder set while the plan ran is not the plan's to drop.
+    const setMeanwhile = readRemembered(localData).filter(
+      (entry) => !remembered.some((was) => JSON.stringify(was) === JSON.stringify(entry)),
+    );
+    await writeRemembered(localData, [
+      ...kept.filter((k) => !setMeanwhile.some((n) => n.id === k.id)),
+      ...setMeanwhile,
+    ]);
   }
 
   const earlier = previous && !previous.dismissed ? previous.changes : [];

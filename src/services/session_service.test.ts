@@ -33,6 +33,9 @@ async function signedInStudent(): Promise<void> {
     uid: EMAIL,
     [CACHED]: { data: [] },
     [OWN_REQUESTS]: { data: [{ name: 'Asha Rai', phone: '9800000001' }] },
+    // The routine kept for change detection and the classes of waiting reminders.
+    routineState: { group: 'L5CG1' },
+    reminderClasses: [],
   });
   await memoryBox('settings').putAll({ showHome: true, currentThemeMode: 'Dark', guestView: true });
   await fakes.push.subscribeToTopic('L5CG1');
