@@ -160,6 +160,8 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByRole('button', { name: 'Back' }).click();
   });
   await attempt('feedback', async () => {
+    // The account menu is on the dashboard's bar.
+    await student.getByTestId('nav-bar').getByRole('tab', { name: 'Home' }).click();
     await student.getByLabel('Show menu').click();
     await student.getByText('Help and Support').click();
     await student.getByText('Rate Your Experience').waitFor();
