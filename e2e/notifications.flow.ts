@@ -32,8 +32,9 @@ test.describe('the notifications screen', () => {
     await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
     await openFromBell(page);
 
-    await expect(page.getByText('This is still in beta version', { exact: false })).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveText(['All', 'New Unread', 'Starred']);
+    const body = page.getByTestId('notifications-body');
+    await expect(body.getByText('This is still in beta version', { exact: false })).toBeVisible();
+    await expect(body.getByRole('tab')).toHaveText(['All', 'New Unread', 'Starred']);
     await expect(tiles(page)).toHaveCount(2);
     await expect(tiles(page).getByText('Class Merge')).toHaveCount(2);
 
@@ -54,9 +55,10 @@ test.describe('the notifications screen', () => {
     const photo = await opened.getByRole('img', { name: 'Academic Office' }).getAttribute('src');
     expect(photo).toBe(`${api.url}/images/notice_sender.svg`);
 
-    await page.getByRole('tab', { name: 'Starred' }).click();
-    await expect(page.getByText('No Starred Notification')).toBeVisible();
-    await expect(page.getByText('Click on star to show here')).toBeVisible();
+    await body.getByRole('tab', { name: 'Starred' }).click();
+    const starred = page.getByTestId('notifications-page-2');
+    await expect(starred.getByText('No Starred Notification')).toBeVisible();
+    await expect(starred.getByText('Click on star to show here')).toBeVisible();
   });
 
   test('a pull fetches again: the spinner while the backend waits, the cached list offline', async ({

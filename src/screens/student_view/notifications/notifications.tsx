@@ -29,7 +29,7 @@ export function NotificationBody() {
     return index === 1 ? <NotificationNew /> : <NotificationStarred />;
   }, []);
   return (
-    <View style={[styles.fill, { paddingHorizontal: 16 * screen.w }]}>
+    <View style={[styles.fill, { paddingHorizontal: 16 * screen.w }]} testID="notifications-body">
       <BetaMessage />
       <View style={{ height: sh(0.01) }} />
       <TabPages
