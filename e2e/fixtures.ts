@@ -95,12 +95,15 @@ export async function waitForStore(page: Page): Promise<void> {
 }
 
 /**
- * A pull to refresh on the dashboard: a mouse drag down from its top, past the indicator area
- * (the web's own pull gesture). The returned function pulls again at the same place.
+ * A pull to refresh on the dashboard (or another pullable list): a mouse drag down from its
+ * top, past the indicator area (the web's own pull gesture). The returned function pulls again at the same place.
  */
-export async function pullToRefresh(page: Page): Promise<() => Promise<void>> {
-  const box = await page.getByTestId('dashboard-scroll').boundingBox();
-  if (!box) throw new Error('the dashboard is not on screen');
+export async function pullToRefresh(
+  page: Page,
+  scrollTestId = 'dashboard-scroll',
+): Promise<() => Promise<void>> {
+  const box = await page.getByTestId(scrollTestId).boundingBox();
+  if (!box) throw new Error(`${scrollTestId} is not on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const pull = async () => {

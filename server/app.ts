@@ -19,6 +19,7 @@ import {
   sendJson,
   sendText,
 } from './http_util';
+import { imageRoute } from './images';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { reportRoute } from './report_routes';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';
@@ -93,6 +94,8 @@ function route(path: string, devControls: boolean): Handler | null {
   if (api) return api;
   const report = reportRoute(path, devControls);
   if (report) return report;
+  const image = imageRoute(path);
+  if (image) return image;
   const dev = alwaysOnRoute(path);
   if (dev) return dev;
   if (devControls) return controlRoute(path);

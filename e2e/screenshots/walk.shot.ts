@@ -180,6 +180,15 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await shot(student, scheme, '21_routine_calendar');
     await student.getByRole('button', { name: 'Back' }).click();
   });
+  await attempt('notifications', async () => {
+    await student.getByRole('tab', { name: 'Home', exact: true }).click();
+    await student.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await student.getByTestId('notification-tile').first().waitFor();
+    await student.getByRole('button', { name: /^Class Merge/ }).first().click();
+    await shot(student, scheme, '25_notifications');
+    await student.goBack();
+    await student.getByRole('tab', { name: 'Home' }).waitFor();
+  });
   await attempt('course catalogue', async () => {
     await student.getByRole('tab', { name: 'Profile' }).click();
     await student.getByTestId('nav-page-4').getByRole('button', { name: 'Courses' }).click();

@@ -3,11 +3,12 @@ import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backGuard } from '@/core/back_guard';
+import { installKeyboardActivation } from '@/core/keyboard';
 import {
   attachNavigation,
   backKeyIsIntercepted,
@@ -23,6 +24,7 @@ import { preloadRoute } from '@/screens/common/splash/start_route_preload';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { startupState } from '@/startup_state';
 import { NotificationBanner } from '@/widgets/notification_banner';
+import { useInert } from '@/widgets/modal_focus';
 import { OverlayHost } from '@/widgets/overlay_host';
 import { RouteLoadBoundary } from '@/widgets/route_load_boundary';
 
@@ -76,11 +78,15 @@ const MyApp = observer(function MyApp() {
   const theme = useTheme();
   const isDark = useIsDark();
   const navigationRef = useNavigationContainerRef();
+  const routesRef = useRef<View>(null);
+  // Under a modal overlay the routes are out of the keyboard's reach.
+  useInert(routesRef, overlays.stack.some((o) => o.modal));
 
   // The router's container ref carries more than we use; the navigation module reads its state.
   useEffect(() => attachNavigation(navigationRef as unknown as NavigationRef), [navigationRef]);
   useEffect(() => {
     backGuard.install(handleBackKey, () => backKeyIsIntercepted());
+    installKeyboardActivation();
     return reaction(
       () => [overlays.stack.length, overlays.offlineSnackVisible],
       () => backGuard.sync(),
@@ -90,14 +96,16 @@ const MyApp = observer(function MyApp() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack
-        // A screen that cannot be drawn (on the web: its code could not be fetched) fails alone.
-        screenLayout={({ children }) => <RouteLoadBoundary>{children}</RouteLoadBoundary>}
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: theme.scaffoldBackground },
-        }}
-      />
+      <View ref={routesRef} style={styles.fill}>
+        <Stack
+          // A screen that cannot be drawn (on the web: its code could not be fetched) fails alone.
+          screenLayout={({ children }) => <RouteLoadBoundary>{children}</RouteLoadBoundary>}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.scaffoldBackground },
+          }}
+        />
+      </View>
       <OverlayHost />
       <NotificationBanner />
     </View>

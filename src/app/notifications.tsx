@@ -1,4 +1,4 @@
 import { routeScreen } from '@/core/route_scope';
-import { notReadyPage } from '@/screens/common/not_ready/not_ready_page';
+import { Notifications } from '@/screens/student_view/notifications/notifications';
 
-export default routeScreen(notReadyPage('Notifications'));
+export default routeScreen(Notifications);

@@ -66,6 +66,21 @@ describe('NotificationController', () => {
     if (kept === 1) expect(lines.join()).toContain('Notification 1');
   });
 
+  it('lets only the latest of two overlapping fetches fill the list', async () => {
+    const answers: ((v: StoreValue) => void)[] = [];
+    const api = { apiHandler: () => new Promise<StoreValue>((r) => answers.push(r)) };
+    const controller = new NotificationController({ localData, api });
+    const first = controller.getNotificationData();
+    const second = controller.getNotificationData();
+    await Promise.resolve();
+    answers[1]!([{ createdOn: 'new', message: 'b' }]);
+    await second;
+    answers[0]!([{ createdOn: 'old', message: 'a' }]);
+    await first;
+    expect(controller.notifications.map((n) => n.createdOn)).toEqual(['new']);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('turns the star over and back', () => {
     const { controller } = controllerAnswering([]);
     controller.onTapStar();

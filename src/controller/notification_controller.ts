@@ -47,13 +47,17 @@ export class NotificationController {
 
   private readonly localData: Box;
   private readonly api: NotificationApi;
+  // A pull can start a fetch while one runs: only the latest may fill the list, or an older
+  // answer arriving late would add its records next to the newer ones.
+  private generation = 0;
 
   constructor(deps: NotificationDeps = {}) {
     this.localData = deps.localData ?? box('localData');
     this.api = deps.api ?? new ApiHandler(this.localData);
-    makeAutoObservable<this, 'localData' | 'api'>(this, {
+    makeAutoObservable<this, 'localData' | 'api' | 'generation'>(this, {
       localData: false,
       api: false,
+      generation: false,
       startedAt: false,
     });
   }
@@ -64,6 +68,8 @@ export class NotificationController {
 
   /** Never rejects: a record it cannot read ends the fetch with those before it kept. */
   async getNotificationData(): Promise<void> {
+    const generation = ++this.generation;
+    const isLatest = () => generation === this.generation;
     runInAction(() => {
       this.isLoading = true;
       this.notifications = [];
@@ -72,7 +78,7 @@ export class NotificationController {
       const group = this.localData.get('group');
       if (typeof group !== 'string' || group === '') return;
       const answer = await this.api.apiHandler(groupDataUrl('/api/v4/getNotifications', group));
-      if (!Array.isArray(answer)) return;
+      if (!isLatest() || !Array.isArray(answer)) return;
       const time = clockText(this.startedAt);
       for (const [index, element] of answer.entries()) {
         try {
@@ -87,7 +93,7 @@ export class NotificationController {
         `Notifications fetch stopped: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (isLatest()) runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -62,6 +62,12 @@ function watchHistoryWrites(): void {
   }
 }
 
+/** Escape is the keyboard's back key: it closes what the back key closes, and nothing more. */
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+  if (handle?.()) event.preventDefault();
+}
+
 function resume(): void {
   suspendedAt = null;
   if (resumeTimer !== null) clearTimeout(resumeTimer);
@@ -74,6 +80,7 @@ export const backGuard = {
     if (wantsBack) wants = wantsBack;
     if (typeof window === 'undefined') return;
     window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
     watchHistoryWrites();
     onGuard = isGuardState(window.history.state);
     backGuard.sync();

@@ -61,6 +61,14 @@ describe('controller registry', () => {
     expect(made.closes).toBe(kept ? 0 : 1);
   });
 
+  it('keeps, at the end of a session, the controllers of the route the user was sent to', () => {
+    const login = put(Counter, () => new Counter('login'), { owner: 'login-5' });
+    releaseSessionControllers('login-5');
+    expect(find(Counter)).toBe(login);
+    releaseSessionControllers('navpage-1');
+    expect(isRegistered(Counter)).toBe(false);
+  });
+
   it('hands a controller no route owns to the first route that asks for it', () => {
     const made = put(Counter, () => new Counter('task'));
     expect(put(Counter, () => new Counter('screen'), { owner: 'navpage-1' })).toBe(made);

@@ -95,11 +95,14 @@ export function releaseRoutesNotIn(liveRouteKeys: ReadonlySet<string>): void {
   }
 }
 
-/** The session ended: releases every controller but the permanent ones, which forget it. */
-export function releaseSessionControllers(): void {
+/**
+ * The session ended: releases every controller but the permanent ones, which forget it, and
+ * those of `keepOwner`, the route the user was sent to afterwards (it belongs to no account).
+ */
+export function releaseSessionControllers(keepOwner: string | null = null): void {
   for (const [cls, entry] of [...entries]) {
     if (entry.permanent) entry.instance.onSessionEnd?.();
-    else release(cls);
+    else if (keepOwner === null || entry.owner !== keepOwner) release(cls);
   }
 }
 

@@ -28,6 +28,8 @@ export const white = '#FFFFFF';
 export const black = '#000000';
 export const grey = argbToCss(ARGB.grey);
 export const redAccent = '#FF5252';
+/** A raised surface of the dark theme (sheets, snackbar cards), told apart from the page. */
+export const darkSurface = '#1E1E1E';
 export const amberAccent = '#FFD740';
 export const grey900 = '#212121';
 
@@ -147,7 +149,8 @@ function darkModeThemeData(): ThemeData {
     listTile: { iconColor: null, textColor: lightInk, tileColor: black },
     tabBar: { labelColor: white, unselectedLabelColor: white },
     dividerColor: white,
-    bottomSheet: { backgroundColor: black },
+    // A raised surface rather than black, which reads as a hole in the #121212 page.
+    bottomSheet: { backgroundColor: darkSurface },
   };
 }
 

@@ -17,6 +17,7 @@ jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Prom
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
   goToRemovingAll: jest.fn(async () => {}),
+  currentRouteKey: () => 'login-9',
 }));
 
 const CACHED = 'http://127.0.0.1:8787/api/v4/routines?group=L5CG1';

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
-import { goToRemovingAll } from '@/core/navigation';
+import { currentRouteKey, goToRemovingAll } from '@/core/navigation';
 import { releaseSessionControllers } from '@/core/registry';
 import { lostAndFoundUrl } from '@/models/lost_and_found_model';
 import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
@@ -65,7 +65,7 @@ async function withSignOut(run: (afterNavigation: Promise<void>) => Promise<void
     await run(afterNavigation);
     await clearAccountTraces();
     await goToRemovingAll('/login');
-    releaseSessionControllers();
+    releaseSessionControllers(currentRouteKey());
   } finally {
     navigated();
   }

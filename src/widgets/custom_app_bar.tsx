@@ -104,7 +104,8 @@ const MenuHeader = observer(function MenuHeader({ user }: { user: AppBarUser }) 
 function MenuRow({ icon, label, color }: { icon: IoniconName; label: string; color?: string }) {
   const theme = useTheme();
   return (
-    <View style={styles.row} accessibilityRole="menuitem" accessibilityLabel={label}>
+    // The menu's own row is the menu item; this is only its drawing.
+    <View style={styles.row}>
       <Ionicons name={icon} size={fs.fontSize24} color={color ?? theme.textColor} />
       <View style={{ width: sw(0.025) }} />
       <TextNormal text={label} size={16} weight={400} />
@@ -129,30 +130,35 @@ export function buildMenuItems(controller: AppBarController, user: AppBarUser): 
     guest
       ? {
           key: 'courses',
+          label: 'Courses Offered',
           height: ITEM_HEIGHT,
           onTap: () => controller.getTo('/course_info'),
           render: () => <MenuRow icon="school-outline" label="Courses Offered" />,
         }
       : {
           key: 'notifications',
+          label: 'Notifications',
           height: ITEM_HEIGHT,
           onTap: () => controller.getTo('/notifications'),
           render: () => <MenuRow icon="notifications-outline" label="Notifications" />,
         },
     {
       key: 'help',
+      label: 'Help and Support',
       height: ITEM_HEIGHT,
       onTap: () => controller.getTo('/feedback'),
       render: () => <MenuRow icon="help-circle-outline" label="Help and Support" />,
     },
     {
       key: 'theme',
+      label: 'Theme Mode',
       height: ITEM_HEIGHT,
       onTap: () => void openSelectThemeMode(),
       render: () => <MenuRow icon="contrast-outline" label="Theme Mode" />,
     },
     {
       key: 'logout',
+      label: 'Logout',
       height: ITEM_HEIGHT,
       onTap: () => controller.confirmLogout(user.email ?? ''),
       render: () => <MenuRow icon="log-out-outline" label="Logout" color={RED} />,
@@ -250,7 +256,8 @@ const styles = StyleSheet.create({
   },
   side: { flexDirection: 'row', alignItems: 'center', minWidth: 48 },
   actions: { justifyContent: 'flex-end', paddingRight: 8 },
-  iconButton: { padding: 8 },
+  // At least 44 x 44 to touch, whatever the glyph's size.
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: ITEM_HEIGHT },
   capsule: {
     flexDirection: 'row',

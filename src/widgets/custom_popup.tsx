@@ -33,6 +33,7 @@ import {
   type WindowRect,
 } from '@/widgets/custom_popup_layout';
 import { useOverlayClosing } from '@/widgets/overlay_host';
+import { hitSlopOf, reachFor, TouchReach } from '@/widgets/touch_reach';
 
 // A menu anchored to the button that opened it (the app bar's account menu). It is an overlay,
 // not a route: the screen below stays visible, and a tap outside or the back key closes it.
@@ -326,6 +327,9 @@ export function openPopupMenu(
   });
 }
 
+/** The 24-wide button answers 10 further out on every side: 44 x 44. */
+const MENU_BUTTON_REACH = reachFor(24, 24);
+
 export interface CustomPopupMenuButtonProps {
   itemBuilder: () => MenuItem[];
   onCanceled?: () => void;
@@ -356,6 +360,8 @@ export function CustomPopupMenuButton({
       accessibilityRole="button"
       accessibilityLabel="Show menu"
       style={styles.button}
+      // The button has no spacing of its own; the touch area still reaches 44 x 44.
+      hitSlop={hitSlopOf(MENU_BUTTON_REACH)}
       onPress={() => {
         const items = itemBuilder();
         openPopupMenu(ref.current, items, {
@@ -368,6 +374,7 @@ export function CustomPopupMenuButton({
       }}
     >
       {icon}
+      <TouchReach reach={MENU_BUTTON_REACH} />
     </Pressable>
   );
 }

@@ -125,10 +125,11 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
     <View
       style={[
         styles.sheet,
-        { height: sh(0.5), backgroundColor: isDark ? darkBackground : white, padding: sw(0.05) },
+        // Half the screen, or taller where a long title needs it on a short phone.
+        { minHeight: sh(0.5), backgroundColor: isDark ? darkBackground : white, padding: sw(0.05) },
       ]}
     >
-      <View style={styles.heading}>
+      <View style={[styles.heading, { paddingBottom: sh(0.012) }]}>
         <TextHeading
           text={'Set reminder for ' + reminder.subject + ' before'}
           size={fs.fontSize18}

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,8 @@ import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { darkSurface, white } from '@/resources/theme_data';
+import { useIsDark } from '@/resources/use_theme';
 import { LottieAnimation } from '@/widgets/lottie_view';
 
 // The green-bordered confirmation card ("Thank you for submitting your feedback", ...). A long
@@ -14,10 +17,22 @@ const GREEN = '#74C043';
 export const SNACK_BAR_MS = 2000;
 const SUCCESS = require('../../assets/images/feedback_success.json');
 
+const SnackCard = observer(function SnackCard({ children }: { children: ReactNode }) {
+  const isDark = useIsDark();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: isDark ? darkSurface : white }]}
+      accessibilityRole="alert"
+    >
+      {children}
+    </View>
+  );
+});
+
 /** Builds the confirmation card without showing it. */
 export function customSnackBar(message: string): ReactNode {
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    <SnackCard>
       <View style={{ height: sh(0.2) }}>
         <ScrollView contentContainerStyle={styles.column}>
           <TextNormal
@@ -34,7 +49,7 @@ export function customSnackBar(message: string): ReactNode {
           />
         </ScrollView>
       </View>
-    </View>
+    </SnackCard>
   );
 }
 
@@ -56,7 +71,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#FFFFFF',
     borderRadius: 20,
     borderWidth: 2,
     borderColor: GREEN,

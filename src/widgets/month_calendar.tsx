@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Ionicons } from '@/resources/icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { dayKey } from '@/helper/day_key';
@@ -103,23 +104,24 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
     [onTapped, appointmentsOn],
   );
 
-  const renderHeader = () => (
-    <Pressable
-      testID={headerTestID}
-      accessibilityRole="header"
-      onPress={() => onTapped({ kind: 'header', date: visibleMonth, appointments: [] })}
-    >
-      <Text
-        style={{
-          color: header.monthTextColor,
-          fontFamily: header.textMonthFontFamily,
-          fontSize: header.textMonthFontSize,
-          textAlign: 'center',
-        }}
-      >
-        {format(visibleMonth, 'MMMM yyyy')}
-      </Text>
-    </Pressable>
+  const headerLook = useMemo(() => ({ ...header, ...viewHeaderStyle(isDark) }), [header, isDark]);
+  // The calendar hands its header the month it shows and a way to step it.
+  const customHeader = useMemo(
+    () =>
+      function Header({ month, addMonth }: CalendarHeaderProps) {
+        const shown = month ? new Date(month.getFullYear(), month.getMonth(), 1) : visibleMonth;
+        return (
+          <MonthHeader
+            testID={testID}
+            headerTestID={headerTestID}
+            month={shown}
+            look={headerLook}
+            onStep={(months) => addMonth?.(months)}
+            onTitle={() => onTapped({ kind: 'header', date: shown, appointments: [] })}
+          />
+        );
+      },
+    [testID, headerTestID, headerLook, onTapped, visibleMonth],
   );
 
   return (
@@ -134,8 +136,98 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
       markedDates={markedDates}
       onDayPress={onPress}
       onMonthChange={(m: DateData) => setVisibleMonth(new Date(m.year, m.month - 1, 1))}
-      renderHeader={renderHeader}
+      // The library's header keeps its arrows from screen readers; this one names them.
+      customHeader={customHeader}
       dayComponent={dayComponent}
     />
   );
+});
+
+interface CalendarHeaderProps {
+  month?: { getFullYear(): number; getMonth(): number };
+  addMonth?: (count: number) => void;
+}
+
+type HeaderLook = ReturnType<typeof calendarHeaderStyle> & ReturnType<typeof viewHeaderStyle>;
+
+// Named from a week that begins on a Sunday (1 January 2023), as the calendar's weeks do.
+const WEEKDAYS = Array.from({ length: 7 }, (_, i) => format(new Date(2023, 0, 1 + i), 'EEE'));
+
+function MonthHeader({
+  testID,
+  headerTestID,
+  month,
+  look,
+  onStep,
+  onTitle,
+}: {
+  testID: string;
+  headerTestID: string;
+  month: Date;
+  look: HeaderLook;
+  onStep: (months: number) => void;
+  onTitle: () => void;
+}) {
+  const arrow = (months: number, label: string, icon: 'chevron-back' | 'chevron-forward') => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onStep(months)}
+      style={styles.arrow}
+      testID={`${testID}-${months < 0 ? 'previous' : 'next'}`}
+    >
+      <Ionicons name={icon} size={22} color={look.arrowColor} />
+    </Pressable>
+  );
+  return (
+    <View>
+      <View style={styles.headerRow}>
+        {arrow(-1, 'Previous month', 'chevron-back')}
+        <Pressable
+          testID={headerTestID}
+          accessibilityRole="header"
+          onPress={onTitle}
+          style={styles.title}
+        >
+          <Text
+            style={{
+              color: look.monthTextColor,
+              fontFamily: look.textMonthFontFamily,
+              fontSize: look.textMonthFontSize,
+              textAlign: 'center',
+            }}
+          >
+            {format(month, 'MMMM yyyy')}
+          </Text>
+        </Pressable>
+        {arrow(1, 'Next month', 'chevron-forward')}
+      </View>
+      {/* Each day cell says its weekday itself; the row is for the eye only. */}
+      <View style={styles.weekdays} aria-hidden importantForAccessibility="no-hide-descendants">
+        {WEEKDAYS.map((name) => (
+          <Text
+            key={name}
+            style={[
+              styles.weekday,
+              {
+                color: look.textSectionTitleColor,
+                fontSize: look.textDayHeaderFontSize,
+                fontFamily: look.textDayHeaderFontFamily,
+              },
+            ]}
+          >
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  weekday: { width: 32, textAlign: 'center', marginTop: 2, marginBottom: 7 },
+  title: { flex: 1 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

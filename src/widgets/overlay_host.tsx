@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { overlays, type OverlayEntry, type SnackEntry } from '@/core/overlays';
 import { screen } from '@/core/size_units';
 import { useIsDark, useTheme } from '@/resources/use_theme';
+import { useModalFocus } from '@/widgets/modal_focus';
 
 // Every dialog, sheet, menu, the waiting overlay and the snackbars are drawn here, above the
 // route stack, from the overlay store. Keeping them out of React Native's Modal means the back
@@ -55,19 +56,33 @@ function SlideUp({ children }: { children: ReactNode }) {
   return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
 }
 
+const SHEET_RADIUS = 20;
+
 const Sheet = observer(function Sheet({ entry }: { entry: OverlayEntry }) {
   const theme = useTheme();
+  const isDark = useIsDark();
   return (
     <View style={styles.sheetAnchor} pointerEvents="box-none">
       <SlideUp>
         <View
-          style={{
-            backgroundColor: theme.bottomSheet.backgroundColor,
-            paddingBottom: screen.insetBottom,
-          }}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.bottomSheet.backgroundColor,
+              paddingBottom: screen.insetBottom,
+            },
+          ]}
           accessibilityViewIsModal={entry.modal}
         >
           {entry.render()}
+          {/* The grab handle says "this slides"; it lies over the sheet's own top margin. */}
+          <View
+            style={[styles.handle, { backgroundColor: isDark ? '#5F5F5F' : '#C4C4C4' }]}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="sheet-handle"
+          />
         </View>
       </SlideUp>
     </View>
@@ -84,6 +99,8 @@ function Barrier({ entry, closing }: { entry: OverlayEntry; closing: boolean }) 
       accessibilityLabel={isMenu ? 'Dismiss' : undefined}
       accessibilityRole={isMenu ? 'button' : undefined}
       testID={`overlay-barrier-${entry.kind}`}
+      // Keyboard users close with Escape; the barrier is no stop for the Tab key.
+      tabIndex={-1}
       disabled={closing}
       onPress={() => {
         if (tappable) overlays.close(entry.id);
@@ -99,6 +116,8 @@ const Layer = observer(function Layer({
   entry: OverlayEntry;
   closing: boolean;
 }) {
+  const layerRef = useRef<View>(null);
+  useModalFocus(layerRef, !closing);
   let body: ReactNode;
   switch (entry.kind) {
     case 'dialog':
@@ -143,6 +162,7 @@ const Layer = observer(function Layer({
   return (
     <OverlayClosingContext.Provider value={closing}>
       <View
+        ref={layerRef}
         style={StyleSheet.absoluteFill}
         pointerEvents={closing ? 'none' : 'box-none'}
         testID={`overlay-${entry.kind}`}
@@ -227,5 +247,18 @@ const styles = StyleSheet.create({
   centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   dialogCard: { borderRadius: 16, overflow: 'hidden', elevation: 24 },
   sheetAnchor: { ...FILL, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    overflow: 'hidden',
+  },
+  handle: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+  },
   snack: { position: 'absolute', left: 0, right: 0 },
 });

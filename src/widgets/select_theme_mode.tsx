@@ -42,7 +42,12 @@ const ModeButton = observer(function ModeButton({
       }
       style={[
         styles.modeButton,
-        { backgroundColor: controller.bgColor(mode), borderColor: controller.borderColor(mode) },
+        {
+          // One width for all three, whatever their names' lengths.
+          width: sw(0.26),
+          backgroundColor: controller.bgColor(mode),
+          borderColor: controller.borderColor(mode),
+        },
       ]}
     >
       <TextNormal
@@ -108,5 +113,11 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   centred: { alignItems: 'center' },
   modeRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  modeButton: { borderWidth: 2, borderRadius: 15, padding: 12, elevation: 0 },
+  modeButton: {
+    borderWidth: 2,
+    borderRadius: 15,
+    padding: 12,
+    elevation: 0,
+    alignItems: 'center',
+  },
 });

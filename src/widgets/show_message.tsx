@@ -5,6 +5,7 @@ import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { hitSlopOf, reachFor, TouchReach } from '@/widgets/touch_reach';
 
 // The one message dialog of the app: errors, confirmations and notices. Its buttons only run
 // the caller's actions; each caller decides how the dialog goes away (usually `back()`).
@@ -30,15 +31,19 @@ interface MessageDialogProps {
   singleButton: boolean;
 }
 
+/** A button answers on its whole share of the row, and on at least 44 of height. */
 function DialogButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  const reach = { vertical: reachFor(0, sh(0.05)).vertical, horizontal: 0 };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlopOf(reach)}
       style={styles.button}
     >
       <TextNormal text={label} size={fs.fontSize14} color={GREEN} weight={700} />
+      <TouchReach reach={reach} />
     </Pressable>
   );
 }
@@ -117,7 +122,7 @@ export function showMessage(
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   row: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-evenly' },
-  button: { justifyContent: 'center', paddingHorizontal: 12 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   vertical: { alignItems: 'center' },
   verticalLine: { flex: 1, width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
 });

@@ -1,21 +1,23 @@
 import {
-  authSdk,
   callsOf,
   firebaseUser,
   googleSigninNative,
   nativeError,
   resetSdks,
   sdkState,
-} from '../cloud_sdk_mocks';
+} from '@/test_support/cloud_sdk_mocks';
 import { authState } from './auth_state';
 import { CloudIdentity } from './cloud';
 import { AuthError, CredentialError, NETWORK_ERROR } from './types';
 
-jest.mock('@react-native-firebase/auth', () => jest.requireActual('../cloud_sdk_mocks').authSdk);
+jest.mock(
+  '@react-native-firebase/auth',
+  () => jest.requireActual('@/test_support/cloud_sdk_mocks').authSdk,
+);
 // Only the native layer is stood in for: the library's own JavaScript runs on top of it.
 jest.mock(
   '../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',
-  () => ({ NativeModule: jest.requireActual('../cloud_sdk_mocks').googleSigninNative }),
+  () => ({ NativeModule: jest.requireActual('@/test_support/cloud_sdk_mocks').googleSigninNative }),
 );
 
 const IDS = { webClientId: 'web.apps.googleusercontent.com' };
@@ -134,5 +136,4 @@ it('follows the Firebase session as it changes', () => {
   const signedIn = firebaseUser({ uid: 'u2', email: 'b@x.edu', displayName: null, photoURL: null });
   for (const listener of sdkState.authListeners) listener(signedIn);
   expect(authState.user?.uid).toBe('u2');
-  expect(authSdk.onAuthStateChanged).toBeDefined();
 });

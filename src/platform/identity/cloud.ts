@@ -66,13 +66,13 @@ function credentialFailure(error: unknown): Error {
   return new CredentialError(error);
 }
 
-/** Google Sign-In for the account, Firebase Authentication for the session. */
 export interface GoogleClientIds {
   webClientId: string;
   /** iOS: given here, sign-in does not depend on the Firebase plist carrying a client id. */
   iosClientId?: string;
 }
 
+/** Google Sign-In for the account, Firebase Authentication for the session. */
 export class CloudIdentity implements IdentityPort {
   constructor({ webClientId, iosClientId }: GoogleClientIds) {
     GoogleSignin.configure(iosClientId ? { webClientId, iosClientId } : { webClientId });

@@ -1,16 +1,19 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import { callsOf, resetSdks, sdkState } from '../cloud_sdk_mocks';
+import { callsOf, resetSdks, sdkState } from '@/test_support/cloud_sdk_mocks';
 import { installLocalNotifications } from '../local_notifications/current';
 import { FakeLocalNotifications } from '../local_notifications/fake';
 import type { PermissionAnswer } from '../local_notifications/types';
 import { CloudPush } from './cloud';
 import type { PushMessage } from './types';
 
-jest.mock('@react-native-firebase/app', () => jest.requireActual('../cloud_sdk_mocks').appSdk);
+jest.mock(
+  '@react-native-firebase/app',
+  () => jest.requireActual('@/test_support/cloud_sdk_mocks').appSdk,
+);
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('../cloud_sdk_mocks').messagingSdk,
+  () => jest.requireActual('@/test_support/cloud_sdk_mocks').messagingSdk,
 );
 
 let notifications: FakeLocalNotifications;

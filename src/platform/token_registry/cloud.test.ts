@@ -1,9 +1,9 @@
-import { callsOf, resetSdks, sdkState } from '../cloud_sdk_mocks';
+import { callsOf, resetSdks, sdkState } from '@/test_support/cloud_sdk_mocks';
 import { CloudTokenRegistry } from './cloud';
 
 jest.mock(
   '@react-native-firebase/firestore',
-  () => jest.requireActual('../cloud_sdk_mocks').firestoreSdk,
+  () => jest.requireActual('@/test_support/cloud_sdk_mocks').firestoreSdk,
 );
 
 beforeEach(resetSdks);

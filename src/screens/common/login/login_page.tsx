@@ -63,7 +63,8 @@ export const LoginPage = observer(function LoginPage() {
         >
           <Image
             source={googleLogo}
-            resizeMode="stretch"
+            // The box follows width and height separately; the mark keeps its own shape in it.
+            resizeMode="contain"
             style={{ width: sw(0.08), height: sh(0.03) }}
           />
           <TextNormal text="Continue with Google" size={fs.fontSize16} color="#FFFFFF" />

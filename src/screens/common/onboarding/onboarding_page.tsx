@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { OnboardingController } from '@/controller/onboarding_controller';
 import { useController } from '@/core/route_scope';
-import { screen, sh, sw } from '@/core/size_units';
+import { screen, sfit, sh, sw } from '@/core/size_units';
 import type { OnboardingInfo } from '@/models/onboarding_info_model';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
@@ -19,7 +19,8 @@ const OnboardingInfoPage = observer(function OnboardingInfoPage({
 }: {
   info: OnboardingInfo;
 }) {
-  const imageWidth = sw(0.85);
+  // 85% of the width, held back on short phones so the text stays clear of the page dots.
+  const imageWidth = sfit(0.85);
   return (
     <View style={styles.page}>
       <View style={{ height: sh(0.15) }} />
@@ -58,6 +59,16 @@ export const OnboardingPage = observer(function OnboardingPage() {
       <View
         style={[styles.safeArea, { marginTop: screen.insetTop, marginBottom: screen.insetBottom }]}
       >
+        {/* First in reading order, drawn above the pages. */}
+        {controller.isLastPage ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void controller.jumpTo()}
+            style={[styles.skip, { top: sh(0.02), right: sw(0.05) }]}
+          >
+            <TextNormal text="Skip" size={fs.fontSize20} color={brandGreen} />
+          </Pressable>
+        )}
         <SwipePager
           controller={controller.pageController}
           currentPage={current}
@@ -96,16 +107,6 @@ export const OnboardingPage = observer(function OnboardingPage() {
           </Pressable>
         </View>
 
-        {controller.isLastPage ? null : (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void controller.jumpTo()}
-            hitSlop={8}
-            style={[styles.skip, { top: sh(0.02), right: sw(0.05) }]}
-          >
-            <TextNormal text="Skip" size={fs.fontSize20} color={brandGreen} />
-          </Pressable>
-        )}
       </View>
     </View>
   );
@@ -120,5 +121,12 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   buttonRow: { position: 'absolute' },
   mainButton: { backgroundColor: brandGreen, borderRadius: 15, alignItems: 'center' },
-  skip: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 4 },
+  skip: {
+    position: 'absolute',
+    zIndex: 1,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
 });

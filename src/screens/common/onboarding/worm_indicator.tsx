@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGreen } from '@/resources/theme_data';
+import { hitSlopOf, reachFor, TouchReach } from '@/widgets/touch_reach';
 
 export const DOT_SIZE = 14;
 export const DOT_SPACING = 16;
 const DOT_RADIUS = 16;
 const DISTANCE = DOT_SIZE + DOT_SPACING;
+const DOT_REACH = reachFor(DOT_SIZE, DOT_SIZE);
 
 /**
  * Where the active dot sits and how wide it is for a position in pages. Over the first half of
@@ -66,13 +68,16 @@ export function WormIndicator({
           accessibilityRole="tab"
           accessibilityLabel={`Page ${index + 1} of ${count}`}
           aria-selected={index === currentPage}
-          hitSlop={DOT_SPACING / 2}
+          // 44 x 44 to touch; neighbours share the strip between them.
+          hitSlop={hitSlopOf(DOT_REACH)}
           onPress={() => onDotPress(index)}
           style={[
             styles.dot,
             { backgroundColor: inactiveColor, marginLeft: index === 0 ? 0 : DOT_SPACING },
           ]}
-        />
+        >
+          <TouchReach reach={DOT_REACH} />
+        </Pressable>
       ))}
       <Animated.View
         pointerEvents="none"

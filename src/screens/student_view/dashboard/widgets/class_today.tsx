@@ -69,7 +69,11 @@ export const ClassToday = observer(function ClassToday(card: ClassCardData) {
         onLongPress={onLongPress}
         style={[
           styles.button,
-          { height: sh(0.045), backgroundColor: reminders.getButtonColor(card.id) },
+          {
+            // Never below 44 to touch on a short phone.
+            height: Math.max(44, sh(0.045)),
+            backgroundColor: reminders.getButtonColor(card.id),
+          },
         ]}
       >
         <TextNormal text={label} size={fs.fontSize12} weight={600} color={white} />
