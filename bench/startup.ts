@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { chromiumArgs, findChromium, freePort, ROOT } from '../e2e/harness';
+import { chromiumArgs, findChromium, ROOT } from '../e2e/harness';
 import { startStaticServer } from '../scripts/static_server';
 import { startServer } from '../server/app';
 import { loadSeed, DEFAULT_SEED_PATH, type SeedData } from '../server/seed';
@@ -27,6 +27,7 @@ const VIEWPORT = { width: 411, height: 866 };
 /** The splash screen's hold on every start; figures 2 are reported less this hold. */
 const SPLASH_HOLD_MS = 1000;
 const STUDENT = 'asha.rai@student.corvell.edu';
+const DEFAULT_API_PORT = 8790;
 const BENCH_MODULE = 'Bench Class';
 
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
@@ -133,6 +134,8 @@ function expoExport(
   outDir: string,
   env: Record<string, string> = {},
 ): void {
+  // BENCH_REUSE=1 measures the builds left by the last run (while working on the bench itself).
+  if (process.env.BENCH_REUSE === '1' && existsSync(path.join(outDir, 'metadata.json'))) return;
   rmSync(outDir, { recursive: true, force: true });
   execFileSync(
     process.execPath,
@@ -181,7 +184,7 @@ function gzipBytes(file: string): number {
 }
 
 /** A bench seed: the student's group has a class every hour of every day, so any clock shows classes. */
-function benchSeed(): SeedData {
+export function benchSeed(): SeedData {
   const seed = loadSeed(DEFAULT_SEED_PATH);
   const student = seed.accounts.find((a) => a.email === STUDENT);
   const group = student?.group ?? seed.groups[0]!;
@@ -288,7 +291,7 @@ async function freshOpen(
   return { context, page };
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
+export async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await page.waitForFunction(() => 'corvellDebug' in globalThis, null, { timeout: 30_000 });
   await page.evaluate(async () => {
@@ -300,7 +303,12 @@ async function signIn(page: Page, url: string): Promise<void> {
     await debug.box('settings').put('showHome', true);
   });
   await page.reload();
-  await page.getByText('Continue with Google').click({ timeout: 30_000 });
+  const chooser = page.getByText('Choose an account');
+  // The button answers once the login page has settled; press again until the chooser opens.
+  for (let attempt = 0; attempt < 10 && !(await chooser.isVisible()); attempt++) {
+    await page.getByText('Continue with Google').click({ timeout: 30_000 });
+    await chooser.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
   await page.getByRole('button', { name: STUDENT, exact: true }).click({ timeout: 15_000 });
   await page.waitForURL(/\/navpage$/, { timeout: 30_000 });
   await page.getByText(BENCH_MODULE, { exact: false }).first().waitFor({ timeout: 30_000 });
@@ -318,13 +326,15 @@ export async function run(json: boolean): Promise<void> {
     stdio: ['ignore', process.stderr, 'inherit'],
   });
 
-  const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
+  // A fixed port by default: the address is inlined into the build, and its transform cache is
+  // kept per address.
+  const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || DEFAULT_API_PORT;
   const apiBase = `http://127.0.0.1:${apiPort}`;
   log(`building the app's web export for ${apiBase} ...`);
   const appDir = path.join(OUT, 'app-web');
   expoExport(ROOT, 'web', appDir, {
     EXPO_PUBLIC_API_BASE: apiBase,
-    METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', 'metro-bench'),
+    METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', `metro-bench-${apiPort}`),
   });
   // The web Lottie player loads its decoder from the site itself.
   copyFileSync(
@@ -340,7 +350,8 @@ export async function run(json: boolean): Promise<void> {
   const backend = await startServer({
     host: '127.0.0.1',
     port: apiPort,
-    devControls: false,
+    // The local build's connectivity check asks the backend's /dev/ping.
+    devControls: true,
     quiet: true,
     seed: benchSeed(),
   });
@@ -364,7 +375,12 @@ export async function run(json: boolean): Promise<void> {
     await student.addInitScript(
       markScript({ dashboard: { text: MARKS.dashboard, images: false } }),
     );
-    await signIn(await student.newPage(), app.url);
+    const first = await student.newPage();
+    await signIn(first, app.url).catch(async (e: unknown) => {
+      const shot = path.join(OUT, 'sign-in-failure.png');
+      await first.screenshot({ path: shot }).catch(() => undefined);
+      throw new Error(`could not sign the student in (the page: ${shot}): ${String(e)}`);
+    });
     for (const p of student.pages()) await p.close();
 
     for (let round = 0; round < rounds; round++) {

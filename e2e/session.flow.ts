@@ -151,8 +151,15 @@ test.describe('student session', () => {
       if (r.url().includes(ROUTINES_PATH)) statuses.push(r.status());
     });
     const pullAgain = await pullToRefresh(page);
-    for (let i = 1; i < 20; i++) {
-      // Lets the indicator spring back, so the next drag is a pull of its own.
+    // One refused retrieval per pull; a drag made while the indicator still springs back is not
+    // a pull of its own, so on a busy machine a pull is made again until its request is seen.
+    for (let pulls = 1; pulls < 40 && statuses.length < 20; pulls++) {
+      const before = statuses.length;
+      await expect
+        .poll(() => statuses.length, { timeout: 1_000 })
+        .toBeGreaterThan(before)
+        .catch(() => undefined);
+      if (statuses.length >= 20) break;
       await page.waitForTimeout(100);
       await pullAgain();
     }

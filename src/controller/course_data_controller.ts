@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
-import { extractCourseStructure, type CourseStructure } from '@/helper/course_structure';
+import type { CourseStructure } from '@/helper/course_structure';
 import {
   downloadCoursePage,
   type CoursePageFailure,
@@ -87,10 +87,19 @@ export class CourseDataController {
     const attempt = ++this.attempt;
     const download = new AbortController();
     this.download = download;
-    const result = await downloadCoursePage(this.courseUrl, {
+    // The page reader (an HTML parser of ~130 KB) is fetched with the first course page, on the
+    // web while the page downloads; a reader that cannot arrive fails like the network.
+    const reader = loadCourseReader().catch((e: unknown) => {
+      debugLog(`Course page reader not loaded: ${String(e)}`);
+      return null;
+    });
+    const downloaded = await downloadCoursePage(this.courseUrl, {
       ...this.options,
       signal: download.signal,
     });
+    const parser = downloaded.ok ? await reader : null;
+    const result: typeof downloaded =
+      downloaded.ok && !parser ? { ok: false, kind: 'network' } : downloaded;
     if (attempt !== this.attempt) return false;
     this.download = null;
     if (!result.ok) {
@@ -101,7 +110,7 @@ export class CourseDataController {
       });
       return false;
     }
-    const structure = extractCourseStructure(result.html);
+    const structure = parser!.extractCourseStructure(result.html);
     if (structure.yearCount === 0) debugLog('Course page: no year block could be read');
     else if (structure.codeYearCount < structure.yearCount) {
       debugLog(`Course page: codes of year ${structure.codeYearCount + 1} could not be read`);
@@ -168,4 +177,8 @@ export class CourseDataController {
     this.moduleNames = this.structure?.namesOf(index) ?? [];
     this.moduleCodes = this.structure?.codesOf(index) ?? [];
   }
+}
+
+function loadCourseReader(): Promise<typeof import('@/helper/course_structure')> {
+  return import('@/helper/course_structure');
 }

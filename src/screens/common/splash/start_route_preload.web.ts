@@ -39,8 +39,11 @@ export function preloadRoute(route: RouteName): void {
 }
 
 /** After the first screen has settled, fetches every route's code, one chunk at a time. */
-/** Code that routes fetch only when they draw it (the month view's calendar library). */
-const DEFERRED_CODE: (() => Promise<unknown>)[] = [() => import('@/widgets/month_calendar')];
+/** Code that routes fetch only when they need it (the month view's calendar library, the course page reader). */
+const DEFERRED_CODE: (() => Promise<unknown>)[] = [
+  () => import('@/widgets/month_calendar'),
+  () => import('@/helper/course_structure'),
+];
 
 export function prefetchAllRoutes(afterMs = PREFETCH_AFTER_MS): void {
   if (prefetching) return;

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavBarController } from '@/controller/nav_bar_controller';
 import { find, resetRegistry } from '@/core/registry';
 
-import { NavigationPage } from './navigation_page';
+import { HIDDEN_PAGES_AFTER_MS, NavigationPage } from './navigation_page';
 
 const mockMounts = jest.fn();
 jest.mock('@/screens/student_view/dashboard/dashboard', () => {
@@ -70,5 +70,24 @@ describe('NavigationPage', () => {
     expect(screen.getByText('home page')).toBeTruthy();
     expect(mockMounts).toHaveBeenCalledTimes(1);
     expect(find(NavBarController).selectedIndex).toBe(0);
+  });
+
+  it('draws the shown page first, the hidden ones a moment later, and a chosen one at once', () => {
+    jest.useFakeTimers();
+    try {
+      const built = (text: string) =>
+        screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+      render(<NavigationPage />);
+      expect(built('home page')).toBe(true);
+      expect(built('routine page')).toBe(false);
+      fireEvent.press(tab('Events'));
+      expect(screen.getByText('notice board page')).toBeTruthy();
+      expect(built('lost and found page')).toBe(false);
+      act(() => jest.advanceTimersByTime(HIDDEN_PAGES_AFTER_MS));
+      expect(['routine page', 'lost and found page'].map(built)).toEqual([true, true]);
+      expect(mockMounts).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

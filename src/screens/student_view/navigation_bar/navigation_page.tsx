@@ -1,6 +1,6 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_controller';
@@ -53,6 +53,8 @@ const PAGES: readonly NavPage[] = [
 ];
 
 const ICON_SIZE = 30;
+/** When the pages not shown at first are drawn. */
+export const HIDDEN_PAGES_AFTER_MS = 1500;
 const SELECTED_ICON_SIZE = 35;
 
 // Hidden pages stay mounted and laid out, so each keeps its scroll position and data. On the
@@ -101,10 +103,20 @@ export const NavigationPage = observer(function NavigationPage() {
   const controller = useController(NavBarController, () => new NavBarController());
   const isDark = useIsDark();
   const theme = useTheme();
+  // The page shown first is drawn alone, so the student's classes are not kept waiting for four
+  // hidden pages; the others are drawn a moment later (or at once when chosen) and then kept.
+  const [allDrawn, setAllDrawn] = useState(false);
+  const [drawn] = useState(() => new Set<number>());
+  drawn.add(controller.selectedIndex);
+  useEffect(() => {
+    const timer = setTimeout(() => setAllDrawn(true), HIDDEN_PAGES_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
       {PAGES.map(({ label, Page }, index) => {
         const shown = controller.selectedIndex === index;
+        if (!allDrawn && !drawn.has(index)) return null;
         return (
           <View
             key={label}
