@@ -8,7 +8,7 @@ export default defineConfig({
   testMatch: '**/*.shot.ts',
   globalSetup: './global_setup.ts',
   workers: 1,
-  timeout: 180_000,
+  timeout: 240_000,
   reporter: [['list']],
   outputDir: '../test-results/screenshots',
   use: {

@@ -127,6 +127,52 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
       await shot(student, scheme, `${14 + i}_tab_${label.toLowerCase().replace(/ /g, '_')}`);
     }
   });
+  await attempt('notice board', async () => {
+    await student.getByTestId('nav-bar').getByRole('tab', { name: 'Events' }).click();
+    const strip = student.getByTestId('notice-tabs');
+    await strip.getByRole('tab', { name: 'Internship' }).click();
+    await student.getByText('Available Now').waitFor();
+    await shot(student, scheme, '50_notice_internships');
+    await strip.getByRole('tab', { name: 'Events' }).click();
+    await student.getByRole('button', { name: 'Open Photoshop Session' }).click();
+    await student.getByTestId('event-details').waitFor();
+    await shot(student, scheme, '51_event_details');
+    await student.getByRole('button', { name: 'Back' }).click();
+  });
+  await attempt('lost and found', async () => {
+    await student.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
+    const strip = student.getByTestId('lostandfound-tabs');
+    await strip.getByRole('tab', { name: 'Pending Items' }).click();
+    await student.getByText('No. of Unclaimed Items').waitFor();
+    await shot(student, scheme, '52_lost_found_pending');
+    await student.getByRole('button', { name: 'Electronics, 3' }).click();
+    await shot(student, scheme, '53_lost_found_category');
+    await student.getByRole('button', { name: 'Back to All Categories' }).click();
+    await strip.getByRole('tab', { name: 'Request History' }).click();
+    await student.getByRole('button', { name: 'Blue Jeans, Closed' }).click();
+    await student.getByText('Request Details').waitFor();
+    await shot(student, scheme, '54_request_details');
+    await student.getByRole('button', { name: 'Back' }).click();
+    await student.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await student.getByRole('button', { name: 'Submit Request' }).click();
+    await student.getByText('Please select a block!').waitFor();
+    await shot(student, scheme, '55_request_form_messages');
+    await student.getByRole('button', { name: 'Back' }).click();
+  });
+  await attempt('feedback', async () => {
+    // The account menu is on the dashboard's bar.
+    await student.getByTestId('nav-bar').getByRole('tab', { name: 'Home' }).click();
+    await student.getByLabel('Show menu').click();
+    await student.getByText('Help and Support').click();
+    await student.getByText('Rate Your Experience').waitFor();
+    await shot(student, scheme, '56_feedback');
+    await student.getByRole('button', { name: '4 stars' }).click();
+    await student.getByRole('button', { name: 'Compliment' }).click();
+    await student.getByRole('button', { name: 'Submit', exact: true }).click();
+    await student.getByText('Please enter your feedback!').waitFor();
+    await shot(student, scheme, '57_feedback_message');
+    await student.getByRole('button', { name: 'Back' }).click();
+  });
   await attempt('routine calendar', async () => {
     await student.getByTestId('nav-bar').getByRole('tab', { name: 'Calendar', exact: true }).click();
     await student.getByRole('button', { name: 'Open calendar' }).click();

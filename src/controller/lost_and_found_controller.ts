@@ -8,7 +8,11 @@ import { debugLog } from '@/core/debug_log';
 import type { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { TextEditingController } from '@/core/text_editing_controller';
-import { LostAndFoundDetails, type LostAndFoundJson } from '@/models/lost_and_found_model';
+import {
+  LostAndFoundDetails,
+  lostAndFoundUrl,
+  type LostAndFoundJson,
+} from '@/models/lost_and_found_model';
 import { box, type Box, type StoreValue } from '@/platform/store';
 import {
   ApiHandler,
@@ -17,7 +21,6 @@ import {
   type SendOutcome,
 } from '@/services/api_handler';
 
-export const LOST_AND_FOUND_PATH = '/api/v4/lostandfound';
 export const REPORT_FORM_ROUTE = '/request_lost_item';
 export const SUBMITTED_TEXT = 'Submission received. We will look for your item!';
 const STEP_MS = 200;
@@ -258,7 +261,7 @@ export class LostAndFoundController {
     this.requestHistory = samples;
     let answer: StoreValue | null = null;
     try {
-      answer = await this.api.apiHandler(`${config().apiBase}${LOST_AND_FOUND_PATH}`);
+      answer = await this.api.apiHandler(lostAndFoundUrl(config().apiBase));
     } catch (error) {
       debugLog(`Lost-and-found history fetch failed: ${(error as Error).message}`);
     }
@@ -337,7 +340,7 @@ export class LostAndFoundController {
     let outcome: SendOutcome = { ok: false };
     try {
       outcome = await this.api.apiSend(
-        `${config().apiBase}${LOST_AND_FOUND_PATH}`,
+        lostAndFoundUrl(config().apiBase),
         { json: details.toJson() },
         { onRetry: formKey ? () => this.submitForm(formKey) : undefined },
       );

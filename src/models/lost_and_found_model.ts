@@ -1,3 +1,13 @@
+export const LOST_AND_FOUND_PATH = '/api/v4/lostandfound';
+
+/**
+ * The address of the student's requests, which is also the key their last answer is kept
+ * under. It names no student, so logout deletes it.
+ */
+export function lostAndFoundUrl(apiBase: string): string {
+  return `${apiBase}${LOST_AND_FOUND_PATH}`;
+}
+
 /** The ten keys of a request, in the order `toJson` writes them. */
 export const LOST_AND_FOUND_KEYS = [
   'name',

@@ -262,44 +262,47 @@ export class ApiHandler {
         ? { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` }
         : // fetch writes the multipart Content-Type with its boundary itself.
           { Charset: REQUEST_HEADERS.Charset, Authorization: `Bearer ${accessToken}` };
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), SEND_TIMEOUT_MS);
-    let response: Response;
+    let status: number;
     let text: string;
     try {
-      response = await fetch(url, {
-        method: 'POST',
-        headers,
-        body: 'json' in body ? JSON.stringify(body.json) : body.form,
-        signal: controller.signal,
-      });
-      text = decodeBody(
-        new Uint8Array(await response.arrayBuffer()),
-        response.headers.get('Content-Type'),
+      [status, text] = await fetchWithin(
+        SEND_TIMEOUT_MS,
+        url,
+        {
+          method: 'POST',
+          headers,
+          body: 'json' in body ? JSON.stringify(body.json) : body.form,
+        },
+        async (response) =>
+          [
+            response.status,
+            decodeBody(
+              new Uint8Array(await response.arrayBuffer()),
+              response.headers.get('Content-Type'),
+            ),
+          ] as const,
       );
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
       if (!overlays.offlineSnackVisible) showOfflineSnackBar();
       return failed;
-    } finally {
-      clearTimeout(timer);
     }
 
-    if (response.status === 403) {
+    if (status === 403) {
       const again = await this.mayRepeat(generation, epoch, repeated);
       return again ? this.send(url, body, options, true) : failed;
     }
-    if (response.status >= 200 && response.status < 300) {
+    if (status >= 200 && status < 300) {
       let value: StoreValue | null = null;
       try {
         value = text.trim() === '' ? null : (JSON.parse(text) as StoreValue);
       } catch {
         // The write happened; an answer we cannot read does not undo it.
-        debugLog(`${response.status}: answer is not JSON`);
+        debugLog(`${status}: answer is not JSON`);
       }
-      return { ok: true, status: response.status, value };
+      return { ok: true, status, value };
     }
-    this.serverError(url, response.status, text, options.onRetry ?? null);
+    this.serverError(url, status, text, options.onRetry ?? null);
     return failed;
   }
 

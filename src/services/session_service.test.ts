@@ -24,6 +24,8 @@ jest.mock('@/core/navigation', () => ({
 }));
 
 const CACHED = 'http://127.0.0.1:8787/api/v4/routines?group=L5CG1';
+// Names no one in its address, so it must not outlive the account.
+const OWN_REQUESTS = 'http://127.0.0.1:8787/api/v4/lostandfound';
 const EMAIL = 'asha.rai@student.corvell.edu';
 let fakes: Fakes;
 
@@ -34,6 +36,7 @@ async function signedInStudent(): Promise<void> {
     group: 'L5CG1',
     uid: EMAIL,
     [CACHED]: { data: [] },
+    [OWN_REQUESTS]: { data: [{ name: 'Asha Rai', phone: '9800000001' }] },
     // The routine kept for change detection and the classes of waiting reminders.
     routineState: { group: 'L5CG1' },
     reminderClasses: [],

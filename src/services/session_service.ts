@@ -1,6 +1,8 @@
+import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { currentRouteKey, goToRemovingAll } from '@/core/navigation';
 import { releaseSessionControllers } from '@/core/registry';
+import { lostAndFoundUrl } from '@/models/lost_and_found_model';
 import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
 import { homePanel, identity, push, secureStorage } from '@/platform';
 import { HOME_PANEL_PROVIDER, PANEL_KEYS } from '@/platform/home_panel/types';
@@ -19,6 +21,11 @@ function describe(error: unknown): string {
 async function signOutEverywhere(afterNavigation: Promise<void>): Promise<void> {
   void new FirebaseService().signOutFromGoogle(afterNavigation);
   await identity().signOutGoogle();
+}
+
+/** Keys of the store that belong to the signed-in account and name no one. */
+function accountKeys(): string[] {
+  return [...ACCOUNT_ROUTINE_KEYS, lostAndFoundUrl(config().apiBase)];
 }
 
 /** What the account left on the device outside the store: its reminders and the panel's texts. */
@@ -91,7 +98,7 @@ export function performLogout(_email?: string | null): Promise<void> {
     await Promise.all([
       secureStorage().deleteItem('accessToken'),
       secureStorage().deleteItem('refreshToken'),
-      localData.deleteAll(['group', 'uid', ...ACCOUNT_ROUTINE_KEYS]),
+      localData.deleteAll(['group', 'uid', ...accountKeys()]),
       box('settings').delete('guestView'),
     ]);
   });
@@ -107,7 +114,7 @@ export function sessionTimeoutLogOut(): Promise<void> {
     await Promise.all([
       secureStorage().deleteItem('accessToken'),
       secureStorage().deleteItem('refreshToken'),
-      box('localData').deleteAll(['group', ...ACCOUNT_ROUTINE_KEYS]),
+      box('localData').deleteAll(['group', ...accountKeys()]),
       box('settings').delete('guestView'),
     ]);
   });
