@@ -3,6 +3,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Imports that would load whole libraries with the first screen.
+const RESTRICTED_PATHS = [
+  { name: 'date-fns', message: "Import by function, e.g. from 'date-fns/format'." },
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Every set's glyph map would load with the first screen: use '@/resources/icons' (add the glyph there).",
+  },
+];
+const RESTRICTED_PATTERNS = [
+  {
+    group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+    message: "A whole set's glyph map: use '@/resources/icons' (add the glyph there).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,7 +40,16 @@ module.exports = defineConfig([
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: {
-          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.jsx'],
+          extensions: [
+            '.native.ts',
+            '.native.tsx',
+            '.ts',
+            '.tsx',
+            '.web.ts',
+            '.web.tsx',
+            '.js',
+            '.jsx',
+          ],
         },
       },
     },
@@ -48,19 +73,26 @@ module.exports = defineConfig([
       // The whole library's barrel is ~165 KB on the first screen; import by function.
       'no-restricted-imports': [
         'error',
+        { paths: RESTRICTED_PATHS, patterns: RESTRICTED_PATTERNS },
+      ],
+    },
+  },
+  {
+    // Controllers and services never import widgets or screens: they show dialogs and snackbars
+    // through src/core/messages, and the lead-time sheet through src/core/reminder_sheet.
+    files: ['src/controller/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
         {
-          paths: [
-            { name: 'date-fns', message: "Import by function, e.g. from 'date-fns/format'." },
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Every set's glyph map would load with the first screen: use '@/resources/icons' (add the glyph there).",
-            },
-          ],
+          paths: RESTRICTED_PATHS,
           patterns: [
+            ...RESTRICTED_PATTERNS,
             {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: "A whole set's glyph map: use '@/resources/icons' (add the glyph there).",
+              group: ['@/widgets/*', '@/screens/*', '../widgets/*', '../screens/*'],
+              message:
+                'Controllers and services never import widgets or screens: go through src/core.',
             },
           ],
         },

@@ -120,5 +120,13 @@ test.describe('lost and found', () => {
     );
     await page.context().setOffline(false);
     expect(await api.get('/dev/lostandfound')).toEqual([]);
+
+    // Leaving and coming back keeps the typed text and the date; the dropdowns start again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await expect(page.getByLabel('Item Name')).toHaveValue(REPORTED);
+    await expect(page.getByLabel('Lost Date')).toHaveValue('2026-12-15');
+    await expect(page.getByText('Choose Category...')).toBeVisible();
+    await expect(page.getByText('Select Block...')).toBeVisible();
   });
 });

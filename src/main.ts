@@ -19,7 +19,7 @@ import {
   openBox,
   setStoreLogger,
 } from '@/platform/store';
-import { preloadRoute } from '@/screens/common/splash/start_route_preload';
+import { preloadRoute } from '@/core/route_code';
 import { NotificationService } from '@/services/notification_service';
 import {
   PushNotificationService,

@@ -20,11 +20,12 @@ import { hideStaticSplash } from '@/core/static_splash';
 import { screen } from '@/core/size_units';
 import { main } from '@/main';
 import { APP_FONTS } from '@/resources/app_fonts';
-import { preloadRoute } from '@/screens/common/splash/start_route_preload';
+import { preloadRoute } from '@/core/route_code';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { startupState } from '@/startup_state';
 import { NotificationBanner } from '@/widgets/notification_banner';
 import { useInert } from '@/widgets/modal_focus';
+import '@/widgets/message_views';
 import { OverlayHost } from '@/widgets/overlay_host';
 import { RouteLoadBoundary } from '@/widgets/route_load_boundary';
 

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { Platform } from 'react-native';
 
+import { showMessage } from '@/core/messages';
 import { debugLog } from '@/core/debug_log';
 import { back, goTo } from '@/core/navigation';
 import { screen } from '@/core/size_units';
 import { performLogout } from '@/services/session_service';
-import { showMessage } from '@/widgets/show_message';
 
 /** Ionicons glyphs of the menu button: one while the menu is closed, one while it is open. */
 export const CLOSED_MENU_ICON = 'person-circle-outline';

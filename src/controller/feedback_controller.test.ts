@@ -1,9 +1,8 @@
+import { showMessage, showSnackBar } from '@/core/messages';
 import { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { FakeImagePicker, pickedImage } from '@/platform/image_picker/fake';
 import type { SendOutcome } from '@/services/api_handler';
-import { showSnackBar } from '@/widgets/custom_snackbar';
-import { showMessage } from '@/widgets/show_message';
 
 import { FeedbackController, THANK_YOU_TEXT } from './feedback_controller';
 
@@ -11,8 +10,11 @@ jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
   currentRouteName: jest.fn(() => '/feedback'),
 }));
-jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(async () => undefined) }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(async () => undefined),
+  showSnackBar: jest.fn(),
+}));
 
 const GREEN = '#74C043';
 

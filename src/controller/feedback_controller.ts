@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { showMessage, showSnackBar } from '@/core/messages';
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import type { FormKey } from '@/core/form_key';
@@ -19,8 +20,6 @@ import {
   type SendOptions,
   type SendOutcome,
 } from '@/services/api_handler';
-import { showSnackBar } from '@/widgets/custom_snackbar';
-import { showMessage } from '@/widgets/show_message';
 
 export const FEEDBACK_PATH = '/api/v4/feedback';
 export const FEEDBACK_ROUTE = '/feedback';

@@ -16,8 +16,11 @@ import {
 import { ScheduleController } from './schedule_controller';
 
 jest.mock('@/platform', () => ({ deviceCalendar: jest.fn() }));
-jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn() }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(),
+  showSnackBar: jest.fn(),
+}));
 
 // Wednesday 16 December 2026, local time.
 const TODAY = new Date(2026, 11, 16, 10, 0);

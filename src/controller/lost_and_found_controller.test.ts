@@ -1,8 +1,8 @@
+import { showSnackBar } from '@/core/messages';
 import { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { LostAndFoundDetails } from '@/models/lost_and_found_model';
 import type { SendOutcome } from '@/services/api_handler';
-import { showSnackBar } from '@/widgets/custom_snackbar';
 
 import {
   SUBMITTED_TEXT,
@@ -20,7 +20,10 @@ jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
   currentRouteName: jest.fn(() => '/request_lost_item'),
 }));
-jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showSnackBar: jest.fn(),
+}));
 
 const OWN = {
   name: 'Asha Rai',

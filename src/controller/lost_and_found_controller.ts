@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { showSnackBar } from '@/core/messages';
 import { config } from '@/config';
 import { now, nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
@@ -19,7 +20,6 @@ import {
   type SendOptions,
   type SendOutcome,
 } from '@/services/api_handler';
-import { showSnackBar } from '@/widgets/custom_snackbar';
 
 export const REPORT_FORM_ROUTE = '/request_lost_item';
 export const SUBMITTED_TEXT = 'Submission received. We will look for your item!';

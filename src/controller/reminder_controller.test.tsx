@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showMessage, showSnackBar } from '@/core/messages';
 import { overlays } from '@/core/overlays';
 import { setLocalZoneForTests } from '@/helper/time_converter';
 import { Period, placeholderPeriod } from '@/models/period_model';
 import { Reminder } from '@/models/reminder_model';
 import { installLocalNotifications } from '@/platform/local_notifications/current';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
-import { showSnackBar } from '@/widgets/custom_snackbar';
 import { customReminder } from '@/widgets/custom_reminder';
-import { showMessage } from '@/widgets/show_message';
 import { DAYLIGHT_SAVING_NIGHTS } from '@/test_support/daylight_saving_nights';
 
 import type { GetPostDataController } from './get_post_data_controller';
@@ -27,8 +26,11 @@ jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@/core/navigation', () => ({ back: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform', () => ({}));
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
-jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(() => Promise.resolve()),
+  showSnackBar: jest.fn(),
+}));
 
 const today = (h: number, m: number, s = 0) => new Date(2026, 4, 6, h, m, s);
 const maths = Reminder.fromStartTime('10:00', 1, 'Maths');

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
+import { showMessage, showSnackBar } from '@/core/messages';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
@@ -13,8 +14,6 @@ import { Reminder } from '@/models/reminder_model';
 import { box, type Box } from '@/platform/store';
 import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_data';
 import { NotificationService } from '@/services/notification_service';
-import { showSnackBar } from '@/widgets/custom_snackbar';
-import { showMessage } from '@/widgets/show_message';
 
 import { GetPostDataController } from './get_post_data_controller';
 import { forgetReminder, rememberReminder } from './reminder_classes';

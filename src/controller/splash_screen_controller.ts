@@ -7,7 +7,7 @@ import type { RouteName } from '@/core/routes';
 import { staticSplashShownAtMs } from '@/core/static_splash';
 import { secureStorage } from '@/platform';
 import { box } from '@/platform/store';
-import { prefetchAllRoutes, preloadRoute } from '@/screens/common/splash/start_route_preload';
+import { prefetchAllRoutes, preloadRoute } from '@/core/route_code';
 
 /** How long the splash screen shows at least, on every start. */
 export const SPLASH_DELAY_MS = 1000;

@@ -1,8 +1,7 @@
+import { showMessage, showOfflineSnackBar } from '@/core/messages';
 import { setDebugSink } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import { showMessage } from '@/widgets/show_message';
-import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
 
 import { UnencodableValueError } from '@/platform/store/codec';
 
@@ -24,8 +23,9 @@ jest.mock(
   '@/platform/store',
   () => jest.requireActual('@/test_support/session_test_kit').storeMock,
 );
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
-jest.mock('@/widgets/offline_snackbar', () => ({
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(() => new Promise(() => {})),
   showOfflineSnackBar: jest.fn(() =>
     jest
       .requireActual('@/core/overlays')

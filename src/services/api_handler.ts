@@ -1,3 +1,4 @@
+import { showMessage, showOfflineSnackBar } from '@/core/messages';
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
@@ -8,8 +9,6 @@ import { decodeBody } from '@/helper/decode_body';
 import { secureStorage } from '@/platform';
 import { isNetworkFailure } from '@/platform/connectivity';
 import type { Box, StoreValue } from '@/platform/store';
-import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
-import { showMessage } from '@/widgets/show_message';
 
 import { sessionEpoch } from './session_epoch';
 import { sessionTimeoutLogOut } from './session_service';

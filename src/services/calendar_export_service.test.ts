@@ -1,15 +1,17 @@
+import { showMessage, showSnackBar } from '@/core/messages';
 import { buildAppointment, anchorOf } from '@/controller/get_routine_data_source';
 import { Routine } from '@/models/routine_model';
 import { installPlatform, resetPlatform } from '@/platform';
 import { FakeDeviceCalendar } from '@/platform/device_calendar/fake';
-import { showSnackBar } from '@/widgets/custom_snackbar';
-import { showMessage } from '@/widgets/show_message';
 
 import { ADDED_TEXT, DOWNLOADED_TEXT, addClassToCalendar } from './calendar_export_service';
 
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
-jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(() => Promise.resolve()),
+  showSnackBar: jest.fn(),
+}));
 
 const TODAY = new Date(2026, 11, 16, 10, 0);
 const appointment = buildAppointment(

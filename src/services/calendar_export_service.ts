@@ -3,14 +3,13 @@ import {
   readNotes,
   type RoutineAppointment,
 } from '@/controller/get_routine_data_source';
+import { showMessage, showSnackBar } from '@/core/messages';
 import { back } from '@/core/navigation';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { getLocalZone } from '@/helper/time_converter';
 import { deviceCalendar } from '@/platform';
 import type { WeeklyClassEvent } from '@/platform/device_calendar/types';
-import { showSnackBar } from '@/widgets/custom_snackbar';
-import { showMessage } from '@/widgets/show_message';
 
 export const ADDED_TEXT = 'Class added to your calendar';
 export const DOWNLOADED_TEXT = 'Calendar file downloaded: open it to add the class';

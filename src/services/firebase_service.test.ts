@@ -1,7 +1,7 @@
+import { showMessage } from '@/core/messages';
 import { back } from '@/core/navigation';
 import { studentUser } from '@/platform/identity/fake';
 import { AuthError, CredentialError } from '@/platform/identity/types';
-import { showMessage } from '@/widgets/show_message';
 
 import { FirebaseService } from './firebase_service';
 import { installFakes, type Fakes } from '@/test_support/session_test_kit';
@@ -10,7 +10,10 @@ jest.mock(
   '@/platform/store',
   () => jest.requireActual('@/test_support/session_test_kit').storeMock,
 );
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(() => new Promise(() => {})),
+}));
 jest.mock('@/core/navigation', () => ({ back: jest.fn(async () => {}) }));
 
 const showMessageMock = showMessage as jest.Mock;

@@ -1,8 +1,8 @@
+import { showMessage } from '@/core/messages';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { identity } from '@/platform';
 import { AuthError, CredentialError, type IdentityUser } from '@/platform/identity/types';
-import { showMessage } from '@/widgets/show_message';
 
 // A Map: the code comes from the sign-in service, and a code such as "toString" must not find
 // an Object member.

@@ -1,9 +1,9 @@
+import { showMessage } from '@/core/messages';
 import { GroupController } from '@/controller/group_controller';
 import { setDebugSink } from '@/core/debug_log';
 import { back, replace } from '@/core/navigation';
 import { installPlatform } from '@/platform';
 import { studentUser } from '@/platform/identity/fake';
-import { showMessage } from '@/widgets/show_message';
 
 import { FirebaseService } from './firebase_service';
 import { isStudentEmail, LoginService } from './login_service';
@@ -21,7 +21,10 @@ jest.mock(
   '@/platform/store',
   () => jest.requireActual('@/test_support/session_test_kit').storeMock,
 );
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(() => new Promise(() => {})),
+}));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
   goToRemovingAll: jest.fn(async () => {}),

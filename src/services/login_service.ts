@@ -1,3 +1,4 @@
+import { showMessage } from '@/core/messages';
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
@@ -7,7 +8,6 @@ import { NO_GROUP } from '@/controller/group_controller';
 import { push, secureStorage } from '@/platform';
 import { NETWORK_ERROR } from '@/platform/identity/types';
 import { box } from '@/platform/store';
-import { showMessage } from '@/widgets/show_message';
 
 import { closeAppOrDialog } from './close_app';
 import type { FirebaseService } from './firebase_service';

@@ -1,10 +1,10 @@
+import { showMessage } from '@/core/messages';
 import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { GroupController } from '@/controller/group_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { goToRemovingAll } from '@/core/navigation';
 import { isRegistered, put, resetRegistry } from '@/core/registry';
 import { PANEL_KEYS } from '@/platform/home_panel/types';
-import { showMessage } from '@/widgets/show_message';
 
 import { performLogout, sessionTimeoutLogOut } from './session_service';
 import { installFakes, memoryBox, settle, type Fakes } from '@/test_support/session_test_kit';
@@ -13,7 +13,10 @@ jest.mock(
   '@/platform/store',
   () => jest.requireActual('@/test_support/session_test_kit').storeMock,
 );
-jest.mock('@/widgets/show_message', () => ({ showMessage: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showMessage: jest.fn(() => new Promise(() => {})),
+}));
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
   goToRemovingAll: jest.fn(async () => {}),

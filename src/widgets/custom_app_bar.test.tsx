@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+// The real dialog is drawn, as the app root registers it.
+import '@/widgets/message_views';
 import { GroupController } from '@/controller/group_controller';
 import { setDebugSink } from '@/core/debug_log';
 import { attachNavigation } from '@/core/navigation';

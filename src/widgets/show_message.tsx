@@ -1,25 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ShowMessageOptions } from '@/core/messages';
 import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { hitSlopOf, reachFor, TouchReach } from '@/widgets/touch_reach';
 
+export type { ShowMessageOptions } from '@/core/messages';
+
 // The one message dialog of the app: errors, confirmations and notices. Its buttons only run
 // the caller's actions; each caller decides how the dialog goes away (usually `back()`).
 
 const GREEN = '#74C043';
 const DIVIDER = '#72898F';
-
-export interface ShowMessageOptions {
-  buttonText1?: string;
-  buttonText2?: string;
-  /** Whether a tap outside the dialog or the back key closes it. */
-  isDismissible?: boolean;
-  singleButton?: boolean;
-}
 
 interface MessageDialogProps {
   title: string;

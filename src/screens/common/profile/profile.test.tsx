@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+// The real dialog is drawn, as the app root registers it.
+import '@/widgets/message_views';
 import { GroupController, NO_GROUP } from '@/controller/group_controller';
 import { attachNavigation } from '@/core/navigation';
 import { overlays } from '@/core/overlays';

@@ -34,7 +34,10 @@ jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotificat
 // Icon fonts load asynchronously and redraw after the test; the glyphs are not under test.
 jest.mock('@/resources/icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
 jest.mock('@/widgets/lottie_view', () => ({ LottieAnimation: () => null }));
-jest.mock('@/widgets/custom_snackbar', () => ({ showSnackBar: jest.fn() }));
+jest.mock('@/core/messages', () => ({
+  ...jest.requireActual('@/core/messages'),
+  showSnackBar: jest.fn(),
+}));
 
 const WEDNESDAY_0930 = new Date(2026, 4, 6, 9, 30);
 const localData = { get: (key: string) => (key === 'group' ? 'L4CG1' : null) } as unknown as Box;
