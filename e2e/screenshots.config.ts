@@ -2,7 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './harness';
 
-// `npm run screenshots`: walks the main screens of the web build in light and dark.
+import { SIZES } from './layout_helpers';
+
+// `npm run screenshots`: walks the main screens of the web build in light and dark at the phone
+// size, then in light at the four window sizes the layout flows check.
 export default defineConfig({
   testDir: './screenshots',
   testMatch: '**/*.shot.ts',
@@ -20,5 +23,9 @@ export default defineConfig({
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
     { name: 'dark', use: { colorScheme: 'dark' } },
+    ...SIZES.map((viewport) => ({
+      name: `light_${viewport.width}x${viewport.height}`,
+      use: { colorScheme: 'light' as const, viewport },
+    })),
   ],
 });
