@@ -1,6 +1,7 @@
 import { expect, openApp, test } from './fixtures';
 import { signInAsStudent, useWednesdaySeed, WEDNESDAY } from './day_helpers';
 import { expectCleanLayout, expectColumn, expectReach, SIZES } from './layout_helpers';
+import { chooseAccount, GUEST, openAtLogin, openChooser } from './session_helpers';
 
 // The app at four window sizes: a laptop, a tablet, a short phone and a large phone. Everything
 // lies in the phone-width column, and no two texts run into each other.
@@ -62,6 +63,22 @@ for (const size of SIZES) {
       const box = (await menu.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(report.column.x - 1);
       expect(box.x + box.width).toBeLessThanOrEqual(report.column.x + report.column.width + 1);
+    });
+
+    test("the guest calendar's empty day keeps its text above the bottom bar", async ({
+      page,
+      webUrl,
+      api,
+    }) => {
+      void api;
+      await openAtLogin(page, webUrl, MORNING);
+      await openChooser(page);
+      await chooseAccount(page, GUEST);
+      await expect(page.getByText('Guest View')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Calendar' }).click();
+      await expect(page.getByText('No upcoming events')).toBeInViewport();
+      await expectReach(page, 'Next month', page.getByRole('button', { name: 'Next month' }));
+      await expectCleanLayout(page, 'the guest calendar');
     });
   });
 }

@@ -67,7 +67,9 @@ export function NoEvents({ text }: { text: string }) {
       <Image
         source={noEvents}
         resizeMode="contain"
-        style={{ height: sh(0.32), aspectRatio: 600 / 500 }}
+        // Under the month view the bar and the calendar take about 520 of the height: on a short
+        // phone the picture takes only what is left, so its text stays above the bottom bar.
+        style={{ height: Math.max(64, Math.min(sh(0.32), sh(1) - 520)), aspectRatio: 600 / 500 }}
         accessibilityLabel="No events"
       />
       <TextSubHeading text={text} size={fs.fontSize16} maxLines={3} color={GREEN} align="center" />
