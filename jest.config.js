@@ -2,6 +2,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Rendering tests take a few seconds each on a busy machine; 5 s cut some of them off.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -29,7 +29,7 @@ export const LoadingPage = observer(function LoadingPage() {
       <View style={styles.body}>
         <View style={styles.column}>
           <View style={{ height: sh(0.05) }} />
-          <Image source={JXB} style={styles.image} accessibilityIgnoresInvertColors />
+          <Image source={JXB} style={styles.image} accessibilityIgnoresInvertColors aria-hidden />
           <View style={{ height: sh(0.03) }} />
           <TextSubHeading text="Please wait..." size={14} color={GREEN} />
         </View>

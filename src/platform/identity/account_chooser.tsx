@@ -36,7 +36,12 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {account.photoURL ? (
-        <Image source={{ uri: account.photoURL }} style={styles.avatar} cachePolicy="disk" />
+        <Image
+          source={{ uri: account.photoURL }}
+          style={styles.avatar}
+          cachePolicy="disk"
+          aria-hidden
+        />
       ) : (
         <View style={[styles.avatar, styles.initials]}>
           <Text style={[styles.initialsText, { fontFamily: montserrat(700) }]}>

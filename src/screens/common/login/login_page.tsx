@@ -43,6 +43,8 @@ export const LoginPage = observer(function LoginPage() {
           source={illustration}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          // Decoration: the page's text says what it is for.
+          aria-hidden
           style={styles.illustration}
         />
         <View style={{ height: sh(0.05) }} />
@@ -63,6 +65,8 @@ export const LoginPage = observer(function LoginPage() {
         >
           <Image
             source={googleLogo}
+            // The button's label says it.
+            aria-hidden
             // The box follows width and height separately; the mark keeps its own shape in it.
             resizeMode="contain"
             style={{ width: sw(0.08), height: sh(0.03) }}

@@ -29,6 +29,8 @@ const OnboardingInfoPage = observer(function OnboardingInfoPage({
         style={{ width: imageWidth, height: imageWidth / ONBOARDING_IMAGE_ASPECT }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        // Decoration: the title and text below say it.
+        aria-hidden
       />
       <View style={{ height: sh(0.05) }} />
       <TextNormal
@@ -106,7 +108,6 @@ export const OnboardingPage = observer(function OnboardingPage() {
             />
           </Pressable>
         </View>
-
       </View>
     </View>
   );
