@@ -9,8 +9,8 @@ const OUT = path.resolve(__dirname, '..', '..', 'screenshots');
 
 // One PNG per screen reached. A step that cannot be reached is reported and the walk goes on,
 // so the walk still shows everything else while a screen is being built.
-async function shot(page: Page, tag: string, name: string): Promise<void> {
-  await page.waitForTimeout(800);
+async function shot(page: Page, tag: string, name: string, settleMs = 800): Promise<void> {
+  await page.waitForTimeout(settleMs);
   await page.screenshot({ path: path.join(OUT, `${name}_${tag}.png`) });
 }
 
@@ -59,7 +59,8 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
   const page = await freshPage(browser, look, webUrl);
   await attempt('splash', async () => {
     await page.getByText('Release v1.0.0').waitFor();
-    await shot(page, tag, '01_splash');
+    // The splash's second counts from the page's first paint, so it is taken at once.
+    await shot(page, tag, '01_splash', 0);
   });
   await attempt('onboarding', async () => {
     await page.getByText('Check Schedule').waitFor({ timeout: 15_000 });
