@@ -240,10 +240,7 @@ async function waitMark(page: Page, name: string, timeoutMs = 30_000): Promise<n
 /** Gzip bytes of the build's scripts the page had asked for before `beforeMs`. */
 async function scriptBytesBefore(page: Page, root: string, beforeMs: number): Promise<number> {
   const entries = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, start: e.startTime }))
-      .concat(),
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
   );
   let total = 0;
   for (const e of entries) {

@@ -5,7 +5,6 @@ import { debugLog } from '@/core/debug_log';
 import { put, releaseUnowned, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
 import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_post_data_controller';
-import { readStartState, startRoute } from '@/controller/splash_screen_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { configureLocalTimeZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
@@ -19,7 +18,6 @@ import {
   openBox,
   setStoreLogger,
 } from '@/platform/store';
-import { preloadRoute } from '@/core/route_code';
 import { NotificationService } from '@/services/notification_service';
 import {
   PushNotificationService,
@@ -75,9 +73,6 @@ export async function main(): Promise<void> {
     await step('Box localData', () => moveTokensToSecureStorage(localData, secureStorage()));
     await step('Box settings', () => openBox('settings'));
     exposeLocalDebugHandle();
-    // The start route is known once the store is open: its code is fetched while the rest of
-    // the start-up and the splash's hold run.
-    started('Start route', async () => preloadRoute(startRoute(await readStartState())));
     // 11–12. The two controllers that live as long as the app.
     put(GroupController, () => new GroupController(), { permanent: true });
     put(ThemeModeController, () => new ThemeModeController(), { permanent: true });

@@ -59,11 +59,4 @@ export const LostAndFound = observer(function LostAndFound() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   beta: { padding: 16 },
-  action: {
-    padding: 10,
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
