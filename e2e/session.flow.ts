@@ -137,8 +137,10 @@ test.describe('student session', () => {
     await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
     await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);
 
-    // Twenty retrievals meet 403 while the renewal is held on its way; they all wait for it
-    // and repeat with the new token.
+    // Several retrievals meet 403 while the renewal is held on its way; they all wait for it
+    // and repeat with the new token. The renewal gives up after its own time limit (15 s), so
+    // the pulls that make them must all fit well inside it, also on a slow machine.
+    const REFUSED = 8;
     await api.post('/dev/expire-tokens', { which: 'access' });
     let releaseRenewal = () => {};
     const held = new Promise<void>((resolve) => (releaseRenewal = resolve));
@@ -153,21 +155,21 @@ test.describe('student session', () => {
     const pullAgain = await pullToRefresh(page);
     // One refused retrieval per pull; a drag made while the indicator still springs back is not
     // a pull of its own, so on a busy machine a pull is made again until its request is seen.
-    for (let pulls = 1; pulls < 40 && statuses.length < 20; pulls++) {
+    for (let pulls = 1; pulls < 2 * REFUSED && statuses.length < REFUSED; pulls++) {
       const before = statuses.length;
       await expect
         .poll(() => statuses.length, { timeout: 1_000 })
         .toBeGreaterThan(before)
         .catch(() => undefined);
-      if (statuses.length >= 20) break;
+      if (statuses.length >= REFUSED) break;
       await page.waitForTimeout(100);
       await pullAgain();
     }
-    await expect.poll(() => statuses.length).toBe(20);
+    await expect.poll(() => statuses.length).toBe(REFUSED);
     releaseRenewal();
-    await expect.poll(() => statuses.length).toBe(40);
-    expect(statuses.filter((s) => s === 403)).toHaveLength(20);
-    expect(statuses.filter((s) => s === 200)).toHaveLength(20);
+    await expect.poll(() => statuses.length).toBe(2 * REFUSED);
+    expect(statuses.filter((s) => s === 403)).toHaveLength(REFUSED);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(REFUSED);
     const after = await stats(api);
     expect(after.renewals).toBe(2);
     expect(after.requests['/api/v4/RegenerateToken']).toBe(2);

@@ -120,17 +120,27 @@ beforeEach(() => {
 describe('main', () => {
   it('runs the start-up steps in their order and starts the app once portrait is locked', async () => {
     await main();
-    expect(mockCalls).toEqual([
+    // The store opens alongside steps 2–7; each of the two runs in its own order.
+    const storeSteps = ['initStore', 'openBox localData', 'moveTokens localData', 'openBox settings'];
+    const opened = mockCalls.filter((c) => storeSteps.includes(c));
+    // The two boxes open side by side; the tokens move once the data box is open.
+    expect(opened.slice(0, 1)).toEqual(['initStore']);
+    expect(opened.indexOf('moveTokens localData')).toBeGreaterThan(
+      opened.indexOf('openBox localData'),
+    );
+    expect([...opened].sort()).toEqual([...storeSteps].sort());
+    expect(mockCalls.slice(0, 1)).toEqual(['initStore']);
+    // The controllers read the boxes: they come after the last of them.
+    expect(mockCalls.indexOf('put GroupController')).toBeGreaterThan(
+      mockCalls.indexOf('openBox settings'),
+    );
+    expect(mockCalls.filter((c) => !storeSteps.includes(c))).toEqual([
       'push.initialize',
       'identity.restore',
       'push.initialMessage',
       'push.setBackgroundHandler',
       'configureLocalTimeZone',
       'NotificationService.init',
-      'initStore',
-      'openBox localData',
-      'moveTokens localData',
-      'openBox settings',
       'put GroupController',
       'GroupController.onInit',
       'put ThemeModeController',

@@ -47,7 +47,8 @@ function started(name: string, run: () => Promise<unknown>): void {
 
 /**
  * The start-up sequence, in its order: waits where a later step needs the result, starts the
- * rest and lets them run on. The app's routes are drawn once the orientation request completes.
+ * rest and lets them run on, and runs independent waits together. The app's routes are drawn
+ * once the orientation request completes.
  */
 export async function main(): Promise<void> {
   startupState.restart();
@@ -55,11 +56,14 @@ export async function main(): Promise<void> {
     // 1. The settings and the toolkit binding: a bad build setting stops here, by name.
     await step('Settings', () => config());
     setStoreLogger((line) => debugLog(line));
-    // 2. Push/auth SDK initialisation, and the signed-in account as the auth SDK remembers it.
-    await step('Firebase', async () => {
-      await push().initialize();
-      await identity().restore();
-    });
+    // 8–10. The store and its two boxes need nothing of steps 2–7, so they open meanwhile; the
+    // sequence waits for them before the first step that reads them.
+    const storeOpened = openStore();
+    // Reported by the step below if it fails; a failure of step 2 or 3 comes first.
+    storeOpened.catch(() => undefined);
+    // 2. Push/auth SDK initialisation, and the signed-in account as the auth SDK remembers it
+    // (the two are independent of each other).
+    await step('Firebase', () => Promise.all([push().initialize(), identity().restore()]));
     // 3. The message that launched the app (not used).
     await step('Initial message', () => push().initialMessage());
     // 4. Messages that arrive while the app is in the background.
@@ -67,11 +71,7 @@ export async function main(): Promise<void> {
     // 5. The zone database ships with Intl; nothing to load. 6–7 are started.
     started('Time zone', async () => configureLocalTimeZone());
     started('Local notifications', () => NotificationService.init());
-    // 8–10. The store and its two boxes.
-    await step('Store', () => initStore());
-    const localData = await step('Box localData', () => openBox('localData'));
-    await step('Box localData', () => moveTokensToSecureStorage(localData, secureStorage()));
-    await step('Box settings', () => openBox('settings'));
+    await storeOpened;
     exposeLocalDebugHandle();
     // 11–12. The two controllers that live as long as the app.
     put(GroupController, () => new GroupController(), { permanent: true });
@@ -95,6 +95,22 @@ export async function main(): Promise<void> {
     debugLog(`Start-up failed at ${stepName}: ${String(error)}`);
     startupState.fail(stepName, error);
   }
+}
+
+/**
+ * Opens the store and its two boxes, moving old tokens out of the data box on the way; the
+ * boxes are files of their own and open side by side. Of two failures the data box's is told.
+ */
+async function openStore(): Promise<void> {
+  await step('Store', () => initStore());
+  const dataBox = (async () => {
+    const localData = await step('Box localData', () => openBox('localData'));
+    await step('Box localData', () => moveTokensToSecureStorage(localData, secureStorage()));
+  })();
+  const settingsBox = step('Box settings', () => openBox('settings'));
+  settingsBox.catch(() => undefined);
+  await dataBox;
+  await settingsBox;
 }
 
 /**

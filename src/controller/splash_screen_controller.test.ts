@@ -2,7 +2,7 @@ import { replace } from '@/core/navigation';
 import { initStore, openBox, resetStoreForTests } from '@/platform/store';
 import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
 
-import { SplashScreenController } from './splash_screen_controller';
+import { ROUTE_CODE_WAIT_MS, SplashScreenController } from './splash_screen_controller';
 
 jest.mock('@/core/navigation', () => ({ replace: jest.fn(() => Promise.resolve()) }));
 
@@ -84,11 +84,14 @@ describe('start-up routing', () => {
 });
 
 describe('the splash hold', () => {
-  const timing = (shownAt: number | null) => ({
+  const timing = (shownAt: number | null, code: () => Promise<void> = () => Promise.resolve()) => ({
     splashShownAtMs: () => shownAt,
-    preloadRoute: jest.fn(),
+    preloadRoute: jest.fn(code),
     prefetchAllRoutes: jest.fn(),
+    beginRoute: jest.fn((_route: string) => drop),
   });
+  const drop = jest.fn();
+  beforeEach(() => drop.mockClear());
 
   it.each<[string, number | null, number]>([
     ['no splash before this screen', null, 1000],
@@ -108,6 +111,7 @@ describe('the splash hold', () => {
       controller.onInit();
       await jest.advanceTimersByTimeAsync(0);
       expect(t.preloadRoute).toHaveBeenCalledWith('/navpage');
+      expect(t.beginRoute).toHaveBeenCalledWith('/navpage');
       expect(replaceMock).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(399);
       expect(replaceMock).not.toHaveBeenCalled();
@@ -116,6 +120,49 @@ describe('the splash hold', () => {
       expect(replaceMock).toHaveBeenCalledWith('/navpage');
       // The other routes' code follows only once the start route is on its way.
       expect(t.prefetchAllRoutes).toHaveBeenCalledTimes(1);
+      expect(drop).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, number, number]>([
+    ['arrives 300 ms after the hold', 700, 300],
+    ['never arrives', Infinity, ROUTE_CODE_WAIT_MS],
+  ])('keeps the splash while the start route’s code %s', async (_case, arrivesAfter, extra) => {
+    jest.useFakeTimers({ now: 50_000 });
+    try {
+      await store({ showHome: true });
+      // Asked for again, a chunk on its way is the same fetch, as import() does it.
+      let fetching: Promise<void> | null = null;
+      const code = () =>
+        (fetching ??= new Promise<void>((resolve) => {
+          if (Number.isFinite(arrivesAfter)) setTimeout(resolve, arrivesAfter);
+        }));
+      const controller = new SplashScreenController(timing(50_000 - 600, code));
+      controller.onInit();
+      await jest.advanceTimersByTimeAsync(400 + extra - 1);
+      expect(replaceMock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(replaceMock).toHaveBeenCalledWith('/login');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops what it began for a start route that is not taken after all', async () => {
+    jest.useFakeTimers({ now: 50_000 });
+    try {
+      await store({ showHome: true, accessToken: 'a.b.c' });
+      const t = timing(50_000 - 600);
+      new SplashScreenController(t).onInit();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.beginRoute).toHaveBeenCalledWith('/navpage');
+      // Signed out meanwhile: the start goes to the login page.
+      mockSecure.delete('accessToken');
+      await jest.advanceTimersByTimeAsync(400);
+      expect(replaceMock).toHaveBeenCalledWith('/login');
+      expect(drop).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -2,7 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
+import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { replace } from '@/core/navigation';
+import { put, releaseUnowned } from '@/core/registry';
 import type { RouteName } from '@/core/routes';
 import { staticSplashShownAtMs } from '@/core/static_splash';
 import { secureStorage } from '@/platform';
@@ -30,23 +32,45 @@ export function startRoute({ showHome, guestView, accessToken }: StartState): Ro
 export interface StartTiming {
   /** When a splash was first on screen (the web page draws one before the script), or null. */
   splashShownAtMs(): number | null;
-  /** Fetches ahead whatever the route needs before it can draw. */
-  preloadRoute(route: RouteName): void;
+  /** Fetches ahead whatever the route needs before it can draw; settles when it is in. */
+  preloadRoute(route: RouteName): Promise<void>;
   /** Once the start route is shown, fetches what the other routes need. */
   prefetchAllRoutes(): void;
+  /**
+   * Starts during the hold what the start route would otherwise start only once drawn; returns
+   * how to drop it when the start goes elsewhere after all.
+   */
+  beginRoute(route: RouteName): () => void;
+}
+
+/**
+ * The student's dashboard opens on the routine: its retrieval (connectivity check, session,
+ * request, kept answer) runs during the hold, and the dashboard takes the controller over.
+ */
+function beginRoute(route: RouteName): () => void {
+  if (route !== '/navpage') return () => undefined;
+  const routine = put(GetPostDataController, () => new GetPostDataController());
+  return () => releaseUnowned(GetPostDataController, routine);
 }
 
 const DEFAULT_TIMING: StartTiming = {
   splashShownAtMs: staticSplashShownAtMs,
   preloadRoute,
   prefetchAllRoutes,
+  beginRoute,
 };
 
 export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The route begun during the hold, and how to drop what it began. */
+  private begun: { route: RouteName; drop: () => void } | null = null;
 
   constructor(private readonly timing: StartTiming = DEFAULT_TIMING) {
-    makeAutoObservable<this, 'timer' | 'timing'>(this, { timer: false, timing: false });
+    makeAutoObservable<this, 'timer' | 'timing' | 'begun'>(this, {
+      timer: false,
+      timing: false,
+      begun: false,
+    });
   }
 
   /**
@@ -63,7 +87,11 @@ export class SplashScreenController {
     // The start route is known now; its code is fetched during the hold, not after it. The
     // decision itself is taken again when the hold ends.
     readStartState().then(
-      (state) => this.timing.preloadRoute(startRoute(state)),
+      (state) => {
+        const route = startRoute(state);
+        void this.timing.preloadRoute(route);
+        if (this.timer !== null) this.begun = { route, drop: this.timing.beginRoute(route) };
+      },
       (e: unknown) => debugLog(`Could not read the start state: ${String(e)}`),
     );
     this.timer = setTimeout(() => {
@@ -77,16 +105,37 @@ export class SplashScreenController {
   onClose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.begun?.drop();
+    this.begun = null;
   }
 
   /** Reads the stored session and settings and replaces the splash route by the start route. */
   async check(): Promise<RouteName> {
     const target = startRoute(await readStartState());
+    if (this.begun && this.begun.route !== target) this.begun.drop();
+    this.begun = null;
+    // The splash stays until the start route's code is in (it was asked for at the start of the
+    // hold), so that route draws at once instead of leaving a blank screen while it comes; a
+    // slow network gets the blank screen after a while rather than an endless splash.
+    await within(ROUTE_CODE_WAIT_MS, this.timing.preloadRoute(target));
     // Replacing (not pushing) keeps the back key from returning to the splash screen.
     await replace(target);
     this.timing.prefetchAllRoutes();
     return target;
   }
+}
+
+/** How long the splash waits at most for the start route's code, past its hold. */
+export const ROUTE_CODE_WAIT_MS = 4000;
+
+function within(ms: number, work: Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** The stored session and settings that pick the start route. */

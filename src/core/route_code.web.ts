@@ -31,20 +31,27 @@ export function prefetchedRoutes(): RouteName[] {
   return [...ROUTE_CODE.keys()];
 }
 
-export function preloadRoute(route: RouteName): void {
-  ROUTE_CODE.get(route)?.().catch((e: unknown) =>
+/**
+ * Fetches the route's code ahead; settles once it has arrived (or could not), never rejects.
+ * A route whose code is in when it opens draws at once; one still on its way suspends the router
+ * until it comes, and the screen it leaves stays blank meanwhile.
+ */
+export function preloadRoute(route: RouteName): Promise<void> {
+  const load = ROUTE_CODE.get(route);
+  if (!load) return Promise.resolve();
+  return load().then(noop, (e: unknown) =>
     // Offline before the chunk was cached: the router fetches it again when the route opens.
     debugLog(`Could not fetch ahead the code of ${route}: ${String(e)}`),
   );
 }
 
-/** After the first screen has settled, fetches every route's code, one chunk at a time. */
 /** Code that routes fetch only when they need it (the month view's calendar library, the course page reader). */
 const DEFERRED_CODE: (() => Promise<unknown>)[] = [
   () => import('@/widgets/month_calendar'),
   () => import('@/helper/course_structure'),
 ];
 
+/** After the first screen has settled, fetches every route's code, one chunk at a time. */
 export function prefetchAllRoutes(afterMs = PREFETCH_AFTER_MS): void {
   if (prefetching) return;
   prefetching = true;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LottieAnimation } from './lottie_view.web';
+import { LottieAnimation, PLAYER_AFTER_MS, resetPlayerForTests } from './lottie_view.web';
 
 // A stand-in player; `mockLoadedAtOnce` makes one that finished loading before anyone listened.
 let mockLoadedAtOnce = false;
@@ -31,9 +31,23 @@ describe('LottieAnimation on the web', () => {
     ['a player that had loaded before it was handed over', true],
   ])('drops the placeholder after %s', async (_case, atOnce) => {
     mockLoadedAtOnce = atOnce;
-    render(<LottieAnimation source={{ uri: '/a.json' }} />);
+    // The player, once fetched, is kept for the whole run: each case starts without it.
+    resetPlayerForTests();
+    const player = jest.requireMock<{ setWasmUrl: jest.Mock }>('@lottiefiles/dotlottie-react');
+    player.setWasmUrl.mockClear();
+    const loadedPlayerAsked = () => player.setWasmUrl.mock.calls.length > 0;
+    jest.useFakeTimers();
+    try {
+      render(<LottieAnimation source={{ uri: '/a.json' }} />);
+      // The player's code is asked for only once the wait has gone on a while.
+      await act(async () => jest.advanceTimersByTimeAsync(PLAYER_AFTER_MS - 1));
+      expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
+      expect(loadedPlayerAsked()).toBe(false);
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
     // The player's code arrives after the first frame; the placeholder shows meanwhile.
-    expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
     await act(async () => undefined);
     if (!atOnce) {
       expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();

@@ -15,6 +15,14 @@ type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
 // The player is half a megabyte of script that no first screen needs: it is fetched when the
 // first animation is about to show, once for the whole run.
 let playerModule: Promise<PlayerModule> | null = null;
+let loadedPlayer: PlayerModule | null = null;
+
+/**
+ * How long an animation shows its placeholder before the player is fetched, the first time: most
+ * animations are loading indicators of a screen that is still being drawn, and fetching and
+ * starting half a megabyte of script would hold that screen up; a wait this short is over first.
+ */
+export const PLAYER_AFTER_MS = 400;
 
 function loadPlayer(): Promise<PlayerModule> {
   playerModule ??= import('@lottiefiles/dotlottie-react').then((mod) => {
@@ -22,6 +30,7 @@ function loadPlayer(): Promise<PlayerModule> {
     // internet; when it is missing there the player tries its CDN copy, and then the
     // placeholder stays.
     mod.setWasmUrl('/dotlottie-player.wasm');
+    loadedPlayer = mod;
     return mod;
   });
   // A failed fetch (offline before the chunk was cached) may be tried again by the next view.
@@ -29,6 +38,11 @@ function loadPlayer(): Promise<PlayerModule> {
     playerModule = null;
   });
   return playerModule;
+}
+
+export function resetPlayerForTests(): void {
+  playerModule = null;
+  loadedPlayer = null;
 }
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
@@ -72,16 +86,22 @@ export function LottieAnimation({
 }: LottieAnimationProps) {
   const [phase, setPhase] = useState<Phase>('pending');
   const [player, setPlayer] = useState<DotLottie | null>(null);
-  const [Player, setPlayerComponent] = useState<PlayerModule['DotLottieReact'] | null>(null);
+  const [Player, setPlayerComponent] = useState<PlayerModule['DotLottieReact'] | null>(
+    () => loadedPlayer?.DotLottieReact ?? null,
+  );
 
   useEffect(() => {
+    if (loadedPlayer) return;
     let live = true;
-    loadPlayer().then(
-      (mod) => live && setPlayerComponent(() => mod.DotLottieReact),
-      () => live && setPhase('failed'),
-    );
+    const timer = setTimeout(() => {
+      loadPlayer().then(
+        (mod) => live && setPlayerComponent(() => mod.DotLottieReact),
+        () => live && setPhase('failed'),
+      );
+    }, PLAYER_AFTER_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, []);
 

@@ -174,11 +174,19 @@ export class LocalPush implements PushPort {
     };
   }
 
+  // Start-up does not wait for the device token (a first start makes and keeps one): the token
+  // is read on the way to the hub, whose hello needs it.
   async initialize(): Promise<void> {
-    await this.load();
     if (this.started) return;
     this.started = true;
-    this.connect();
+    this.load().then(
+      () => this.connect(),
+      (error: unknown) => {
+        // The next initialisation (a start-up tried again) reads the storage again.
+        this.started = false;
+        debugLog(`Push not connected: the device token could not be read (${String(error)})`);
+      },
+    );
   }
 
   // Notifications that opened the app are the local notification facility's business here.
