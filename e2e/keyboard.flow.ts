@@ -69,6 +69,8 @@ test('keyboard only: sign in, open the menu, choose a theme, log out', async ({
 
   await tabTo(page, 'Show menu');
   await page.keyboard.press(' ');
+  // Tab counts start inside the menu: on a busy machine it may take a moment to open.
+  await expect(page.getByRole('menu')).toBeVisible();
   await tabTo(page, 'Theme Mode', 8);
   await page.keyboard.press(' ');
   await expect(page.getByText('Choose Theme Mode')).toBeVisible();
@@ -80,6 +82,7 @@ test('keyboard only: sign in, open the menu, choose a theme, log out', async ({
 
   await tabTo(page, 'Show menu');
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toBeVisible();
   await tabTo(page, 'Logout', 8);
   await page.keyboard.press('Enter');
   await expect(page.getByText('⚠️ Confirm Logout')).toBeVisible();
