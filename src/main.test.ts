@@ -124,11 +124,11 @@ describe('main', () => {
     const storeSteps = ['initStore', 'openBox localData', 'moveTokens localData', 'openBox settings'];
     const opened = mockCalls.filter((c) => storeSteps.includes(c));
     // The two boxes open side by side; the tokens move once the data box is open.
-    expect(opened.slice(0, 1)).toEqual(['initStore']);
     expect(opened.indexOf('moveTokens localData')).toBeGreaterThan(
       opened.indexOf('openBox localData'),
     );
     expect([...opened].sort()).toEqual([...storeSteps].sort());
+    // The store is the first thing started, before steps 2–7.
     expect(mockCalls.slice(0, 1)).toEqual(['initStore']);
     // The controllers read the boxes: they come after the last of them.
     expect(mockCalls.indexOf('put GroupController')).toBeGreaterThan(
