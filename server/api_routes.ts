@@ -1,15 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { HttpError, readJsonObject, sendJson } from './http_util';
 import { notificationsOf, ROUTINE_KEYS } from './seed';
-import type { ServerState } from './state';
-
-export interface RouteContext {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  state: ServerState;
-}
+import { credential, requireAccess, requireMethod, type RouteContext } from './route_context';
 
 export const API = {
   login: '/api/v4/student/Login/',
@@ -22,29 +13,6 @@ export const LOGIN_OK = 'Login succesfull !!';
 export const RENEW_OK = 'Token regenerated succesfully.';
 const STUDENT_NOT_FOUND = 'Student not found';
 const INVALID_REFRESH = 'Invalid refresh token';
-const INVALID_ACCESS = 'Invalid or expired access token';
-
-export function requireMethod(ctx: RouteContext, method: string): void {
-  if (ctx.req.method !== method) throw new HttpError(405, 'Method not allowed');
-}
-
-/** The token after the given scheme in the Authorization header, or null. */
-function credential(req: IncomingMessage, scheme: string): string | null {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const prefix = `${scheme} `;
-  if (!header.startsWith(prefix)) return null;
-  const token = header.slice(prefix.length).trim();
-  return token === '' ? null : token;
-}
-
-/** The uid the request's bearer token belongs to; 403 for a missing, unknown or expired one. */
-export function requireAccess(ctx: RouteContext): string {
-  const token = credential(ctx.req, 'Bearer');
-  const uid = token === null ? null : ctx.state.tokens.check('access', token);
-  if (uid === null) throw new HttpError(403, INVALID_ACCESS);
-  return uid;
-}
 
 function groupParam(ctx: RouteContext): string {
   const group = ctx.url.searchParams.get('group');

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { apiRoutes, type RouteContext } from './api_routes';
+import { apiRoutes } from './api_routes';
+import type { RouteContext } from './route_context';
 import { COLLEGE_PREFIX, collegePage, notFoundPage } from './college';
 import {
   CONTROL_PATHS,

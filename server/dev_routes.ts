@@ -1,4 +1,4 @@
-import type { RouteContext } from './api_routes';
+import type { RouteContext } from './route_context';
 import { avatarSvg } from './avatars';
 import { HttpError, readJsonObject, sendEmpty, sendJson, sendText } from './http_util';
 import { isTopicName, type PushMessage, type PushTarget } from './push_hub';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { requireAccess, type RouteContext } from './api_routes';
+import { requireAccess, type RouteContext } from './route_context';
 import { HttpError, sendJson } from './http_util';
 import { readMultipart, type FilePart, type MultipartForm } from './multipart';
 

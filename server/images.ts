@@ -1,4 +1,4 @@
-import type { RouteContext } from './api_routes';
+import type { RouteContext } from './route_context';
 import { HttpError, sendText } from './http_util';
 
 /** The picture of the college office that signs the notifications (our own drawing). */

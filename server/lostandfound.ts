@@ -1,4 +1,4 @@
-import { requireAccess, type RouteContext } from './api_routes';
+import { requireAccess, type RouteContext } from './route_context';
 import { LOST_AND_FOUND_KEYS, type LostAndFoundKey } from '../src/models/lost_and_found_model';
 import { HttpError, readJsonObject, sendJson } from './http_util';
 

@@ -1,4 +1,4 @@
-import type { RouteContext } from './api_routes';
+import type { RouteContext } from './route_context';
 import { DEV_FEEDBACK_PATH, FEEDBACK_PATH, feedbackRoutes } from './feedback';
 import { DEV_LOST_AND_FOUND_PATH, LOST_AND_FOUND_PATH, lostAndFoundRoutes } from './lostandfound';
 
