@@ -57,6 +57,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      // TypeScript checks namespace members itself; the import plugin cannot follow the
+      // `export *` chains of some SDK packages and reports members that exist.
+      'import/namespace': 'off',
       // Diagnostics go through the debug log, which scrubs secrets.
       'no-console': 'error',
       // Imports flow one way (screens → widgets/controllers → services → platform/core); a

@@ -4,7 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backGuard } from '@/core/back_guard';
@@ -79,9 +86,12 @@ const MyApp = observer(function MyApp() {
   const theme = useTheme();
   const isDark = useIsDark();
   const navigationRef = useNavigationContainerRef();
-  const routesRef = useRef<View>(null);
+  const routesRef = useRef<HostInstance>(null);
   // Under a modal overlay the routes are out of the keyboard's reach.
-  useInert(routesRef, overlays.stack.some((o) => o.modal));
+  useInert(
+    routesRef,
+    overlays.stack.some((o) => o.modal),
+  );
 
   // The router's container ref carries more than we use; the navigation module reads its state.
   useEffect(() => attachNavigation(navigationRef as unknown as NavigationRef), [navigationRef]);

@@ -61,8 +61,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     try {
       return new TextDecoder(charset).decode(bytes);
     } catch (error) {
-      // An unknown label: read it as if no charset were named.
-      if (!(error instanceof RangeError)) throw error;
+      // An unknown label: read it as if no charset were named. Checked by name, since the
+      // decoder may throw a RangeError of another realm (Node's, under the test runner).
+      if ((error as { name?: unknown } | null)?.name !== 'RangeError') throw error;
     }
   }
   return isUtf8(bytes) ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);

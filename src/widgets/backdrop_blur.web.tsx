@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 
 import type { BackdropBlurProps } from './backdrop_blur';
 
@@ -8,7 +8,7 @@ import type { BackdropBlurProps } from './backdrop_blur';
  * brand green neon; this keeps the colours behind it as they are.
  */
 export function BackdropBlur({ sigma, style, testID }: BackdropBlurProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useEffect(() => {
     // react-native-web hands out the DOM node as the view's ref.
     const node = ref.current as unknown as HTMLElement | null;

@@ -10,6 +10,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type HostInstance,
 } from 'react-native';
 
 import { overlays } from '@/core/overlays';
@@ -203,7 +204,7 @@ function overlayAround(area: WindowRect): WindowRect {
 
 /** Lays the items out once unseen to learn their natural size, then places the menu. */
 function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps) {
-  const areaRef = useRef<View>(null);
+  const areaRef = useRef<HostInstance>(null);
   const [area, setArea] = useState<WindowRect | null>(null);
   /** The items' natural size, kept while they are laid out again at the menu's width. */
   const [natural, setNatural] = useState<Size | null>(null);
@@ -311,7 +312,7 @@ export interface PopupMenuOptions {
 
 /** Opens a menu anchored to `anchor` (any view), the way the menu button does. */
 export function openPopupMenu(
-  anchor: View | null,
+  anchor: HostInstance | null,
   items: MenuItem[],
   { offset = { x: 0, y: 0 }, color, elevation = 0, onCanceled, isMounted }: PopupMenuOptions = {},
 ): void {
@@ -349,7 +350,7 @@ export function CustomPopupMenuButton({
   offset,
   color,
 }: CustomPopupMenuButtonProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { overlays } from '@/core/overlays';
@@ -36,7 +37,7 @@ const MinuteWheel = observer(function MinuteWheel({
 }: {
   controller: ReminderSheetController;
 }) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const selected = controller.minutesBefore - 1;
 
   const onScroll = useCallback(

@@ -1,12 +1,12 @@
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 // In the browser a modal layer must hold the keyboard: focus moves into it when it opens, the
 // page below cannot be tabbed to while it is open, and focus goes back where it was afterwards.
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-function element(ref: RefObject<View | null>): HTMLElement | null {
+function element(ref: RefObject<HostInstance | null>): HTMLElement | null {
   // react-native-web hands out the DOM node as the view's ref.
   return ref.current as unknown as HTMLElement | null;
 }
@@ -19,7 +19,7 @@ function focusables(node: HTMLElement): HTMLElement[] {
 }
 
 export function useModalFocus(
-  layer: RefObject<View | null>,
+  layer: RefObject<HostInstance | null>,
   active: boolean,
   trap = false,
 ): void {
@@ -55,7 +55,7 @@ export function useModalFocus(
   }, [layer, active, trap]);
 }
 
-export function useInert(layer: RefObject<View | null>, inert: boolean): void {
+export function useInert(layer: RefObject<HostInstance | null>, inert: boolean): void {
   useEffect(() => {
     const node = element(layer);
     if (!node) return;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { overlays, type OverlayEntry, type SnackEntry } from '@/core/overlays';
 import { screen } from '@/core/size_units';
@@ -116,7 +116,7 @@ const Layer = observer(function Layer({
   entry: OverlayEntry;
   closing: boolean;
 }) {
-  const layerRef = useRef<View>(null);
+  const layerRef = useRef<HostInstance>(null);
   useModalFocus(layerRef, !closing, entry.modal && overlays.top === entry);
   // A menu that is only animating away is no stop for the keyboard.
   useInert(layerRef, closing);

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { screen, sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
@@ -44,7 +51,7 @@ const ScrollingStrip = observer(function ScrollingStrip({
   sideRoom,
   gap,
 }: TabStripProps & { Tab: ComponentType<TabLookProps>; sideRoom: number; gap: number }) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const frames = useRef(new Map<number, { x: number; width: number }>());
   const [viewport, setViewport] = useState(0);
   const height = sh(0.04);

@@ -31,6 +31,8 @@ function content(
     data: input.data ?? {},
     categoryIdentifier: input.categoryIdentifier ?? null,
     sound: input.sound === false ? null : 'default',
+    image: input.image ?? null,
+    threadIdentifier: null,
   };
 }
 

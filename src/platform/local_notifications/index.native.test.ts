@@ -116,7 +116,15 @@ describe('while the app is open', () => {
     date: T0,
     request: {
       identifier: 'x',
-      content: { title: 't', subtitle: null, body: 'b', categoryIdentifier: null, sound: null },
+      content: {
+        title: 't',
+        subtitle: null,
+        body: 'b',
+        categoryIdentifier: null,
+        sound: null,
+        image: null,
+        threadIdentifier: null,
+      },
       trigger,
     },
   });

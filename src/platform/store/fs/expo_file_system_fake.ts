@@ -29,7 +29,11 @@ class FakeFileHandle implements Sdk.FileHandle {
     return this.closed ? null : stored(this.uri).length;
   }
 
-  writeBytes(bytes: Uint8Array): void {
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    this.writeBytesSync(bytes);
+  }
+
+  writeBytesSync(bytes: Uint8Array): void {
     if (this.closed) throw new Error('FileHandle is closed');
     const old = stored(this.uri);
     const at = this.offset ?? 0;
@@ -40,7 +44,11 @@ class FakeFileHandle implements Sdk.FileHandle {
     this.offset = at + bytes.length;
   }
 
-  readBytes(length: number): Uint8Array<ArrayBuffer> {
+  async readBytes(length: number): Promise<Uint8Array<ArrayBuffer>> {
+    return this.readBytesSync(length);
+  }
+
+  readBytesSync(length: number): Uint8Array<ArrayBuffer> {
     const at = this.offset ?? 0;
     const out = stored(this.uri).slice(at, at + length);
     this.offset = at + out.length;
@@ -90,7 +98,7 @@ export class FakeFile
     return new TextDecoder().decode(stored(this.uri));
   }
 
-  write(content: string | Uint8Array): void {
+  async write(content: string | Uint8Array): Promise<void> {
     disk.set(
       this.uri,
       typeof content === 'string' ? new TextEncoder().encode(content) : content.slice(),

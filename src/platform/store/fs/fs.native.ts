@@ -74,7 +74,8 @@ export class ExpoFileSystem implements FileSystem {
     }
     try {
       handle.offset = handle.size ?? 0;
-      handle.writeBytes(bytes);
+      // Synchronous so that the offset set above is the one written at, with no await between.
+      handle.writeBytesSync(bytes);
       await flush(path);
     } catch (e) {
       this.drop(path);
@@ -89,7 +90,7 @@ export class ExpoFileSystem implements FileSystem {
     const bytes = await file.bytes();
     if (bytes.length <= length) return;
     const side = new File(path + TRUNCATE_SIDE);
-    side.write(bytes.subarray(0, length));
+    await side.write(bytes.subarray(0, length));
     // The side file is the only copy once the original goes: it must be on storage first.
     await flush(path + TRUNCATE_SIDE);
     file.delete();
@@ -99,7 +100,7 @@ export class ExpoFileSystem implements FileSystem {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.drop(path);
-    new File(path).write(bytes);
+    await new File(path).write(bytes);
     await flush(path);
   }
 

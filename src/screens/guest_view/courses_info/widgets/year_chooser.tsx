@@ -1,7 +1,7 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
 import type { CourseDataController } from '@/controller/course_data_controller';
 import { fs } from '@/resources/font_sizes';
@@ -15,7 +15,7 @@ export const YearChooser = observer(function YearChooser({
 }: {
   controller: CourseDataController;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const theme = useTheme();
   const isDark = useIsDark();
   const labels = controller.yearLabels;

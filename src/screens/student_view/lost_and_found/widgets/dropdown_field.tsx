@@ -1,7 +1,7 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { DropdownEntry } from '@/controller/lost_and_found_controller';
 import { sh } from '@/core/size_units';
@@ -37,7 +37,7 @@ export const DropdownField = observer(function DropdownField({
   accessibilityLabel,
 }: DropdownFieldProps) {
   const theme = useTheme();
-  const anchor = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
   const chosen = entries.find((e) => e.value === value);
   const open = () =>
     openPopupMenu(

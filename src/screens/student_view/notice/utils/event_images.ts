@@ -1,7 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
-
-// Events name their cover pictures by asset path; the bundler needs each one written out.
-const EVENT_IMAGES = new Map<string, ImageSourcePropType>([
+// Events name their cover pictures by asset path; the bundler needs each one written out, and
+// gives each an asset id.
+const EVENT_IMAGES = new Map<string, number>([
   [
     'assets/images/photoshop_frame.png',
     require('../../../../../assets/images/photoshop_frame.png'),
@@ -10,6 +9,6 @@ const EVENT_IMAGES = new Map<string, ImageSourcePropType>([
 ]);
 
 /** The shipped picture an event names, or nothing for a name we do not ship. */
-export function eventImage(imageUrl: string): ImageSourcePropType | undefined {
+export function eventImage(imageUrl: string): number | undefined {
   return EVENT_IMAGES.get(imageUrl);
 }
