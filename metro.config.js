@@ -5,6 +5,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
+const { syncSiteFiles } = require('./scripts/site_files');
+
+// The site's own copies of the fonts and the animation renderer, before anything is bundled.
+syncSiteFiles(__dirname);
+
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({

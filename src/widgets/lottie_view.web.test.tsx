@@ -25,7 +25,44 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
   };
 });
 
+// What our own site answers for the renderer.
+let mockDecoder: { status: number; bytes: number[] } = {
+  status: 200,
+  bytes: [0, 0x61, 0x73, 0x6d, 1],
+};
+beforeEach(() => {
+  global.fetch = jest.fn(async () => ({
+    ok: mockDecoder.status === 200,
+    status: mockDecoder.status,
+    arrayBuffer: async () => new Uint8Array(mockDecoder.bytes).buffer,
+  })) as unknown as typeof fetch;
+  URL.createObjectURL = jest.fn(() => 'blob:decoder');
+  mockDecoder = { status: 200, bytes: [0, 0x61, 0x73, 0x6d, 1] };
+});
+
 describe('LottieAnimation on the web', () => {
+  it.each([
+    ['a missing file', { status: 404, bytes: [] }],
+    ['an index page served for a missing file', { status: 200, bytes: [...Buffer.from('<!DOC')] }],
+  ])('keeps its placeholder and never starts the player for %s', async (_case, decoder) => {
+    mockDecoder = decoder;
+    resetPlayerForTests();
+    const player = jest.requireMock<{ setWasmUrl: jest.Mock }>('@lottiefiles/dotlottie-react');
+    player.setWasmUrl.mockClear();
+    jest.useFakeTimers();
+    try {
+      render(<LottieAnimation source={{ uri: '/a.json' }} />);
+      await act(async () => jest.advanceTimersByTimeAsync(PLAYER_AFTER_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => undefined);
+    // The player would fetch its renderer from a public CDN when given no address of ours.
+    expect(player.setWasmUrl).not.toHaveBeenCalled();
+    expect(global.fetch).toHaveBeenCalledWith('/dotlottie-player.wasm', expect.anything());
+    expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
+  });
+
   it.each([
     ['its load event', false],
     ['a player that had loaded before it was handed over', true],
@@ -36,6 +73,7 @@ describe('LottieAnimation on the web', () => {
     const player = jest.requireMock<{ setWasmUrl: jest.Mock }>('@lottiefiles/dotlottie-react');
     player.setWasmUrl.mockClear();
     const loadedPlayerAsked = () => player.setWasmUrl.mock.calls.length > 0;
+    expect(player.setWasmUrl).not.toHaveBeenCalled();
     jest.useFakeTimers();
     try {
       render(<LottieAnimation source={{ uri: '/a.json' }} />);
@@ -54,5 +92,6 @@ describe('LottieAnimation on the web', () => {
       act(() => mockFireLoad());
     }
     expect(screen.queryByTestId('lottie-placeholder')).toBeNull();
+    expect(player.setWasmUrl).toHaveBeenCalledWith('blob:decoder');
   });
 });

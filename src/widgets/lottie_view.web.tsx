@@ -2,13 +2,15 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { fetchWithin } from '@/core/timed_fetch';
+
 import type { LottieAnimationProps } from './lottie_view';
 
 export type { LottieAnimationProps, LottieSource } from './lottie_view';
 
 // The browser plays our Lottie JSON through the dotLottie player. Its renderer is a WebAssembly
-// module fetched at run time; until it is running (or when it cannot be fetched, as on a machine
-// without internet) a soft pulsing circle stands in, so a screen never shows a hole or breaks.
+// module fetched at run time from our own site; until it is running (or when it cannot be
+// fetched) a soft pulsing circle stands in, so a screen never shows a hole or breaks.
 
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
 
@@ -24,15 +26,35 @@ let loadedPlayer: PlayerModule | null = null;
  */
 export const PLAYER_AFTER_MS = 400;
 
-function loadPlayer(): Promise<PlayerModule> {
-  playerModule ??= import('@lottiefiles/dotlottie-react').then((mod) => {
-    // The player's renderer, served by our own web build (public/) so it works without
-    // internet; when it is missing there the player tries its CDN copy, and then the
-    // placeholder stays.
-    mod.setWasmUrl('/dotlottie-player.wasm');
-    loadedPlayer = mod;
-    return mod;
+/** Where our own web build serves the player's renderer (copied there by the bundler config). */
+export const DECODER_PATH = '/dotlottie-player.wasm';
+const DECODER_TIMEOUT_MS = 20_000;
+const WASM_MAGIC = [0x00, 0x61, 0x73, 0x6d];
+
+/**
+ * The renderer's bytes from our own site, as a local address for the player. The player falls
+ * back to a public CDN when its address fails, so it is only ever given bytes we already hold:
+ * without them (offline, or a host that answers its index page for a missing file) the
+ * animation keeps its placeholder and nothing is asked of any other host.
+ */
+async function ownDecoderUrl(): Promise<string> {
+  const bytes = await fetchWithin(DECODER_TIMEOUT_MS, DECODER_PATH, {}, async (response) => {
+    if (!response.ok) throw new Error(`The animation renderer answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
   });
+  if (!WASM_MAGIC.every((b, i) => bytes[i] === b))
+    throw new Error('The animation renderer is not a WebAssembly module');
+  return URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' }));
+}
+
+function loadPlayer(): Promise<PlayerModule> {
+  playerModule ??= Promise.all([import('@lottiefiles/dotlottie-react'), ownDecoderUrl()]).then(
+    ([mod, decoderUrl]) => {
+      mod.setWasmUrl(decoderUrl);
+      loadedPlayer = mod;
+      return mod;
+    },
+  );
   // A failed fetch (offline before the chunk was cached) may be tried again by the next view.
   playerModule.catch(() => {
     playerModule = null;
