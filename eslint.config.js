@@ -103,6 +103,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits or handles loses its failure silently; one passed where a plain
+    // callback is expected (an onPress, a listener) does the same.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      // eslint-disable-next-line no-undef -- a CommonJS config file
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/core/debug_log.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,13 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash, type Hash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -99,7 +92,12 @@ export function buildWebExport(
   const stamp = path.join(outDir, '.build_key');
   const key = buildKey(apiBase);
   const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === key;
-  if (fresh && process.env.E2E_REBUILD !== '1') return outDir;
+  if (fresh && process.env.E2E_REBUILD !== '1') {
+    console.log(
+      `Reusing the web build from ${outDir}: inputs unchanged (E2E_REBUILD=1 builds anew)`,
+    );
+    return outDir;
+  }
   const started = Date.now();
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
@@ -120,12 +118,6 @@ export function buildWebExport(
     process.stderr.write(log);
     throw new Error(`the web build failed (${run.error?.message ?? `exit ${run.status}`})`);
   }
-  // The web Lottie player loads its decoder from the site itself.
-  const wasm = path.join(
-    ROOT,
-    'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
-  );
-  if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'dotlottie-player.wasm'));
   writeFileSync(path.join(outDir, '.build.log'), log);
   writeFileSync(stamp, key);
   console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s: ${outDir}`);

@@ -38,7 +38,7 @@ export function startStaticServer({
   port?: number;
 }): Promise<StaticServer> {
   const base = path.resolve(root);
-  const server = http.createServer(async (req, res) => {
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     try {
       const url = new URL(req.url ?? '/', 'http://local');
       const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
@@ -66,7 +66,9 @@ export function startStaticServer({
       res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(`Could not serve the file: ${error instanceof Error ? error.message : error}`);
     }
-  });
+  };
+  // `answer` catches its own failures, so nothing is left for the server to handle.
+  const server = http.createServer((req, res) => void answer(req, res));
   return new Promise<StaticServer>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -89,7 +91,11 @@ export function startStaticServer({
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8080);
-  startStaticServer({ root, port, host: process.env.HOST ?? '127.0.0.1' }).then((s) =>
-    console.log(`serving ${root} on ${s.url}`),
+  startStaticServer({ root, port, host: process.env.HOST ?? '127.0.0.1' }).then(
+    (s) => console.log(`serving ${root} on ${s.url}`),
+    (error: unknown) => {
+      console.error(`Could not serve ${root}: ${String(error)}`);
+      process.exitCode = 1;
+    },
   );
 }

@@ -86,7 +86,7 @@ export async function main(): Promise<void> {
     await step('Home panel', () => homePanel().registerBackgroundCallback(backgroundCallback));
     // 15. Portrait only; the app runs once that request completes. main does not wait for it,
     // and a platform that refuses the lock (some tablets) still gets the app.
-    system()
+    void system()
       .lockPortrait()
       .catch((error: unknown) => debugLog(`Orientation lock failed: ${String(error)}`))
       .then(() => startupState.ready());

@@ -37,7 +37,7 @@ import { OverlayHost } from '@/widgets/overlay_host';
 import { RouteLoadBoundary } from '@/widgets/route_load_boundary';
 
 // Every start opens on the splash route: its code is fetched while the start-up runs.
-preloadRoute('/splash');
+void preloadRoute('/splash');
 
 /** Measures the window on every layout pass so the size units follow the column in it. */
 function ScreenMeter() {

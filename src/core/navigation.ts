@@ -30,21 +30,14 @@ export interface NavigationRef {
 let navigationRef: NavigationRef | null = null;
 const routeArguments = new Map<RouteName, unknown>();
 const backHandlers = new Map<string, () => void>();
-const stateListeners = new Set<() => void>();
 
 export function attachNavigation(ref: NavigationRef): () => void {
   navigationRef = ref;
   return ref.addListener('state', () => {
     releaseRoutesNotIn(new Set(stackRoutes().map((r) => r.key)));
     overlays.closeOtherRoutesSheets(currentRouteKey());
-    for (const l of stateListeners) l();
     backGuard.sync();
   });
-}
-
-export function onNavigationChange(listener: () => void): () => void {
-  stateListeners.add(listener);
-  return () => stateListeners.delete(listener);
 }
 
 function stackRoutes(): NavRoute[] {
@@ -71,10 +64,6 @@ export function currentRouteName(): string | null {
 export function currentRouteKey(): string | null {
   const routes = stackRoutes();
   return routes[routes.length - 1]?.key ?? null;
-}
-
-export function routeStack(): string[] {
-  return stackRoutes().map(routePath);
 }
 
 export function canGoBack(): boolean {

@@ -23,8 +23,6 @@ export const ROUTES = [
 
 export type RouteName = (typeof ROUTES)[number];
 
-export const INITIAL_ROUTE: RouteName = '/splash';
-
 /** Splits at "/", drops empty pieces and joins them again behind one leading "/". */
 export function normaliseRouteName(name: string): string {
   return (

@@ -157,4 +157,3 @@ export function FontAwesome6({
   return <FontAwesome6Solid {...props} />;
 }
 
-export type IoniconName = keyof typeof IONICONS_GLYPHS;

@@ -50,7 +50,7 @@ describe('the theme in force', () => {
     render(<Probe />);
     const controller = await act(async () => registerMode('dark'));
     expect(view.getByText('dark')).toBeTruthy();
-    act(() => runInAction(() => (controller.mode = 'light')));
+    await act(async () => runInAction(() => (controller.mode = 'light')));
     expect(view.getByText('light')).toBeTruthy();
   });
 });

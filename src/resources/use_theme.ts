@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Appearance, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 
 import { ThemeModeController, type ThemeMode } from '@/controller/theme_mode_controller';
 import { onRegistryChange, tryFind } from '@/core/registry';
@@ -37,13 +37,4 @@ export function useIsDark(): boolean {
 /** The theme in force. Call inside `observer` views. */
 export function useTheme(): ThemeData {
   return themeFor(useIsDark());
-}
-
-/** For code outside views (overlay builders, notification colours): the theme in force now. */
-export function currentTheme(): ThemeData {
-  return themeFor(currentIsDark());
-}
-
-export function currentIsDark(): boolean {
-  return isDarkFor(registeredController()?.mode ?? 'system', Appearance.getColorScheme());
 }

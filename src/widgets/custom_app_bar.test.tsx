@@ -29,8 +29,8 @@ beforeEach(() => {
   // The menu anchors itself to where the button is on screen.
   jest
     .spyOn(View.prototype, 'measureInWindow')
-    .mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) =>
-      cb(360, 20, 24, 24),
+    .mockImplementation((...args: unknown[]) =>
+      (args[0] as (x: number, y: number, w: number, h: number) => void)(360, 20, 24, 24),
     );
 });
 

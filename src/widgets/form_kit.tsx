@@ -285,11 +285,6 @@ function TextBoxView(
 
 export const TextBox = observer(forwardRef(TextBoxView));
 
-/** Validates every field (so each shows its error) and tells whether all are valid. */
-export function validateFields(...fields: (TextBoxHandle | null)[]): boolean {
-  return fields.map((f) => f?.validate() ?? true).every(Boolean);
-}
-
 export interface CorvellButtonStyleOptions {
   color?: string;
   radius?: number;

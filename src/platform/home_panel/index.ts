@@ -41,7 +41,7 @@ export function defaultHomePanel(): HomePanelPort {
       if (!PANEL_KEYS.includes(key)) throw new Error(`Unknown panel key ${key}`);
       const data = await readData();
       data[key] = value;
-      panelFile().write(JSON.stringify(data));
+      await panelFile().write(JSON.stringify(data));
     },
     async getWidgetData(key) {
       return (await readData())[key] ?? null;
