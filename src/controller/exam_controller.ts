@@ -134,6 +134,11 @@ export class ExamController {
     this.fromCache = false;
   }
 
+  /** There is something to show: the server offers exams and listed at least one. */
+  get hasExams(): boolean {
+    return this.offered && this.exams.length > 0;
+  }
+
   get fetchedAt(): number | null {
     return this.state?.fetchedAt ?? null;
   }

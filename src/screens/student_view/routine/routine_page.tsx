@@ -35,9 +35,9 @@ const Freshness = observer(function Freshness() {
 export const RoutinePage = observer(function RoutinePage() {
   useController(ScheduleController, () => new ScheduleController());
   const theme = useTheme();
-  // The exams tab comes after the days, only where the college's server offers exams.
+  // The exams tab comes after the days, only where the college's server lists exams.
   const { exams } = useExams();
-  const labels = [...routineTabLabels(), ...(exams.offered ? [EXAMS_TAB] : [])];
+  const labels = [...routineTabLabels(), ...(exams.hasExams ? [EXAMS_TAB] : [])];
   const renderPage = useCallback(
     (label: string) => (label === EXAMS_TAB ? <ExamsTab /> : <RoutineTabView label={label} />),
     [],
