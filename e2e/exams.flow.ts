@@ -48,8 +48,9 @@ async function examRequests(api: Backend): Promise<number> {
 }
 
 test.describe('exams', () => {
-  test('the dashboard names the exam three days ahead with the days left', async ({
+  test('the dashboard names the exam three days ahead with the days left; offline; logout', async ({
     page,
+    context,
     webUrl,
     api,
   }) => {
@@ -70,6 +71,29 @@ test.describe('exams', () => {
     await expect(tab.getByText('Networks')).toHaveCount(0);
     await tab.getByRole('button', { name: 'Show past exams' }).click();
     await expect(tab.getByText('Networks')).toBeVisible();
+
+    // Offline: the last good list, badged, on the dashboard and under "Exams".
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await pullToRefresh(page);
+    await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
+    await dashboardSettled(page);
+    await expect(line.getByText('3 days', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await expect(tab.getByTestId('offline-badge')).toBeVisible();
+    await expect(tab.getByText('Updated 9:30 AM')).toBeVisible();
+    await expect(tab.getByText('Sat 19 Dec, 9:00 AM - 12:00 PM')).toBeVisible();
+    await context.setOffline(false);
+
+    // Logout leaves nothing of the exams.
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByTestId('popup-menu').getByText('Logout', { exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const url = `${api.url}${EXAMS_PATH}?group=${GROUP}`;
+    expect(await readBox(page, 'localData', url)).toBeNull();
+    expect(await readBox(page, 'localData', 'examState')).toBeNull();
   });
 
   test.describe('in London', () => {
