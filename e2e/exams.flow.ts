@@ -57,6 +57,7 @@ test.describe('exams', () => {
     await useExams(api, [
       examSeed('2026-12-19T09:00:00Z', { end: '2026-12-19T12:00:00Z' }),
       examSeed('2026-12-09T09:00:00Z', { id: 'old', moduleName: 'Networks', kind: 'resit' }),
+      examSeed('2026-12-23T10:00:00Z', { id: 'ai', moduleName: 'Machine Learning' }),
     ]);
     await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
     const line = page.getByTestId('next-exam');
@@ -71,6 +72,17 @@ test.describe('exams', () => {
     await expect(tab.getByText('Networks')).toHaveCount(0);
     await tab.getByRole('button', { name: 'Show past exams' }).click();
     await expect(tab.getByText('Networks')).toBeVisible();
+
+    // The calendar marks exam days; a tapped day lists its exams above its classes.
+    await page.getByRole('button', { name: 'Open calendar' }).click();
+    await page.getByRole('button', { name: 'Saturday 19 December 2026, exam' }).click();
+    const listed = page.getByTestId('calendar-day-list');
+    await expect(listed.getByTestId('exam-entry-db-final')).toBeVisible();
+    await page.getByRole('button', { name: 'Wednesday 23 December 2026, classes, exam' }).click();
+    const examBox = await listed.getByTestId('exam-entry-ai').boundingBox();
+    const classBox = await listed.getByTestId('calendar-class-card').first().boundingBox();
+    expect(examBox!.y).toBeLessThan(classBox!.y);
+    await page.getByRole('button', { name: 'Back' }).click();
 
     // Offline: the last good list, badged, on the dashboard and under "Exams".
     await context.setOffline(true);
@@ -142,9 +154,9 @@ test.describe('exams', () => {
       // Then cancels it: the reminder goes, and the notice says so.
       await useExams(api, [], true);
       await pullToRefresh(page);
-      await expect(
-        notice.getByText('Exam Databases cancelled (reminder cancelled)'),
-      ).toBeVisible({ timeout: 15_000 });
+      await expect(notice.getByText('Exam Databases cancelled (reminder cancelled)')).toBeVisible({
+        timeout: 15_000,
+      });
       expect(await scheduled(page)).toEqual([]);
     });
   });

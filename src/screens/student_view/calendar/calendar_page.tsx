@@ -63,7 +63,7 @@ export const CalendarPage = observer(function CalendarPage() {
         {list.length === 0 && dayExams.length === 0 ? (
           <NoClasses height={sh(0.25)} />
         ) : (
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView testID="calendar-day-list" contentContainerStyle={styles.list}>
             {dayExams.map((exam) => (
               <ExamEntry key={exam.id} exam={exam} exams={exams} reminders={reminders} />
             ))}
