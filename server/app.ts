@@ -20,6 +20,7 @@ import {
   sendJson,
   sendText,
 } from './http_util';
+import { EXAMS_PATH, examsRoute } from './exams';
 import { imageRoute } from './images';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { reportRoute } from './report_routes';
@@ -93,6 +94,7 @@ const API_ROUTES = new Map(Object.entries(apiRoutes));
 function route(path: string, devControls: boolean): Handler | null {
   const api = API_ROUTES.get(path);
   if (api) return api;
+  if (path === EXAMS_PATH) return examsRoute;
   const report = reportRoute(path, devControls);
   if (report) return report;
   const image = imageRoute(path);

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readSeedExams, sampleExams, type SeedExam } from './exams';
+
 /** One class slot, stored exactly as the routine endpoint sends it. */
 export interface SeedRoutine {
   _id: string;
@@ -40,6 +42,8 @@ export interface SeedData {
   routines: SeedRoutine[];
   /** Notifications per group, newest first as the college sends them. */
   notifications: Record<string, SeedNotification[]>;
+  /** Exams by start; null when the server offers none (404), undefined when the seed gave none. */
+  exams?: SeedExam[] | null;
 }
 
 export const ROUTINE_KEYS = [
@@ -155,7 +159,7 @@ function validateAccount(raw: Json, where: string, groups: Set<string>): SeedAcc
 }
 
 /** Checks a parsed seed document and returns it typed; throws SeedError naming the bad part. */
-export function validateSeed(raw: Json): SeedData {
+export function validateSeed(raw: Json, log: (line: string) => void = console.warn): SeedData {
   if (!isObject(raw)) throw new SeedError('seed must be a JSON object');
   const studentDomain = text(raw, 'studentDomain', 'seed');
   if (!/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(studentDomain)) {
@@ -217,6 +221,7 @@ export function validateSeed(raw: Json): SeedData {
     routines,
     // Group labels may be any topic-safe text, "__proto__" included: defined, never assigned.
     notifications: Object.fromEntries(notifications),
+    exams: raw['exams'] === undefined ? undefined : readSeedExams(raw['exams'], groups, log),
   };
 }
 
@@ -242,7 +247,11 @@ export function loadSeed(file: string = DEFAULT_SEED_PATH): SeedData {
     throw new SeedError(`seed file ${file} is not valid JSON: ${(e as Error).message}`);
   }
   try {
-    return validateSeed(parsed);
+    const seed = validateSeed(parsed);
+    // A seed file without exams gets samples placed from today, so they are never in the past.
+    return seed.exams === undefined
+      ? { ...seed, exams: sampleExams(seed.groups, new Date()) }
+      : seed;
   } catch (e) {
     if (e instanceof SeedError) throw new SeedError(`${file}: ${e.message}`);
     throw e;

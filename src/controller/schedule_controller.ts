@@ -25,6 +25,8 @@ export class ScheduleController {
   tappedAppointments: RoutineAppointment[] = [];
   isDateTapped = false;
   selectedDate = format(now(), SELECTED_DATE_PATTERN);
+  /** The tapped day (local midnight); null before a tap. */
+  tappedDate: Date | null = null;
 
   constructor() {
     makeAutoObservable(this, { tappedAppointments: observable.ref }, { autoBind: true });
@@ -34,6 +36,7 @@ export class ScheduleController {
     if (details.kind !== 'calendarCell' || details.date === null) return;
     this.tappedAppointments = [...details.appointments];
     this.selectedDate = format(details.date, SELECTED_DATE_PATTERN);
+    this.tappedDate = details.date;
     this.isDateTapped = true;
   }
 }

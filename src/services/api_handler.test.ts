@@ -374,6 +374,18 @@ describe('server errors', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('takes a 404 as data the server does not offer only when asked to: no dialog, nothing kept', async () => {
+    await signedIn();
+    fakeFetch(() => answer(404, '{"message":"Exams are not offered"}'));
+    expect(await client().fetchAnswer(URL_A, { absentOn404: true })).toEqual({
+      value: null,
+      source: 'absent',
+    });
+    expect(showMessageMock).not.toHaveBeenCalled();
+    expect(await client().fetchAnswer(URL_A)).toEqual({ value: null, source: 'failed' });
+    expect(titles()).toEqual(['⚠️ 500 Internal Server Error']);
+  });
+
   it('holds the dialog back while another dialog is open', async () => {
     await signedIn();
     fakeFetch(() => answer(503, 'busy'));

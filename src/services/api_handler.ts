@@ -136,7 +136,12 @@ function renewOnce(box: Box, refreshToken: string | null = null): Promise<boolea
  * Where an answer came from: the server, the stored copy because the device is offline, or
  * nothing because the server failed ("failed") or gave no answer (204, a refused session).
  */
-export type AnswerSource = 'server' | 'offline' | 'failed' | 'none';
+export type AnswerSource = 'server' | 'offline' | 'failed' | 'none' | 'absent';
+
+export interface ReadOptions {
+  /** A 404 means the server does not offer this data: source "absent", no dialog. */
+  absentOn404?: boolean;
+}
 
 export interface Answer {
   value: StoreValue | null;
@@ -169,8 +174,8 @@ export class ApiHandler {
   }
 
   /** As `apiHandler`, saying where the answer came from. */
-  fetchAnswer(url: string): Promise<Answer> {
-    return this.request(url, false);
+  fetchAnswer(url: string, options: ReadOptions = {}): Promise<Answer> {
+    return this.request(url, false, options);
   }
 
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
@@ -178,7 +183,11 @@ export class ApiHandler {
     return (await this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch())).value;
   }
 
-  private async request(url: string, repeated: boolean): Promise<Answer> {
+  private async request(
+    url: string,
+    repeated: boolean,
+    options: ReadOptions = {},
+  ): Promise<Answer> {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
     const epoch = sessionEpoch();
@@ -210,8 +219,9 @@ export class ApiHandler {
     }
     const { status, text } = answer;
 
-    if (status === 403) return this.refused(url, generation, epoch, repeated);
+    if (status === 403) return this.refused(url, generation, epoch, repeated, options);
     if (status === 204) return NO_ANSWER;
+    if (status === 404 && options.absentOn404) return { value: null, source: 'absent' };
     if (status === 200) {
       const value = JSON.parse(text) as StoreValue;
       this.keepAnswer(url, value);
@@ -322,11 +332,12 @@ export class ApiHandler {
     sentGeneration: number,
     epoch: number,
     repeated: boolean,
+    options: ReadOptions,
   ): Answer | Promise<Answer> {
     const may = this.mayRepeat(sentGeneration, epoch, repeated);
     if (may === false) return NO_ANSWER;
-    if (may === true) return this.request(url, true);
-    return may.then((ok) => (ok ? this.request(url, true) : NO_ANSWER));
+    if (may === true) return this.request(url, true, options);
+    return may.then((ok) => (ok ? this.request(url, true, options) : NO_ANSWER));
   }
 
   /** Whether a refused request may be repeated with the current tokens (see `refused`). */

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-export type GroupDataPath = '/api/v4/routines' | '/api/v4/getNotifications';
+export type GroupDataPath = '/api/v4/routines' | '/api/v4/getNotifications' | '/api/v4/exams';
 
 /**
  * The address of one group's data set, with the group as a query value: a label holding "&",

@@ -83,6 +83,20 @@ export class NotificationService {
     });
   }
 
+  /**
+   * Fires once at the instant `at` (an exam reminder); rejects when it has passed. Where it can
+   * be missed it fires late only until `lateUntil`.
+   */
+  async showNotificationAt(n: {
+    title: string;
+    body: string;
+    id: number;
+    at: Date;
+    lateUntil: Date;
+  }): Promise<void> {
+    await localNotifications().schedule({ ...n, payload: '', ...this._notificationDetails() });
+  }
+
   /** Removes the notification with this id, waiting or shown. */
   async cancelNotification(id: number): Promise<void> {
     await localNotifications().cancel(id);

@@ -40,6 +40,12 @@ async function signedInStudent(): Promise<void> {
     // The routine kept for change detection and the classes of waiting reminders.
     routineState: { group: 'L5CG1' },
     reminderClasses: [],
+    // The exams, their reminders and the answers kept for them (of any group).
+    examState: { group: 'L5CG1' },
+    examReminders: [],
+    examsAbsent: { group: 'L5CG1', at: 0 },
+    'http://127.0.0.1:8787/api/v4/exams?group=L5CG1': [],
+    'http://127.0.0.1:8787/api/v4/exams?group=OLD': [],
   });
   await memoryBox('settings').putAll({ showHome: true, currentThemeMode: 'Dark', guestView: true });
   await fakes.push.subscribeToTopic('L5CG1');

@@ -3,6 +3,7 @@ import { debugLog } from '@/core/debug_log';
 import { currentRouteKey, goToRemovingAll } from '@/core/navigation';
 import { releaseSessionControllers } from '@/core/registry';
 import { lostAndFoundUrl } from '@/models/lost_and_found_model';
+import { ACCOUNT_EXAM_KEYS } from '@/models/exam_store_keys';
 import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
 import { homePanel, identity, push, secureStorage } from '@/platform';
 import { HOME_PANEL_PROVIDER, PANEL_KEYS } from '@/platform/home_panel/types';
@@ -25,7 +26,17 @@ async function signOutEverywhere(afterNavigation: Promise<void>): Promise<void> 
 
 /** Keys of the store that belong to the signed-in account and name no one. */
 function accountKeys(): string[] {
-  return [...ACCOUNT_ROUTINE_KEYS, lostAndFoundUrl(config().apiBase)];
+  // The kept exam answers go with the account, whichever group they were for.
+  const examAnswers = `${config().apiBase}/api/v4/exams?`;
+  const kept = box('localData')
+    .keys()
+    .filter((k) => k.startsWith(examAnswers));
+  return [
+    ...ACCOUNT_ROUTINE_KEYS,
+    ...ACCOUNT_EXAM_KEYS,
+    ...kept,
+    lostAndFoundUrl(config().apiBase),
+  ];
 }
 
 /** What the account left on the device outside the store: its reminders and the panel's texts. */

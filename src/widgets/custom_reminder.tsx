@@ -11,9 +11,12 @@ import {
 } from 'react-native';
 
 import { overlays } from '@/core/overlays';
-import { registerReminderSheet, type ReminderSheetController } from '@/core/reminder_sheet';
+import {
+  registerReminderSheet,
+  type ReminderSheetController,
+  type SheetSubject,
+} from '@/core/reminder_sheet';
 import { sh, sw } from '@/core/size_units';
-import type { Reminder } from '@/models/reminder_model';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
 import { brandGreen, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
@@ -26,31 +29,39 @@ const VISIBLE_ITEMS = 5;
 /** Rows above and below the list, so the first and last items can reach the centre. */
 const EDGE = Math.floor(VISIBLE_ITEMS / 2) * WHEEL_ITEM_HEIGHT;
 const OPENING_MINUTES = 30;
+const CLASS_LEADS = Array.from({ length: WHEEL_ITEMS }, (_, i) => i + 1);
 
 /** "1 minute", "2 minutes", ... */
 export function minuteLabel(minutes: number): string {
   return minutes + ' minute' + (minutes === 1 ? '' : 's');
 }
 
+/** What a lead reads on the wheel and the button. */
+function labelOf(controller: ReminderSheetController<SheetSubject>, minutes: number): string {
+  return controller.leadLabel ? controller.leadLabel(minutes) : minuteLabel(minutes);
+}
+
 const MinuteWheel = observer(function MinuteWheel({
   controller,
 }: {
-  controller: ReminderSheetController;
+  controller: ReminderSheetController<SheetSubject>;
 }) {
   const scroller = useRef<ScrollViewInstance>(null);
-  const selected = controller.minutesBefore - 1;
+  const leads = controller.leads ?? CLASS_LEADS;
+  const selected = leads.indexOf(controller.minutesBefore);
+  const opening = Math.max(0, leads.indexOf(controller.openingLead ?? OPENING_MINUTES));
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const index = Math.round(e.nativeEvent.contentOffset.y / WHEEL_ITEM_HEIGHT);
-      const minutes = Math.min(WHEEL_ITEMS, Math.max(1, index + 1));
+      const minutes = leads[Math.min(leads.length - 1, Math.max(0, index))]!;
       if (minutes !== controller.minutesBefore) controller.setMinutesBefore(minutes);
     },
-    [controller],
+    [controller, leads],
   );
 
   const choose = (index: number) => {
-    controller.setMinutesBefore(index + 1);
+    controller.setMinutesBefore(leads[index]!);
     scroller.current?.scrollTo({ y: index * WHEEL_ITEM_HEIGHT, animated: true });
   };
 
@@ -63,17 +74,20 @@ const MinuteWheel = observer(function MinuteWheel({
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ITEM_HEIGHT}
         decelerationRate="fast"
-        contentOffset={{ x: 0, y: (OPENING_MINUTES - 1) * WHEEL_ITEM_HEIGHT }}
+        contentOffset={{ x: 0, y: opening * WHEEL_ITEM_HEIGHT }}
         // Android ignores contentOffset: place the opening item once the wheel has a size.
         onLayout={() =>
-          scroller.current?.scrollTo({ y: selected * WHEEL_ITEM_HEIGHT, animated: false })
+          scroller.current?.scrollTo({
+            y: Math.max(0, selected) * WHEEL_ITEM_HEIGHT,
+            animated: false,
+          })
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingVertical: EDGE }}
       >
-        {Array.from({ length: WHEEL_ITEMS }, (_, index) => {
-          const label = minuteLabel(index + 1);
+        {leads.map((lead, index) => {
+          const label = labelOf(controller, lead);
           const isSelected = index === selected;
           return (
             <Pressable
@@ -99,8 +113,8 @@ const MinuteWheel = observer(function MinuteWheel({
 });
 
 interface SheetProps {
-  reminder: Reminder;
-  controller: ReminderSheetController;
+  reminder: SheetSubject;
+  controller: ReminderSheetController<SheetSubject>;
   onDone: () => void;
 }
 
@@ -112,7 +126,9 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
   const isDark = useIsDark();
   const minutes = controller.minutesBefore;
   const startsSoon = controller.getClassStartingBefore(reminder, minutes);
-  const label = startsSoon ? 'Class starts before ' + minuteLabel(minutes) : 'Set Reminder';
+  const label = startsSoon
+    ? (controller.startsWhat ?? 'Class') + ' starts before ' + labelOf(controller, minutes)
+    : 'Set Reminder';
 
   const press = () => {
     // Decided at the press, as setReminder decides: the clock may have moved since the draw.
@@ -151,9 +167,13 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
   );
 });
 
-/** Opens the lead-time sheet for one class; the wheel starts on 30 minutes. Returns its id. */
-export function customReminder(reminder: Reminder, controller: ReminderSheetController): number {
-  controller.setMinutesBefore(OPENING_MINUTES);
+/** Opens the lead-time sheet for a class or an exam; the wheel starts on its opening lead. */
+export function customReminder<R extends SheetSubject>(
+  reminder: R,
+  controller: ReminderSheetController<R>,
+): number {
+  controller.setMinutesBefore(controller.openingLead ?? OPENING_MINUTES);
+  const sheetController = controller as unknown as ReminderSheetController<SheetSubject>;
   const id = overlays.open({
     kind: 'sheet',
     modal: true,
@@ -161,7 +181,7 @@ export function customReminder(reminder: Reminder, controller: ReminderSheetCont
     render: () => (
       <CustomReminderSheet
         reminder={reminder}
-        controller={controller}
+        controller={sheetController}
         onDone={() => overlays.close(id)}
       />
     ),

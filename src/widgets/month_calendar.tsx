@@ -44,6 +44,8 @@ export interface MonthCalendarProps<T> {
   headerWeight?: FontWeightValue;
   todayLook: TodayLook;
   markedLabel?: string;
+  /** Days that hold an exam, by day key: marked apart from the dots. */
+  examDays?: ReadonlySet<string>;
 }
 
 /**
@@ -60,6 +62,7 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
   headerWeight = 700,
   todayLook,
   markedLabel,
+  examDays,
 }: MonthCalendarProps<T>) {
   const [selected, setSelected] = useState(() => dayKey(today));
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(today));
@@ -89,11 +92,12 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
   const markedDates = useMemo(() => {
     const marks: Record<string, DayMarks> = {};
     for (const key of markedDays) marks[key] = { marked: true };
+    for (const key of examDays ?? []) marks[key] = { ...marks[key], exam: true };
     const todayKey = dayKey(today);
     marks[todayKey] = { ...marks[todayKey], today: true };
     marks[selected] = { ...marks[selected], selected: true };
     return marks;
-  }, [markedDays, today, selected]);
+  }, [markedDays, examDays, today, selected]);
 
   const onPress = useCallback(
     (data: DateData) => {

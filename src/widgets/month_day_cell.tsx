@@ -2,13 +2,15 @@ import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { brandGreen, white } from '@/resources/theme_data';
+import { amberAccent, brandGreen, white } from '@/resources/theme_data';
 
 /** What a month view marks on a day. */
 export interface DayMarks {
   selected?: boolean;
   marked?: boolean;
   today?: boolean;
+  /** The day holds an exam: a mark of its own beside the class dot. */
+  exam?: boolean;
 }
 
 /** Today as a green number, or as a green disc with a white number. */
@@ -43,7 +45,10 @@ export function MonthDayCell({
 }: MonthDayCellProps) {
   if (!date) return <View style={styles.cell} />;
   const today = !!marking?.today;
-  const label = format(dateOf(date), 'EEEE d MMMM yyyy') + (marking?.marked ? markedLabel : '');
+  const label =
+    format(dateOf(date), 'EEEE d MMMM yyyy') +
+    (marking?.marked ? markedLabel : '') +
+    (marking?.exam ? ', exam' : '');
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,7 +71,10 @@ export function MonthDayCell({
           {date.day}
         </Text>
       </View>
-      <View style={[styles.dot, marking?.marked && styles.dotOn]} />
+      <View style={styles.marks}>
+        <View style={[styles.dot, marking?.marked && styles.dotOn]} />
+        {marking?.exam && <View testID="exam-mark" style={styles.examMark} />}
+      </View>
     </Pressable>
   );
 }
@@ -88,4 +96,6 @@ const styles = StyleSheet.create({
   todayText: { color: brandGreen },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 1 },
   dotOn: { backgroundColor: brandGreen },
+  marks: { flexDirection: 'row', gap: 2 },
+  examMark: { width: 5, height: 5, marginTop: 1, backgroundColor: amberAccent },
 });

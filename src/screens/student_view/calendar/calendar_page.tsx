@@ -12,7 +12,9 @@ import { sh, screen } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
+import { ExamEntry } from '@/screens/student_view/routine/widgets/exam_entry';
 import { NoClasses } from '@/screens/student_view/routine/widgets/no_classes';
+import { useExams } from '@/screens/student_view/routine/widgets/use_exams';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 
 import { ClassAppointmentCard } from './widgets/class_appointment_card';
@@ -32,6 +34,9 @@ export const CalendarPage = observer(function CalendarPage() {
   const [todays] = useState(() => dataSource.onWeekdayOf(today));
   const theme = useTheme();
   const list = controller.isDateTapped ? controller.tappedAppointments : todays;
+  // The listed day's exams come first: they matter more than the day's classes.
+  const { exams, reminders } = useExams();
+  const dayExams = exams.examsOn(controller.tappedDate ?? today);
 
   return (
     <SafeAreaView
@@ -40,7 +45,12 @@ export const CalendarPage = observer(function CalendarPage() {
     >
       <CustomAppBar title="Calendar" showNotificationButton={false} showBackButton />
       <View style={{ minHeight: sh(UPPER) }}>
-        <RoutineMonthView dataSource={dataSource} controller={controller} today={today} />
+        <RoutineMonthView
+          dataSource={dataSource}
+          controller={controller}
+          today={today}
+          examDays={exams.examDays}
+        />
       </View>
       <View style={[styles.fill, { maxHeight: sh(LOWER) }]}>
         <TextNormal
@@ -50,10 +60,13 @@ export const CalendarPage = observer(function CalendarPage() {
           style={{ paddingHorizontal: 16 * screen.w, paddingVertical: 8 }}
           testID="calendar-date-line"
         />
-        {list.length === 0 ? (
+        {list.length === 0 && dayExams.length === 0 ? (
           <NoClasses height={sh(0.25)} />
         ) : (
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView testID="calendar-day-list" contentContainerStyle={styles.list}>
+            {dayExams.map((exam) => (
+              <ExamEntry key={exam.id} exam={exam} exams={exams} reminders={reminders} />
+            ))}
             {list.map((appointment, i) => (
               <ClassAppointmentCard key={`${appointment.notes}-${i}`} appointment={appointment} />
             ))}

@@ -10,6 +10,7 @@ import { useAuthUser } from '@/platform/identity/auth_state';
 import { useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { useExams } from '@/screens/student_view/routine/widgets/use_exams';
 import { confirmExit } from '@/widgets/confirm_exit';
 
 import { DashboardBody } from './widgets/dashboard_body';
@@ -23,9 +24,11 @@ export const Dashboard = observer(function Dashboard() {
   useBackHandler(confirmExit);
 
   // The indicator ends at once; the page's own searching state shows the retrieval.
+  const { exams } = useExams();
   const onRefresh = useCallback(async () => {
     void routine.getPostData();
-  }, [routine]);
+    void exams.getExams();
+  }, [routine, exams]);
 
   return (
     <SafeAreaView

@@ -15,7 +15,9 @@ import { RoutineFreshness } from '@/widgets/routine_freshness';
 import { TabPages } from '@/widgets/tab_pages';
 import { CustomTabBar } from '@/widgets/tab_strips';
 
+import { EXAMS_TAB, ExamsTab } from './widgets/exams_tab';
 import { RoutineTabView, routineTabLabels } from './widgets/routine_tab_view';
+import { useExams } from './widgets/use_exams';
 
 const TODAY_TAB = 1;
 
@@ -33,8 +35,13 @@ const Freshness = observer(function Freshness() {
 export const RoutinePage = observer(function RoutinePage() {
   useController(ScheduleController, () => new ScheduleController());
   const theme = useTheme();
-  const labels = routineTabLabels();
-  const renderPage = useCallback((label: string) => <RoutineTabView label={label} />, []);
+  // The exams tab comes after the days, only where the college's server lists exams.
+  const { exams } = useExams();
+  const labels = [...routineTabLabels(), ...(exams.hasExams ? [EXAMS_TAB] : [])];
+  const renderPage = useCallback(
+    (label: string) => (label === EXAMS_TAB ? <ExamsTab /> : <RoutineTabView label={label} />),
+    [],
+  );
 
   return (
     <SafeAreaView

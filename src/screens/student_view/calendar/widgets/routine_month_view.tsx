@@ -10,6 +10,8 @@ export interface RoutineMonthViewProps {
   controller: ScheduleController;
   /** Today, as the page took it when it opened. */
   today: Date;
+  /** Days that hold an exam, by day key. */
+  examDays?: ReadonlySet<string>;
 }
 
 /**
@@ -20,6 +22,7 @@ export const RoutineMonthView = observer(function RoutineMonthView({
   dataSource,
   controller,
   today,
+  examDays,
 }: RoutineMonthViewProps) {
   const classDays = useMemo(() => dataSource.classDays(), [dataSource]);
   const appointmentsOn = useCallback((date: Date) => dataSource.appointmentsOn(date), [dataSource]);
@@ -34,6 +37,7 @@ export const RoutineMonthView = observer(function RoutineMonthView({
       headerWeight={500}
       todayLook="filled"
       markedLabel=", classes"
+      examDays={examDays}
     />
   );
 });

@@ -7,10 +7,12 @@ import { useController } from '@/core/route_scope';
 import { tryFind } from '@/core/registry';
 import { sh } from '@/core/size_units';
 
+import { useExams } from '@/screens/student_view/routine/widgets/use_exams';
 import { RoutineFreshness } from '@/widgets/routine_freshness';
 
 import { ChangeNotice } from './change_notice';
 import { MidText, type MidTextProps } from './mid_text';
+import { NextExam } from './next_exam';
 import { TodayRoutine } from './today_routine';
 import { TopUserWidget, type DashboardUser } from './top_user_widget';
 import { UpcomingClass } from './upcoming_class';
@@ -36,12 +38,17 @@ export const DashboardBody = observer(function DashboardBody({
 }) {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
   const group = tryFind(GroupController)?.group ?? NO_GROUP;
+  const { exams } = useExams();
   return (
     <View style={[styles.column, { minHeight: sh(0.81) }]}>
       <TopUserWidget user={user} group={group} />
       <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
-      <ChangeNotice lines={routine.changeNotice} onDismiss={() => void routine.dismissNotice()} />
+      <ChangeNotice
+        lines={[...routine.changeNotice, ...exams.changeNotice]}
+        onDismiss={() => void Promise.all([routine.dismissNotice(), exams.dismissNotice()])}
+      />
       <UpcomingClass />
+      <NextExam />
       <MidText {...midTextFor(routine.isLoading, routine.todayPeriods.length)} />
       <TodayRoutine />
     </View>
