@@ -137,7 +137,8 @@ export function buildConfig(projectRoot: string, env: Env = process.env): ExpoCo
     userInterfaceStyle: 'automatic',
     ios: {
       supportsTablet: false,
-      bundleIdentifier: 'com.corvell_app',
+      // Apple allows no underscore in a bundle identifier (Android's package keeps its own).
+      bundleIdentifier: 'com.corvell-app',
       ...(setup ? { googleServicesFile: setup.iosServicesFile } : {}),
     },
     android: {
@@ -166,6 +167,7 @@ export function buildConfig(projectRoot: string, env: Env = process.env): ExpoCo
             '@react-native-firebase/auth',
             '@react-native-firebase/messaging',
             ['@react-native-google-signin/google-signin', { iosUrlScheme: setup.iosUrlScheme }],
+            './plugins/with_firebase_start',
           ] satisfies Plugins)
         : []),
     ],

@@ -3,6 +3,10 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { buildConfig } from '../app.config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addFirebaseStart } = require('../plugins/with_firebase_start') as {
+  addFirebaseStart: (source: string) => string;
+};
 
 const ROOT = path.resolve(__dirname, '..');
 const IOS_CLIENT = '1234-abc.apps.googleusercontent.com';
@@ -11,6 +15,7 @@ const CLOUD_PLUGINS = [
   '@react-native-firebase/auth',
   '@react-native-firebase/messaging',
   '@react-native-google-signin/google-signin',
+  './plugins/with_firebase_start',
 ];
 
 const pluginName = (p: unknown) => (Array.isArray(p) ? p[0] : p) as string;
@@ -45,7 +50,7 @@ it('builds the local app with no cloud plugin and no Firebase files', () => {
 it('adds Firebase, Google Sign-In with the iOS scheme and background pushes to the cloud app', () => {
   const { dir, env } = collegeFiles();
   const config = buildConfig(dir, env);
-  expect((config.plugins ?? []).map(pluginName).slice(-4)).toEqual(CLOUD_PLUGINS);
+  expect((config.plugins ?? []).map(pluginName).slice(-5)).toEqual(CLOUD_PLUGINS);
   expect(pluginOptions(config, '@react-native-google-signin/google-signin')).toEqual({
     iosUrlScheme: 'com.googleusercontent.apps.1234-abc',
   });
@@ -83,3 +88,32 @@ it.each(['', 'not-a-client-id', '.apps.googleusercontent.com'])(
     );
   },
 );
+
+describe('the Firebase start in the iOS app delegate', () => {
+  // The launch method as the current Expo template writes it.
+  const TEMPLATE = [
+    'internal import Expo',
+    'import React',
+    '',
+    'class AppDelegate: ExpoAppDelegate {',
+    '  public override func application(',
+    '    _ application: UIApplication,',
+    '    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil',
+    '  ) -> Bool {',
+    '    let delegate = ReactNativeDelegate()',
+    '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+    '  }',
+    '}',
+  ].join('\n');
+
+  it('starts Firebase first thing at launch, once, with its import', () => {
+    const once = addFirebaseStart(TEMPLATE);
+    expect(once).toContain('internal import Expo\nimport FirebaseCore\n');
+    expect(once).toContain(') -> Bool {\n    FirebaseApp.configure()\n    let delegate');
+    expect(addFirebaseStart(once)).toBe(once);
+  });
+
+  it('stops the build rather than start the app without Firebase', () => {
+    expect(() => addFirebaseStart('class AppDelegate {}')).toThrow(/launch method/);
+  });
+});
