@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { validateSeedReports, type SeedReports } from './seed_reports';
+
 /** One class slot, stored exactly as the routine endpoint sends it. */
 export interface SeedRoutine {
   _id: string;
@@ -40,6 +42,8 @@ export interface SeedData {
   routines: SeedRoutine[];
   /** Notifications per group, newest first as the college sends them. */
   notifications: Record<string, SeedNotification[]>;
+  /** Earlier lost-item requests of demo accounts, by e-mail (optional). */
+  lostAndFound?: SeedReports;
 }
 
 export const ROUTINE_KEYS = [
@@ -217,6 +221,13 @@ export function validateSeed(raw: Json): SeedData {
     routines,
     // Group labels may be any topic-safe text, "__proto__" included: defined, never assigned.
     notifications: Object.fromEntries(notifications),
+    lostAndFound: validateSeedReports(
+      raw['lostAndFound'],
+      new Set(accounts.map((a) => a.email)),
+      (message) => {
+        throw new SeedError(message);
+      },
+    ),
   };
 }
 
