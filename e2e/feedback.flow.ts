@@ -18,10 +18,21 @@ test('feedback is checked in order, sent with its image, and the screen closes',
   const submit = page.getByRole('button', { name: 'Submit', exact: true });
   await submit.click();
   await expect(page.getByText('Please rate your experience!')).toBeVisible();
-  await page.getByRole('button', { name: '4 stars' }).click();
+  await page.getByRole('radio', { name: '4 stars' }).click();
   await submit.click();
   await expect(page.getByText('Please select a category!')).toBeVisible();
-  await page.getByRole('button', { name: 'Feature Request' }).click();
+  await page.getByRole('radio', { name: 'Feature Request' }).click();
+  // The choices tell their state: the given rating and the chosen category are checked.
+  await expect(page.getByRole('radio', { name: '4 stars' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('radio', { name: '5 stars' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(page.getByRole('radio', { name: 'Feature Request' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Bugs' })).not.toBeChecked();
   await submit.click();
   await expect(page.getByText('Please enter your feedback!')).toBeVisible();
   await page.getByLabel('Tell us about your experience.').fill('A dark calendar, please.');

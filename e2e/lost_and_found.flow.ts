@@ -1,28 +1,7 @@
-import type { Page } from '@playwright/test';
+import { format } from 'date-fns/format';
 
 import { expect, test } from './fixtures';
-import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
-
-const REPORTED = 'Dell XPS 13 laptop';
-
-async function openLostAndFound(page: Page, webUrl: string) {
-  await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
-  await page.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
-  await expect(page.getByText('Request History', { exact: true })).toBeVisible();
-}
-
-async function fillReport(page: Page) {
-  await page.getByLabel('First Name').fill('Asha');
-  await page.getByLabel('Last Name').fill('Rai');
-  await page.getByLabel('Phone Number').fill('9800000001');
-  await page.getByLabel('Item Name').fill(REPORTED);
-  await page.getByRole('button', { name: 'Item Category' }).click();
-  await page.getByRole('menuitem', { name: 'Electronics' }).click();
-  await page.getByLabel('Lost Date').fill('2026-12-15');
-  await page.getByRole('button', { name: 'Block' }).click();
-  await page.getByRole('menuitem', { name: 'PXD Block' }).click();
-  await page.getByLabel('Item Description', { exact: true }).fill('Silver, a sticker on the lid.');
-}
+import { REPORTED, fillReport, openLostAndFound } from './lost_and_found_helpers';
 
 test.describe('lost and found', () => {
   test('pending items by category, and the closed request in the history', async ({
@@ -92,12 +71,13 @@ test.describe('lost and found', () => {
         itemDescription: 'Silver, a sticker on the lid.',
         additionalLocationDescription: 'N/A',
         status: 'Open',
-        date: 'Wed, 16th Dec 2026',
+        // The day the college's server received it.
+        date: format(new Date(), 'EEE, do MMM yyyy'),
       },
     ]);
     const history = page.getByTestId('request-history');
     await expect(history.getByRole('button').first()).toHaveAccessibleName(`${REPORTED}, Open`);
-    await expect(history.getByText('Wed, 16th Dec 2026')).toBeVisible();
+    await expect(history.getByText(format(new Date(), 'EEE, do MMM yyyy'))).toBeVisible();
   });
 
   test('offline, the report stays as filled and the student is told', async ({

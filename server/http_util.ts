@@ -17,7 +17,7 @@ export class HttpError extends Error {
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Charset, Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Authorization, Charset, Content-Type, Accept, Idempotency-Key',
   'Access-Control-Max-Age': '600',
 };
 
@@ -108,7 +108,8 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++; // backslash: the next character is escaped
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) {
       inString = true;

@@ -1,3 +1,4 @@
+import { createHash, type Hash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { HttpError } from './http_util';
@@ -22,6 +23,8 @@ export interface FilePart {
   size: number;
   /** The first bytes of the content, enough to tell the image format. */
   head: Buffer;
+  /** SHA-256 of the content (base64url), so a repeated upload can be told from another. */
+  digest: string;
 }
 
 export interface MultipartForm {
@@ -35,11 +38,11 @@ const HEADER_END = Buffer.from('\r\n\r\n');
 const MAX_HEADER_BYTES = 8 * 1024;
 const HEAD_BYTES = 16;
 
-/** The boundary of a multipart/form-data Content-Type; 400 for anything else. */
+/** The boundary of a multipart/form-data Content-Type; 415 for another type, 400 without one. */
 export function boundaryOf(contentType: string | undefined): string {
   const type = (contentType ?? '').trim();
   if (!/^multipart\/form-data\s*(;|$)/i.test(type)) {
-    throw new HttpError(400, 'The body must be multipart/form-data');
+    throw new HttpError(415, 'The body must be multipart/form-data');
   }
   const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(type);
   const boundary = match?.[1] ?? match?.[2];
@@ -79,6 +82,17 @@ function parseHeaders(block: string): PartHeaders {
   return { name, filename: dispositionParam(disposition, 'filename'), type };
 }
 
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A field's text; bytes that are not UTF-8 are refused rather than turned into "�". */
+function utf8Text(name: string, bytes: Buffer): string {
+  try {
+    return STRICT_UTF8.decode(bytes);
+  } catch {
+    throw new HttpError(400, `"${name}" is not UTF-8 text`);
+  }
+}
+
 type State = 'preamble' | 'afterDelimiter' | 'headers' | 'body' | 'done';
 
 /** Feed it the body chunk by chunk; `end()` gives the form. Throws HttpError 400 or 413. */
@@ -90,6 +104,7 @@ export class MultipartParser {
   private part: PartHeaders | null = null;
   private partSize = 0;
   private partChunks: Buffer[] = [];
+  private partHash: Hash | null = null;
   private fieldCount = 0;
   private readonly form: MultipartForm = { fields: new Map(), files: [] };
 
@@ -171,7 +186,10 @@ export class MultipartParser {
         throw new HttpError(413, `At most ${this.limits.maxFiles} files`);
       }
       if (!this.limits.fileTypes.has(part.type)) {
-        throw new HttpError(400, `"${part.filename}" is not an image (${part.type})`);
+        throw new HttpError(
+          415,
+          `"${part.filename}" is not a JPEG, PNG, GIF, WebP or HEIC/HEIF image (${part.type})`,
+        );
       }
     } else if (++this.fieldCount > this.limits.maxFields) {
       throw new HttpError(400, 'Too many form fields');
@@ -179,6 +197,7 @@ export class MultipartParser {
     this.part = part;
     this.partSize = 0;
     this.partChunks = [];
+    this.partHash = part.filename !== null ? createHash('sha256') : null;
     this.pending = this.pending.subarray(at + HEADER_END.length);
     this.state = 'body';
     return true;
@@ -214,12 +233,17 @@ export class MultipartParser {
           `"${part.filename}" is larger than ${this.limits.maxFileBytes / (1024 * 1024)} MB`,
         );
       }
+      this.partHash?.update(bytes);
       if (held < HEAD_BYTES)
         this.partChunks.push(Buffer.from(bytes.subarray(0, HEAD_BYTES - held)));
       return;
     }
+    // A text over its limit is a bad field, like any other the form should have stopped.
     if (this.partSize > this.limits.maxFieldBytes) {
-      throw new HttpError(413, `The field "${part.name}" is too large`);
+      throw new HttpError(
+        400,
+        `"${part.name}" is longer than ${this.limits.maxFieldBytes / 1024} KB`,
+      );
     }
     this.partChunks.push(Buffer.from(bytes));
   }
@@ -234,14 +258,16 @@ export class MultipartParser {
         type: part.type,
         size: this.partSize,
         head: content,
+        digest: this.partHash?.digest('base64url') ?? '',
       });
     } else {
       const values = this.form.fields.get(part.name) ?? [];
-      values.push(content.toString('utf8'));
+      values.push(utf8Text(part.name, content));
       this.form.fields.set(part.name, values);
     }
     this.part = null;
     this.partChunks = [];
+    this.partHash = null;
   }
 }
 

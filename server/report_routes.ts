@@ -1,6 +1,10 @@
 import type { RouteContext } from './route_context';
-import { DEV_FEEDBACK_PATH, FEEDBACK_PATH, feedbackRoutes } from './feedback';
-import { DEV_LOST_AND_FOUND_PATH, LOST_AND_FOUND_PATH, lostAndFoundRoutes } from './lostandfound';
+import { DEV_FEEDBACK_PATH, FEEDBACK_PATH, feedbackRoutes } from './feedback_routes';
+import {
+  DEV_LOST_AND_FOUND_PATH,
+  LOST_AND_FOUND_PATH,
+  lostAndFoundRoutes,
+} from './lost_and_found_routes';
 
 type Handler = (ctx: RouteContext) => Promise<void>;
 

@@ -1,18 +1,11 @@
-import { MultipartParser } from './multipart';
-import { ASHA, BIKASH, bearer, call, login, withServer } from './test_support';
+import { format } from 'date-fns/format';
 
-const REPORT = {
-  name: 'Asha Rai',
-  phone: '9800000001',
-  itemTitle: 'Dell XPS 13 (2021)',
-  itemCategory: 'Electronics',
-  lostDate: '18/12/2026',
-  block: 'PXD Block',
-  itemDescription: 'Silver, a sticker on the lid.',
-  additionalLocationDescription: '',
-  status: 'Open',
-  date: 'Sat, 19th Dec 2026',
-};
+import { MultipartParser } from './multipart';
+import { ASHA, BIKASH, REPORT_FORM, bearer, call, login, withServer } from './test_support';
+
+const REPORT = { ...REPORT_FORM, status: 'Open', date: 'Sat, 19th Dec 2026' };
+// The server sets both itself: open, and made on its today.
+const STORED = { ...REPORT, date: format(new Date(), 'EEE, do MMM yyyy') };
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2]);
 
@@ -25,15 +18,21 @@ describe('lost-item reports', () => {
     withServer({ devControls: true }, async ({ url }) => {
       const asha = bearer(await tokenOf(url));
       const first = await call(url, '/api/v4/lostandfound', { headers: asha, json: REPORT });
-      expect(first).toMatchObject({ status: 201, body: { data: REPORT } });
+      expect(first).toMatchObject({ status: 201, body: { data: STORED } });
       expect(Object.keys(first.body.data)).toEqual(Object.keys(REPORT));
-      const second = { ...REPORT, itemTitle: 'Umbrella', itemCategory: 'Accessories' };
+      const second = { ...STORED, itemTitle: 'Umbrella', itemCategory: 'Accessories' };
       await call(url, '/api/v4/lostandfound', { headers: asha, json: { ...second, extra: 1 } });
       const bikash = bearer(await tokenOf(url, BIKASH));
       await call(url, '/api/v4/lostandfound', { headers: bikash, json: REPORT });
 
       const mine = await call(url, '/api/v4/lostandfound', { headers: asha });
-      expect(mine).toMatchObject({ status: 200, body: { data: [second, REPORT] } });
+      expect(mine.status).toBe(200);
+      // Above the seed's seven earlier requests of this demo account.
+      expect(mine.body.data.slice(0, 2)).toEqual([second, STORED]);
+      expect(mine.body.data.slice(2).map((r: { date: string }) => r.date)).toHaveLength(7);
+      expect((await call(url, '/api/v4/lostandfound', { headers: bikash })).body.data).toEqual([
+        STORED,
+      ]);
       const all = await call(url, '/dev/lostandfound');
       expect(all.body.map((r: { uid: string }) => r.uid)).toEqual([ASHA, ASHA, BIKASH]);
     }));
@@ -41,11 +40,11 @@ describe('lost-item reports', () => {
   it.each([
     ['a missing key', { ...REPORT, phone: undefined }, '"phone" is missing'],
     ['a number', { ...REPORT, phone: 9800000001 }, '"phone" must be a text'],
-    ['a null', { ...REPORT, date: null }, '"date" must be a text'],
+    ['a null', { ...REPORT, block: null }, '"block" must be a text'],
     [
       'an inherited name',
-      { ...REPORT, status: undefined, ['__proto__']: {} },
-      '"status" is missing',
+      { ...REPORT, itemDescription: undefined, ['__proto__']: {} },
+      '"itemDescription" is missing',
     ],
     ['a huge text', { ...REPORT, itemDescription: 'x'.repeat(4001) }, /longer than 4000/],
   ])('refuses a report with %s, naming the key', (_label, body, message) =>
@@ -151,14 +150,14 @@ describe('feedback', () => {
     [
       'a text file',
       feedbackForm(GOOD, [{ name: 'a.txt', type: 'text/plain', bytes: PNG }]),
-      400,
-      /not an image/,
+      415,
+      /not a JPEG, PNG, GIF, WebP or HEIC\/HEIF image/,
     ],
     [
       'a fake png',
       feedbackForm(GOOD, [{ name: 'a.png', type: 'image/png', bytes: new Uint8Array(20) }]),
       400,
-      /not an image/,
+      /not the image\/png image it claims/,
     ],
     [
       'a file in another field',
@@ -176,7 +175,7 @@ describe('feedback', () => {
       /At most 10/,
     ],
     ['an image over 10 MB', feedbackForm(GOOD, [big()]), 413, /larger than 10 MB/],
-    ['a JSON body', JSON.stringify(GOOD), 400, /multipart/],
+    ['a JSON body', JSON.stringify(GOOD), 415, /multipart/],
   ])('refuses %s', (_label, body, status, message) =>
     withServer({ devControls: true }, async ({ url }) => {
       const res = await sendFeedback(url, await tokenOf(url), body);
@@ -230,6 +229,7 @@ describe('multipart reader', () => {
         type: 'image/png',
         size: PNG.length,
         head: expect.any(Buffer),
+        digest: expect.stringMatching(/^[\w-]{43}$/),
       },
     ]);
   });

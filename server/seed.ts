@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSeedExams, sampleExams, type SeedExam } from './exams';
+import { validateSeedReports, type SeedReports } from './seed_reports';
 
 /** One class slot, stored exactly as the routine endpoint sends it. */
 export interface SeedRoutine {
@@ -44,6 +45,8 @@ export interface SeedData {
   notifications: Record<string, SeedNotification[]>;
   /** Exams by start; null when the server offers none (404), undefined when the seed gave none. */
   exams?: SeedExam[] | null;
+  /** Earlier lost-item requests of demo accounts, by e-mail (optional). */
+  lostAndFound?: SeedReports;
 }
 
 export const ROUTINE_KEYS = [
@@ -222,6 +225,13 @@ export function validateSeed(raw: Json, log: (line: string) => void = console.wa
     // Group labels may be any topic-safe text, "__proto__" included: defined, never assigned.
     notifications: Object.fromEntries(notifications),
     exams: raw['exams'] === undefined ? undefined : readSeedExams(raw['exams'], groups, log),
+    lostAndFound: validateSeedReports(
+      raw['lostAndFound'],
+      new Set(accounts.map((a) => a.email)),
+      (message) => {
+        throw new SeedError(message);
+      },
+    ),
   };
 }
 

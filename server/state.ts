@@ -1,5 +1,5 @@
-import { FeedbackStore } from './feedback';
-import { LostAndFoundStore } from './lostandfound';
+import { FeedbackStore } from './feedback_store';
+import { LostAndFoundStore } from './lost_and_found_store';
 import { PushHub } from './push_hub';
 import type { SeedAccount, SeedData } from './seed';
 import { TokenStore } from './tokens';

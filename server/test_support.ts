@@ -4,6 +4,18 @@ import { startServer, type RunningServer, type ServerOptions } from './app';
 export const ASHA = 'asha.rai@student.corvell.edu';
 export const BIKASH = 'bikash.thapa@student.corvell.edu';
 
+/** What the report form sends (the server sets "status" and "date" itself). */
+export const REPORT_FORM = {
+  name: 'Asha Rai',
+  phone: '9800000001',
+  itemTitle: 'Dell XPS 13 (2021)',
+  itemCategory: 'Electronics',
+  lostDate: '18/12/2026',
+  block: 'PXD Block',
+  itemDescription: 'Silver, a sticker on the lid.',
+  additionalLocationDescription: '',
+};
+
 // The headers the app sends with every request to the backend.
 export const APP_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
 

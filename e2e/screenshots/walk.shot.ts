@@ -177,8 +177,8 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByText('Help and Support').click();
     await student.getByText('Rate Your Experience').waitFor();
     await shot(student, tag, '56_feedback');
-    await student.getByRole('button', { name: '4 stars' }).click();
-    await student.getByRole('button', { name: 'Compliment' }).click();
+    await student.getByRole('radio', { name: '4 stars' }).click();
+    await student.getByRole('radio', { name: 'Compliment' }).click();
     await student.getByRole('button', { name: 'Submit', exact: true }).click();
     await student.getByText('Please enter your feedback!').waitFor();
     await shot(student, tag, '57_feedback_message');

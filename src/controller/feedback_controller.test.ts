@@ -2,7 +2,7 @@ import { showMessage, showSnackBar } from '@/core/messages';
 import { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { FakeImagePicker, pickedImage } from '@/platform/image_picker/fake';
-import type { SendOutcome } from '@/services/api_handler';
+import type { SendOptions, SendOutcome } from '@/services/api_handler';
 
 import { FeedbackController, THANK_YOU_TEXT } from './feedback_controller';
 
@@ -122,6 +122,46 @@ describe('attachments', () => {
   });
 });
 
+describe('the images an upload may carry', () => {
+  const MB = 1024 * 1024;
+  const of = (name: string, size: number | null, type = 'image/png') => ({
+    ...pickedImage(name),
+    size,
+    type,
+  });
+
+  it('keeps ten images of at most 10 MB and tells which others were left out', async () => {
+    const { c, picker } = setup();
+    picker.next = [
+      of('big.png', 10 * MB + 1),
+      of('notes.pdf', 100, 'application/pdf'),
+      ...Array.from({ length: 11 }, (_, i) => of(`${i}.png`, i === 0 ? 10 * MB : null)),
+    ];
+    await c.addFile();
+    expect(c.uploadedFiles.map((f) => f.name)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `${i}.png`),
+    );
+    const [title, message] = (showMessage as jest.Mock).mock.calls[0]!;
+    expect(title).toBe('⚠️ Some Images Left Out');
+    expect(message).toBe(
+      [
+        'At most 10 images can be attached: the other 1 was left out.',
+        '“big.png” is larger than 10 MB.',
+        '“notes.pdf” is not a JPEG, PNG, GIF, WebP or HEIC picture.',
+      ].join('\n'),
+    );
+  });
+
+  it('keeps the earlier pick when nothing in a new one can be sent', async () => {
+    const { c, picker } = setup();
+    picker.next = [of('a.png', 10)];
+    await c.addFile();
+    picker.next = [of('huge.png', 50 * MB)];
+    await c.addFile();
+    expect(c.uploadedFiles.map((f) => f.name)).toEqual(['a.png']);
+  });
+});
+
 describe('submitting', () => {
   function valid(s: ReturnType<typeof setup>) {
     s.c.setRatingIndex(4);
@@ -156,11 +196,11 @@ describe('submitting', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('stays open, unthanked and ready to send again after a failure', async () => {
+  it('stays open, unthanked and ready to send again under the same key after a failure', async () => {
     const s = setup();
     valid(s);
     s.c.submitFeedback(s.key);
-    s.answer({ ok: false });
+    s.answer({ ok: false, failure: 'unconfirmed' });
     await Promise.resolve();
     jest.advanceTimersByTime(1000);
     expect(showSnackBar).not.toHaveBeenCalled();
@@ -168,6 +208,16 @@ describe('submitting', () => {
     expect(s.c.isSending).toBe(false);
     s.c.submitFeedback(s.key);
     expect(s.api.apiSend).toHaveBeenCalledTimes(2);
+    const options = s.api.apiSend.mock.calls.map((call) => (call as unknown[])[2] as SendOptions);
+    expect(options[0]!.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(options[1]!.idempotencyKey).toBe(options[0]!.idempotencyKey);
+    // The key went with other details: the next send is new feedback.
+    s.answer({ ok: false, failure: 'refused', status: 422 });
+    await Promise.resolve();
+    s.c.submitFeedback(s.key);
+    expect((s.api.apiSend.mock.calls[2] as unknown[])[2]).not.toMatchObject({
+      idempotencyKey: options[0]!.idempotencyKey,
+    });
   });
 
   it('closes no other screen when the student has already left', async () => {

@@ -6,6 +6,7 @@ import { debugLog } from '@/core/debug_log';
 import type { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { TextEditingController } from '@/core/text_editing_controller';
+import { newIdempotencyKey } from '@/helper/idempotency_key';
 import { imagePicker } from '@/platform';
 import {
   ImagePickerError,
@@ -20,6 +21,9 @@ import {
   type SendOptions,
   type SendOutcome,
 } from '@/services/api_handler';
+
+import { checkPickedImages } from './image_limits';
+import { FEEDBACK_TEXTS } from './submission_texts';
 
 export const FEEDBACK_PATH = '/api/v4/feedback';
 export const FEEDBACK_ROUTE = '/feedback';
@@ -62,11 +66,15 @@ export class FeedbackController {
   private readonly picker: () => ImagePickerPort;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  // Names the feedback now in the form from its first send on, so a send repeated after an
+  // unanswered try is kept once; it goes with the form.
+  private submissionKey: string | null = null;
 
   constructor(deps: FeedbackDeps = {}) {
     this.api = deps.api ?? new ApiHandler(deps.localData ?? box('localData'));
     this.picker = deps.picker ?? imagePicker;
-    makeAutoObservable<this, 'api' | 'picker' | 'closeTimer' | 'closed'>(this, {
+    makeAutoObservable<this, 'api' | 'picker' | 'closeTimer' | 'closed' | 'submissionKey'>(this, {
+      submissionKey: false,
       api: false,
       picker: false,
       closeTimer: false,
@@ -130,21 +138,29 @@ export class FeedbackController {
     form.append('category', this.selectedCategory);
     form.append('text', this.feedbackText.text);
     for (const image of this.uploadedFiles) appendImage(form, image);
-    let outcome: SendOutcome = { ok: false };
+    this.submissionKey ??= newIdempotencyKey();
+    let outcome: SendOutcome = { ok: false, failure: 'server' };
     try {
       outcome = await this.api.apiSend(
         `${config().apiBase}${FEEDBACK_PATH}`,
         { form },
-        { onRetry: () => this.submitFeedback(formKey) },
+        {
+          onRetry: () => this.submitFeedback(formKey),
+          idempotencyKey: this.submissionKey,
+          texts: FEEDBACK_TEXTS,
+        },
       );
     } catch (error) {
       debugLog(`Feedback failed: ${(error as Error).message}`);
     }
     if (this.closed) return;
     if (!outcome.ok) {
+      // The key went with other details: the next send is new feedback.
+      if (outcome.status === 422) this.submissionKey = null;
       runInAction(() => (this.isSending = false));
       return;
     }
+    this.submissionKey = null;
     showSnackBar(THANK_YOU_TEXT);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
@@ -173,6 +189,20 @@ export class FeedbackController {
       return;
     }
     if (picked === null) return;
-    runInAction(() => (this.uploadedFiles = picked));
+    const { kept, refused } = checkPickedImages(picked);
+    // A pick with nothing the upload can carry leaves the earlier one as it was.
+    if (kept.length > 0 || refused.length === 0) runInAction(() => (this.uploadedFiles = kept));
+    if (refused.length > 0) {
+      void showMessage(
+        '⚠️ Some Images Left Out',
+        refused.join('\n'),
+        () => void back(),
+        undefined,
+        {
+          buttonText1: 'OK',
+          singleButton: true,
+        },
+      );
+    }
   }
 }

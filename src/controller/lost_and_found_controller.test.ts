@@ -2,19 +2,16 @@ import { showSnackBar } from '@/core/messages';
 import { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { LostAndFoundDetails } from '@/models/lost_and_found_model';
-import type { SendOutcome } from '@/services/api_handler';
+import type { Answer, SendOptions, SendOutcome } from '@/services/api_handler';
 
 import {
   SUBMITTED_TEXT,
   LostAndFoundController,
-  blockError,
   categoryCounts,
-  categoryError,
   dateHeaders,
-  descriptionError,
-  lostDateError,
   unclaimedOf,
 } from './lost_and_found_controller';
+import { blockError, categoryError, descriptionError, lostDateError } from './lost_and_found_rules';
 
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),
@@ -38,10 +35,12 @@ const OWN = {
   date: 'Sat, 19th Dec 2026',
 };
 
-function fakeApi(history: unknown = { data: [] }) {
+const fromServer = (value: unknown): Answer => ({ value: value as never, source: 'server' });
+
+function fakeApi(history: Answer = fromServer({ data: [] })) {
   let answer: (o: SendOutcome) => void = () => {};
   const api = {
-    apiHandler: jest.fn(async () => history as never),
+    fetchAnswer: jest.fn(async () => history),
     apiSend: jest.fn(
       () =>
         new Promise<SendOutcome>((resolve) => {
@@ -61,9 +60,7 @@ function validForm(valid = true): FormKey {
 
 async function started(api = fakeApi()) {
   const c = new LostAndFoundController({ api });
-  c.onInit();
-  await Promise.resolve();
-  await Promise.resolve();
+  await c.getRequestHistory();
   return c;
 }
 
@@ -74,42 +71,62 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// Requests as the seed gives a demo account: two days, one closed.
+const HISTORY = [
+  OWN,
+  { ...OWN, itemTitle: 'Black Hoodie', itemCategory: 'Clothing' },
+  { ...OWN, itemTitle: 'Blue Jeans', itemCategory: 'Clothing', status: 'Closed' },
+  { ...OWN, itemTitle: 'Laptop', itemCategory: 'Electronics', date: 'Fri, 4th Nov 2022' },
+  { ...OWN, itemTitle: 'Phone', itemCategory: 'Electronics', date: 'Sat, 19th Dec 2026' },
+];
+
 describe('history views', () => {
-  it('heads the samples with the dates as they first appear, and counts the open ones', async () => {
-    const c = await started();
+  it('is the student’s own requests from the server, headed and counted over the whole list', async () => {
+    const api = fakeApi(fromServer({ data: HISTORY }));
+    const c = new LostAndFoundController({ api });
+    expect(c.historyState).toBe('idle');
+    // Nothing is asked for until the page opens.
+    expect(api.fetchAnswer).not.toHaveBeenCalled();
+    await c.getRequestHistory();
+    expect(api.fetchAnswer).toHaveBeenCalledWith('http://127.0.0.1:8787/api/v4/lostandfound', {
+      tellServerErrors: false,
+    });
+    expect(c.historyState).toBe('ready');
     const history = c.requestHistory;
-    expect(history).toHaveLength(7);
-    const headers = dateHeaders(history);
-    expect(history.filter((_, i) => headers[i]).map((r) => r.date)).toEqual([
-      'Fri, 4th Nov 2022',
-      'Sun, 31st July 2022',
-      'Fri, 15th July 2022',
-      'Mon, 6th July 2022',
-    ]);
-    expect(headers).toEqual([true, false, false, true, false, true, true]);
+    expect(history.map((r) => r.itemTitle)).toEqual(HISTORY.map((r) => r.itemTitle));
+    // A date that comes back further down keeps its header at its first entry only.
+    expect(dateHeaders(history)).toEqual([true, false, false, true, false]);
     expect(categoryCounts(history).filter((s) => s.noOfItems > 0)).toEqual([
+      { title: 'Accessories', noOfItems: 1 },
       { title: 'Clothing', noOfItems: 1 },
-      { title: 'Electronics', noOfItems: 3 },
-      { title: 'Eyeglasses', noOfItems: 1 },
+      { title: 'Electronics', noOfItems: 2 },
     ]);
-    expect(unclaimedOf(history, 'Water Bottles')).toEqual([]);
     expect(unclaimedOf(history, 'Clothing').map((r) => r.itemTitle)).toEqual(['Black Hoodie']);
   });
 
-  it('puts the student’s own requests from the server above the samples', async () => {
-    const api = fakeApi({ data: [OWN, { ...OWN, date: 'Fri, 4th Nov 2022' }, { bad: 1 }, OWN] });
-    const c = await started(api);
-    expect(api.apiHandler).toHaveBeenCalledWith('http://127.0.0.1:8787/api/v4/lostandfound');
-    expect(c.requestHistory).toHaveLength(9);
-    expect(c.requestHistory[0]!.itemTitle).toBe('Umbrella');
-    // A date shared with a sample further down takes its header at its first entry only.
-    expect(dateHeaders(c.requestHistory).slice(0, 3)).toEqual([true, true, false]);
-    expect(categoryCounts(c.requestHistory)[0]).toEqual({ title: 'Accessories', noOfItems: 2 });
+  it('stops at the first request it cannot read', async () => {
+    const c = await started(fakeApi(fromServer({ data: [OWN, { bad: 1 }, OWN] })));
+    expect(c.requestHistory).toHaveLength(1);
   });
 
-  it('keeps the samples when nothing comes back', async () => {
-    const c = await started(fakeApi(null));
-    expect(c.requestHistory).toHaveLength(7);
+  it.each([
+    ['a server error', { value: null, source: 'failed' } as Answer],
+    ['offline with nothing kept', { value: null, source: 'offline' } as Answer],
+  ])('fails for the page to say so on %s, and a retry fills the list', async (_label, failed) => {
+    const api = fakeApi(failed);
+    const c = await started(api);
+    expect(c.historyState).toBe('failed');
+    expect(c.requestHistory).toEqual([]);
+    api.fetchAnswer.mockResolvedValueOnce(fromServer({ data: [OWN] }));
+    await c.getRequestHistory();
+    expect(c.historyState).toBe('ready');
+    expect(c.requestHistory.map((r) => r.itemTitle)).toEqual(['Umbrella']);
+  });
+
+  it('serves the kept answer offline', async () => {
+    const c = await started(fakeApi({ value: { data: [OWN] } as never, source: 'offline' }));
+    expect(c.historyState).toBe('ready');
+    expect(c.requestHistory).toHaveLength(1);
   });
 });
 
@@ -176,7 +193,9 @@ describe('submitting a report', () => {
     expect(showSnackBar).toHaveBeenCalledWith(SUBMITTED_TEXT);
     expect(c.requestHistory[0]).toBeInstanceOf(LostAndFoundDetails);
     expect(c.requestHistory[0]!.itemTitle).toBe('Dell XPS 13');
-    expect(c.requestHistory).toHaveLength(8);
+    expect(c.requestHistory).toHaveLength(1);
+    // Then the server's list, which holds the report once however often it was sent.
+    expect(api.fetchAnswer).toHaveBeenCalledTimes(2);
 
     jest.advanceTimersByTime(200);
     expect(back).toHaveBeenCalledTimes(1);
@@ -199,21 +218,42 @@ describe('submitting a report', () => {
     expect(c.itemNameController.text).toBe('');
   });
 
-  it('keeps the form exactly as filled when the send fails, and may be sent again', async () => {
+  it('keeps the form as filled when the send fails, and sends it again under the same key', async () => {
     const api = fakeApi();
     const c = await started(api);
     fill(c);
     c.submitForm(validForm());
-    api.answer({ ok: false });
+    api.answer({ ok: false, failure: 'unconfirmed' });
     await Promise.resolve();
     jest.advanceTimersByTime(1000);
     expect(c.isLoading).toBe(false);
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
-    expect(c.requestHistory).toHaveLength(7);
-    expect(c.report().toJson()).toEqual((api.apiSend.mock.calls[0] as any)[1].json);
+    expect(c.requestHistory).toHaveLength(0);
+    const sent = api.apiSend.mock.calls as unknown as [string, { json: unknown }, SendOptions][];
+    expect(c.report().toJson()).toEqual(sent[0]![1].json);
+    const key = sent[0]![2].idempotencyKey;
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(sent[0]![2].texts?.unconfirmed).toBe(
+      'We could not confirm your report was received. Check your request history before sending it again.',
+    );
     c.submitForm(validForm());
     expect(api.apiSend).toHaveBeenCalledTimes(2);
+    expect(sent[1]![2].idempotencyKey).toBe(key);
+
+    // Refused because the key went with other details: the next send is a new report.
+    api.answer({ ok: false, failure: 'refused', status: 422 });
+    await Promise.resolve();
+    c.submitForm(validForm());
+    const third = sent[2]![2].idempotencyKey;
+    expect(third).not.toBe(key);
+    // Received: the next report in the form is another one.
+    api.answer({ ok: true, status: 201, value: null });
+    await Promise.resolve();
+    jest.advanceTimersByTime(400);
+    fill(c);
+    c.submitForm(validForm());
+    expect(sent[3]![2].idempotencyKey).not.toBe(third);
   });
 
   it('sends nothing for an invalid or unmounted form', async () => {

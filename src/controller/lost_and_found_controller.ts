@@ -8,115 +8,26 @@ import { debugLog } from '@/core/debug_log';
 import type { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { TextEditingController } from '@/core/text_editing_controller';
-import {
-  LostAndFoundDetails,
-  lostAndFoundUrl,
-  type LostAndFoundJson,
-} from '@/models/lost_and_found_model';
+import { newIdempotencyKey } from '@/helper/idempotency_key';
+import { BLOCK_LIST, CATEGORY_LIST } from '@/models/lost_and_found_choices';
+import { LostAndFoundDetails, lostAndFoundUrl } from '@/models/lost_and_found_model';
 import { box, type Box, type StoreValue } from '@/platform/store';
 import {
   ApiHandler,
+  type Answer,
+  type ReadOptions,
   type SendBody,
   type SendOptions,
   type SendOutcome,
 } from '@/services/api_handler';
 
+import { REPORT_TEXTS } from './submission_texts';
+
+export { BLOCK_LIST, CATEGORY_LIST };
+
 export const REPORT_FORM_ROUTE = '/request_lost_item';
 export const SUBMITTED_TEXT = 'Submission received. We will look for your item!';
 const STEP_MS = 200;
-
-const SAMPLE_NAME = 'Corvell Student';
-const SAMPLE_PHONE = '9800000000';
-const LOREM =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut ' +
-  'labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco ' +
-  'laboris nisi ut aliquip ex ea commodo consequat.';
-const LOREM_LINES = 'Lorem ipsum\nLorem ipsum\n';
-
-type SampleRow = Omit<LostAndFoundJson, 'name' | 'phone'>;
-
-const SAMPLE_ROWS: readonly SampleRow[] = [
-  {
-    itemTitle: 'Samsung Galaxy S22 Ultra 5G (Phantom Black)',
-    itemCategory: 'Electronics',
-    lostDate: '02/11/2022',
-    block: 'JXB Block',
-    itemDescription: 'Please return it if you find it, it holds all my class notes.',
-    additionalLocationDescription: 'I lost it in the library.',
-    status: 'Open',
-    date: 'Fri, 4th Nov 2022',
-  },
-  {
-    itemTitle: 'Black Hoodie',
-    itemCategory: 'Clothing',
-    lostDate: '03/11/2022',
-    block: 'PXD Block',
-    itemDescription: 'Black Hoodie with a red logo on the front.',
-    additionalLocationDescription: 'I lost it in the basketball court.',
-    status: 'Open',
-    date: 'Fri, 4th Nov 2022',
-  },
-  {
-    itemTitle: 'Lenovo ThinkPad X1 Carbon (2021)',
-    itemCategory: 'Electronics',
-    lostDate: '02/11/2022',
-    block: 'PXD Block',
-    itemDescription: 'ThinkPad X1 Carbon, 14-inch screen, 512 GB storage.',
-    additionalLocationDescription: 'I lost it in the Lecture Hall 1.',
-    status: 'Open',
-    date: 'Fri, 4th Nov 2022',
-  },
-  {
-    itemTitle: 'Electronics',
-    itemCategory: 'Electronics',
-    lostDate: '22/07/2022',
-    block: 'PXD Block',
-    itemDescription: LOREM,
-    additionalLocationDescription: LOREM,
-    status: 'Open',
-    date: 'Sun, 31st July 2022',
-  },
-  {
-    itemTitle: 'Ray-Ban Wayfarer Sunglasses',
-    itemCategory: 'Eyeglasses',
-    lostDate: '25/07/2022',
-    block: 'PXD Block',
-    itemDescription: LOREM_LINES,
-    additionalLocationDescription: LOREM_LINES,
-    status: 'Open',
-    date: 'Sun, 31st July 2022',
-  },
-  {
-    itemTitle: 'Blue Jeans',
-    itemCategory: 'Clothing',
-    lostDate: '14/07/2022',
-    block: 'JXB Block',
-    itemDescription: LOREM_LINES,
-    additionalLocationDescription: 'N/A',
-    status: 'Closed',
-    date: 'Fri, 15th July 2022',
-  },
-  {
-    itemTitle: 'Transparent Water Bottle',
-    itemCategory: 'Water Bottles',
-    lostDate: '04/06/2022',
-    block: 'PXD Block',
-    itemDescription: LOREM_LINES,
-    additionalLocationDescription: LOREM_LINES,
-    status: 'Closed',
-    date: 'Mon, 6th July 2022',
-  },
-];
-
-export const CATEGORY_LIST = [
-  'Accessories',
-  'Clothing',
-  'Electronics',
-  'Eyeglasses',
-  'Water Bottles',
-  'Miscellaneous',
-] as const;
-export const BLOCK_LIST = ['JXB Block', 'PXD Block'] as const;
 
 /** One entry of a dropdown: the value it sets and the text it shows. */
 export interface DropdownEntry {
@@ -126,25 +37,6 @@ export interface DropdownEntry {
 
 function createList(items: readonly string[]): DropdownEntry[] {
   return items.map((item) => ({ value: item, label: item }));
-}
-
-// ---- The report form's rules (the text boxes use the form kit's own) ----
-
-export function categoryError(value: string | null): string | null {
-  return value ? null : 'Please select an item category!';
-}
-
-export function blockError(value: string | null): string | null {
-  return value ? null : 'Please select a block!';
-}
-
-/** A lost date later than now is refused; a day picked for today passes. */
-export function lostDateError(selected: Date, at: Date): string | null {
-  return selected.getTime() > at.getTime() ? 'Please enter a valid date' : null;
-}
-
-export function descriptionError(text: string, required: boolean): string | null {
-  return required && text.trim() === '' ? 'Please enter the item description' : null;
 }
 
 // ---- The history's views ----
@@ -180,19 +72,13 @@ export function reportDay(at: Date): string {
 }
 
 export interface LostAndFoundApi {
-  apiHandler(url: string): Promise<StoreValue | null>;
+  fetchAnswer(url: string, options?: ReadOptions): Promise<Answer>;
   apiSend(url: string, body: SendBody, options?: SendOptions): Promise<SendOutcome>;
 }
 
 export interface LostAndFoundDeps {
   localData?: Box;
   api?: LostAndFoundApi;
-}
-
-function sampleHistory(): LostAndFoundDetails[] {
-  return SAMPLE_ROWS.map((row) =>
-    LostAndFoundDetails.fromJson({ name: SAMPLE_NAME, phone: SAMPLE_PHONE, ...row }),
-  );
 }
 
 /** The student's requests read from an answer; stops at the first it cannot read. */
@@ -211,9 +97,16 @@ function ownRequests(answer: StoreValue | null): LostAndFoundDetails[] {
   return own;
 }
 
+/**
+ * Where the history stands: not asked for yet, on its way, shown (from the server or the kept
+ * answer), or not to be had (offline with nothing kept, a server fault).
+ */
+export type HistoryState = 'idle' | 'loading' | 'ready' | 'failed';
+
 /** Lost and found: the request history, the report form and the category filter. */
 export class LostAndFoundController {
   requestHistory: LostAndFoundDetails[] = [];
+  historyState: HistoryState = 'idle';
   categoryItem = '';
   selectedDate: Date = now();
   blockItem = '';
@@ -232,21 +125,26 @@ export class LostAndFoundController {
   private readonly api: LostAndFoundApi;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  // Names the report now in the form, from its first send until it is received or cleared, so
+  // sending it again after an unanswered try is kept once by the server.
+  private submissionKey: string | null = null;
+  private historyRequest = 0;
 
   constructor(deps: LostAndFoundDeps = {}) {
     this.api = deps.api ?? new ApiHandler(deps.localData ?? box('localData'));
-    makeAutoObservable<this, 'api' | 'timers' | 'closed'>(this, {
-      api: false,
-      timers: false,
-      closed: false,
-      categoryList: false,
-      blockList: false,
-      filterCategoryList: false,
-    });
-  }
-
-  onInit(): void {
-    void this.getRequestHistory();
+    makeAutoObservable<this, 'api' | 'timers' | 'closed' | 'submissionKey' | 'historyRequest'>(
+      this,
+      {
+        api: false,
+        timers: false,
+        closed: false,
+        submissionKey: false,
+        historyRequest: false,
+        categoryList: false,
+        blockList: false,
+        filterCategoryList: false,
+      },
+    );
   }
 
   onClose(): void {
@@ -255,19 +153,30 @@ export class LostAndFoundController {
     this.timers.clear();
   }
 
-  /** The samples at once; the student's own requests (the server's, or the kept answer) above them. */
+  /**
+   * The student's own requests, as the server holds them (or the answer kept from the last
+   * time, offline). Asked for when the page opens, never before: a failure is the page's own
+   * message, not a dialog over a screen the student is on. Only the latest request fills the list.
+   */
   async getRequestHistory(): Promise<void> {
-    const samples = sampleHistory();
-    this.requestHistory = samples;
-    let answer: StoreValue | null = null;
+    const request = ++this.historyRequest;
+    this.historyState = 'loading';
+    let answer: Answer = { value: null, source: 'failed' };
     try {
-      answer = await this.api.apiHandler(lostAndFoundUrl(config().apiBase));
+      answer = await this.api.fetchAnswer(lostAndFoundUrl(config().apiBase), {
+        tellServerErrors: false,
+      });
     } catch (error) {
       debugLog(`Lost-and-found history fetch failed: ${(error as Error).message}`);
     }
-    const own = ownRequests(answer);
     runInAction(() => {
-      if (!this.closed) this.requestHistory = [...own, ...samples];
+      if (this.closed || request !== this.historyRequest) return;
+      if (answer.value === null) {
+        this.historyState = 'failed';
+        return;
+      }
+      this.requestHistory = ownRequests(answer.value);
+      this.historyState = 'ready';
     });
   }
 
@@ -337,24 +246,34 @@ export class LostAndFoundController {
    */
   async reportLostAndFound(formKey?: FormKey): Promise<void> {
     const details = this.report();
-    let outcome: SendOutcome = { ok: false };
+    this.submissionKey ??= newIdempotencyKey();
+    let outcome: SendOutcome = { ok: false, failure: 'server' };
     try {
       outcome = await this.api.apiSend(
         lostAndFoundUrl(config().apiBase),
         { json: details.toJson() },
-        { onRetry: formKey ? () => this.submitForm(formKey) : undefined },
+        {
+          onRetry: formKey ? () => this.submitForm(formKey) : undefined,
+          idempotencyKey: this.submissionKey,
+          texts: REPORT_TEXTS,
+        },
       );
     } catch (error) {
       debugLog(`Lost-item report failed: ${(error as Error).message}`);
     }
     runInAction(() => (this.isLoading = false));
+    // The key went with other details: the next send is a new report.
+    if (!outcome.ok && outcome.status === 422) this.submissionKey = null;
     if (!outcome.ok || this.closed) return;
-    // The server's copy when it reads, else what was sent: the history shows the new request.
+    this.submissionKey = null;
+    // The server's copy when it reads, else what was sent: the history shows the new request
+    // at once, and then the server's list (a repeat of a report kept earlier is listed once).
     const answered = (outcome.value as { data?: StoreValue } | null)?.data ?? null;
     const saved = (answered !== null ? ownRequests({ data: [answered] })[0] : null) ?? details;
     runInAction(() => {
       this.requestHistory = [saved, ...this.requestHistory];
     });
+    void this.getRequestHistory();
     showSnackBar(SUBMITTED_TEXT);
     this.later(() => {
       // The student may have left the form during the wait: never close another screen.
@@ -366,6 +285,7 @@ export class LostAndFoundController {
   /** Empties the six text fields 200 ms from now. */
   clearForm(): void {
     this.later(() => {
+      this.submissionKey = null;
       for (const field of [
         this.firstNameController,
         this.lastNameController,

@@ -7,6 +7,7 @@ import { UnencodableValueError } from '@/platform/store/codec';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { ApiHandler, decodeBody, resetApiHandlerState } from './api_handler';
+import type { SendTexts } from './send_refusals';
 import { endSessionEpoch } from './session_epoch';
 import {
   answer,
@@ -461,6 +462,16 @@ describe('against the local backend', () => {
 
 const SEND_URL = `${BASE}/api/v4/lostandfound`;
 
+const TEXTS: SendTexts = {
+  unconfirmed: 'We could not confirm it.',
+  labels: new Map([['itemDescription', 'Item Description']]),
+  invalid: 'Please check what you entered.',
+  tooLarge: 'Too large.',
+  unsupported: 'Not a picture.',
+  changed: 'Already received.',
+  limit: 'Limit reached.',
+};
+
 describe('apiSend', () => {
   beforeEach(() => signedIn());
 
@@ -505,27 +516,135 @@ describe('apiSend', () => {
     expect(await fakes.secure.getItem('accessToken')).toBe('A2');
   });
 
-  it.each([
-    ['offline', () => (fakes.connectivity.online = false), 0],
-    ['a dropped network', () => fakeFetch(() => Promise.reject(new TypeError('Failed'))), 1],
-  ])('fails %s with the offline snackbar', async (_label, arrange, requests) => {
-    fakeFetch(() => jsonAnswer(201, {}));
-    arrange();
-    expect(await client().apiSend(SEND_URL, { json: {} })).toEqual({ ok: false });
-    expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
-    expect((global.fetch as jest.Mock).mock.calls).toHaveLength(requests);
+  it('sends the submission’s key, and renews on 401 as on 403', async () => {
+    const sent = fakeFetch((req) => {
+      if (req.url === RENEW) {
+        return jsonAnswer(200, {
+          message: RENEWED,
+          accessToken: 'A2',
+          refreshToken: 'R2',
+          group: 'G',
+        });
+      }
+      return req.headers.Authorization === 'Bearer A2'
+        ? jsonAnswer(201, { id: '1' })
+        : jsonAnswer(401, { message: 'Unauthorized' });
+    });
+    const outcome = await client().apiSend(
+      SEND_URL,
+      { json: {} },
+      { idempotencyKey: 'K-1234567890abcdef' },
+    );
+    expect(outcome).toMatchObject({ ok: true, status: 201 });
+    expect(
+      sent.filter((r) => r.method === 'POST').map((r) => r.headers['Idempotency-Key']),
+    ).toEqual(['K-1234567890abcdef', 'K-1234567890abcdef']);
   });
 
-  it('fails a server error with its dialog, whose "Try Again" is the caller’s', async () => {
-    fakeFetch(() => jsonAnswer(400, { message: '"phone" is missing' }));
-    const retry = jest.fn();
-    expect(await client().apiSend(SEND_URL, { json: {} }, { onRetry: retry })).toEqual({
+  it('says "No Internet Connection" only when the send never left the phone', async () => {
+    fakeFetch(() => jsonAnswer(201, {}));
+    fakes.connectivity.online = false;
+    expect(await client().apiSend(SEND_URL, { json: {} }, { texts: TEXTS })).toEqual({
       ok: false,
+      failure: 'offline',
     });
-    const [title, , tryAgain] = (showMessage as jest.Mock).mock.calls[0]!;
-    expect(title).toBe('⚠️ 500 Internal Server Error');
-    (tryAgain as () => void)();
-    expect(retry).toHaveBeenCalledTimes(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
+    expect(global.fetch as jest.Mock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a time-out',
+      () => Promise.reject(Object.assign(new Error('late'), { name: 'TimeoutError' })),
+    ],
+    ['a dropped network', () => Promise.reject(new TypeError('Failed'))],
+  ])('after %s says it could not confirm the send, not that it failed', async (_label, fail) => {
+    fakeFetch(fail);
+    expect(await client().apiSend(SEND_URL, { json: {} }, { texts: TEXTS })).toEqual({
+      ok: false,
+      failure: 'unconfirmed',
+    });
+    expect(showOfflineSnackBar).not.toHaveBeenCalled();
+    expect(showMessageMock.mock.calls[0]!.slice(0, 2)).toEqual([
+      '⚠️ Not Confirmed',
+      TEXTS.unconfirmed,
+    ]);
+  });
+
+  it.each([
+    [
+      400,
+      { message: '"itemDescription" must not be empty' },
+      '⚠️ Please Check the Form',
+      'Item Description must not be empty. Please correct it and submit again.',
+    ],
+    [
+      400,
+      { message: '"toString" must not be empty' },
+      '⚠️ Please Check the Form',
+      `${TEXTS.invalid}\n"toString" must not be empty`,
+    ],
+    [400, 'not json', '⚠️ Please Check the Form', TEXTS.invalid],
+    [413, { message: 'Request body too large' }, '⚠️ Too Large', TEXTS.tooLarge],
+    [415, {}, '⚠️ Unsupported File', TEXTS.unsupported],
+    [422, {}, '⚠️ Already Received', TEXTS.changed],
+    [429, {}, '⚠️ Limit Reached', TEXTS.limit],
+    [
+      404,
+      {},
+      '⚠️ Not Accepted',
+      "The college's server did not accept this (status 404). Please try again later.",
+    ],
+  ])(
+    'tells a %i refusal in its own words, with no "Try Again"',
+    async (status, body, title, message) => {
+      fakeFetch(() => (typeof body === 'string' ? answer(status, body) : jsonAnswer(status, body)));
+      const retry = jest.fn();
+      expect(
+        await client().apiSend(SEND_URL, { json: {} }, { texts: TEXTS, onRetry: retry }),
+      ).toEqual({
+        ok: false,
+        failure: 'refused',
+        status,
+      });
+      const [shownTitle, shown, ok, second, options] = showMessageMock.mock.calls[0]!;
+      expect([shownTitle, shown]).toEqual([title, message]);
+      expect(second).toBeUndefined();
+      expect(options).toEqual({ buttonText1: 'OK', singleButton: true });
+      (ok as () => void)();
+      expect(retry).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([500, 503, 408])(
+    'keeps the server-error dialog and its "Try Again" for %i',
+    async (status) => {
+      fakeFetch(() => jsonAnswer(status, { message: 'Injected failure' }));
+      const retry = jest.fn();
+      expect(
+        await client().apiSend(SEND_URL, { json: {} }, { onRetry: retry, texts: TEXTS }),
+      ).toEqual({
+        ok: false,
+        failure: 'server',
+        status,
+      });
+      const [title, , tryAgain] = showMessageMock.mock.calls[0]!;
+      expect(title).toBe('⚠️ 500 Internal Server Error');
+      (tryAgain as () => void)();
+      expect(retry).toHaveBeenCalledTimes(1);
+      expect(back).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('a read whose screen tells its own failure', () => {
+  it('gives "failed" for a server error without the dialog', async () => {
+    await signedIn();
+    fakeFetch(() => jsonAnswer(500, { message: 'down' }));
+    expect(await client().fetchAnswer(URL_A, { tellServerErrors: false })).toEqual({
+      value: null,
+      source: 'failed',
+    });
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -10,12 +10,20 @@ import { secureStorage } from '@/platform';
 import { isNetworkFailure } from '@/platform/connectivity';
 import type { Box, StoreValue } from '@/platform/store';
 
+import {
+  sendWithin,
+  type SendBody,
+  type SendClient,
+  type SendOptions,
+  type SendOutcome,
+} from './api_send';
+import { REQUEST_HEADERS } from './request_headers';
 import { sessionEpoch } from './session_epoch';
 import { sessionTimeoutLogOut } from './session_service';
 
 export { decodeBody };
+export type { SendBody, SendOptions, SendOutcome } from './api_send';
 
-const REQUEST_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
 const RENEWED = 'Token regenerated succesfully.';
 
 // Shared by every client: the tokens are shared, so one renewal serves every request that met
@@ -141,6 +149,11 @@ export type AnswerSource = 'server' | 'offline' | 'failed' | 'none' | 'absent';
 export interface ReadOptions {
   /** A 404 means the server does not offer this data: source "absent", no dialog. */
   absentOn404?: boolean;
+  /**
+   * False for a read whose screen shows its own failure (with its own retry): a server error
+   * then gives `source` "failed" and no dialog.
+   */
+  tellServerErrors?: boolean;
 }
 
 export interface Answer {
@@ -150,22 +163,8 @@ export interface Answer {
 
 const NO_ANSWER: Answer = { value: null, source: 'none' };
 
-/** A write to the REST server: a JSON body or a multipart form. */
-export type SendBody = { json: unknown } | { form: FormData };
-
-/** How a send ended. Every failure has already been told to the user by the client. */
-export type SendOutcome = { ok: true; status: number; value: StoreValue | null } | { ok: false };
-
-export interface SendOptions {
-  /** What the server-error dialog's "Try Again" does; without it the button only closes it. */
-  onRetry?: () => void;
-}
-
-// Uploads of several photos over a slow network take a while; past this the send has failed.
-const SEND_TIMEOUT_MS = 60000;
-
 /** Authorised GETs to the REST server, with the last good answer of each URL kept offline. */
-export class ApiHandler {
+export class ApiHandler implements SendClient {
   constructor(readonly box: Box) {}
 
   /** The decoded answer, or null (offline with nothing stored, 204, a refused session, an error). */
@@ -227,7 +226,8 @@ export class ApiHandler {
       this.keepAnswer(url, value);
       return { value, source: 'server' };
     }
-    this.serverError(url, status, text);
+    if (options.tellServerErrors ?? true) this.serverError(url, status, text);
+    else debugLog(`${status}: ${text}`);
     return { value: null, source: 'failed' };
   }
 
@@ -245,75 +245,19 @@ export class ApiHandler {
   }
 
   /**
-   * An authorised POST with the same renewal as the GETs. Nothing is cached and nothing is
-   * served offline: offline and network failures show the offline snackbar, a refused session
-   * the session-timeout dialog, any other non-2xx answer the server-error dialog.
+   * An authorised POST with the same renewal as the GETs (`api_send.ts`). Nothing is cached and
+   * nothing is served offline; every failure is told to the user there.
    */
   apiSend(url: string, body: SendBody, options: SendOptions = {}): Promise<SendOutcome> {
-    return this.send(url, body, options, false);
+    return sendWithin(this, url, body, options);
   }
 
-  private async send(
-    url: string,
-    body: SendBody,
-    options: SendOptions,
-    repeated: boolean,
-  ): Promise<SendOutcome> {
-    const failed: SendOutcome = { ok: false };
-    if (!(await isConnected())) {
-      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
-      return failed;
-    }
+  /** The access token a send goes with, and what the renewal decision needs to know of it. */
+  async credentials(): Promise<{ accessToken: string; generation: number; epoch: number }> {
     const epoch = sessionEpoch();
     const generation = tokenGeneration;
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
-    const headers: Record<string, string> =
-      'json' in body
-        ? { ...REQUEST_HEADERS, Authorization: `Bearer ${accessToken}` }
-        : // fetch writes the multipart Content-Type with its boundary itself.
-          { Charset: REQUEST_HEADERS.Charset, Authorization: `Bearer ${accessToken}` };
-    let status: number;
-    let text: string;
-    try {
-      [status, text] = await fetchWithin(
-        SEND_TIMEOUT_MS,
-        url,
-        {
-          method: 'POST',
-          headers,
-          body: 'json' in body ? JSON.stringify(body.json) : body.form,
-        },
-        async (response) =>
-          [
-            response.status,
-            decodeBody(
-              new Uint8Array(await response.arrayBuffer()),
-              response.headers.get('Content-Type'),
-            ),
-          ] as const,
-      );
-    } catch (error) {
-      if (!isNetworkFailure(error)) throw error;
-      if (!overlays.offlineSnackVisible) showOfflineSnackBar();
-      return failed;
-    }
-
-    if (status === 403) {
-      const again = await this.mayRepeat(generation, epoch, repeated);
-      return again ? this.send(url, body, options, true) : failed;
-    }
-    if (status >= 200 && status < 300) {
-      let value: StoreValue | null = null;
-      try {
-        value = text.trim() === '' ? null : (JSON.parse(text) as StoreValue);
-      } catch {
-        // The write happened; an answer we cannot read does not undo it.
-        debugLog(`${status}: answer is not JSON`);
-      }
-      return { ok: true, status, value };
-    }
-    this.serverError(url, status, text, options.onRetry ?? null);
-    return failed;
+    return { accessToken, generation, epoch };
   }
 
   private offlineAnswer(url: string): Answer {
@@ -341,11 +285,7 @@ export class ApiHandler {
   }
 
   /** Whether a refused request may be repeated with the current tokens (see `refused`). */
-  private mayRepeat(
-    sentGeneration: number,
-    epoch: number,
-    repeated: boolean,
-  ): boolean | Promise<boolean> {
+  mayRepeat(sentGeneration: number, epoch: number, repeated: boolean): boolean | Promise<boolean> {
     // Refused after its session ended (a logout meanwhile): nothing to renew.
     if (epoch !== sessionEpoch()) return false;
     if (renewalInFlight) return this.renewed(renewalInFlight, epoch);
@@ -367,7 +307,7 @@ export class ApiHandler {
     return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : NO_ANSWER;
   }
 
-  private serverError(
+  serverError(
     url: string,
     status: number,
     body: string,

@@ -5,10 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeedbackController } from '@/controller/feedback_controller';
+import { MAX_FEEDBACK_TEXT_BYTES } from '@/controller/submission_texts';
 import { FormKey } from '@/core/form_key';
 import { find } from '@/core/registry';
 import { useController } from '@/core/route_scope';
 import { sh, sw } from '@/core/size_units';
+import { clipToBytes, utf8Length } from '@/helper/text_limits';
 import { useAuthUser } from '@/platform/identity/auth_state';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views';
@@ -17,6 +19,7 @@ import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { CorvellButton, DecoratedField, descriptionInputDecoration } from '@/widgets/form_kit';
 import { Footer } from '@/widgets/footer';
+import { LengthCounter } from '@/widgets/length_counter';
 
 const controller = () => find(FeedbackController);
 
@@ -32,13 +35,18 @@ const Rating = observer(function Rating() {
         maxLines={3}
         align="left"
       />
-      <View style={[styles.stars, { marginVertical: sh(0.01) }]}>
+      {/* One choice of five: radios, so a screen reader says which rating is given. */}
+      <View
+        role="radiogroup"
+        aria-label="Rating"
+        style={[styles.stars, { marginVertical: sh(0.01) }]}
+      >
         {[0, 1, 2, 3, 4].map((i) => (
           <Pressable
             key={i}
-            accessibilityRole="button"
+            role="radio"
+            aria-checked={c.rating === i + 1}
             accessibilityLabel={`${i + 1} star${i > 0 ? 's' : ''}`}
-            accessibilityState={{ selected: i < c.rating }}
             onPress={() => c.setRatingIndex(i)}
           >
             <Ionicons name={c.selected(i)} size={sw(0.13)} color={brandGreen} />
@@ -62,13 +70,17 @@ const FeedbackCategory = observer(function FeedbackCategory() {
         align="left"
       />
       <View style={{ height: sh(0.02) }} />
-      <View style={[styles.grid, { minHeight: sh(0.17), rowGap: sh(0.01), columnGap: sw(0.04) }]}>
+      <View
+        role="radiogroup"
+        aria-label="Category"
+        style={[styles.grid, { minHeight: sh(0.17), rowGap: sh(0.01), columnGap: sw(0.04) }]}
+      >
         {c.buttons.map((label) => (
           <Pressable
             key={label}
-            accessibilityRole="button"
+            role="radio"
+            aria-checked={c.selectedCategory === label}
             accessibilityLabel={label}
-            accessibilityState={{ selected: c.selectedCategory === label }}
             onPress={() => c.setCategory(label)}
             style={[
               styles.category,
@@ -143,12 +155,17 @@ const FeedbackTextfield = observer(function FeedbackTextfield() {
           enableErrorBorder: false,
         })}
         value={c.feedbackText.text}
-        onChangeText={(text) => c.feedbackText.setText(text)}
+        onChangeText={(text) => c.feedbackText.setText(clipToBytes(text, MAX_FEEDBACK_TEXT_BYTES))}
         multiline
         numberOfLines={6}
         accessibilityLabel="Tell us about your experience."
         errorText={errorText}
         style={{ minHeight: 6 * 22 }}
+      />
+      <LengthCounter
+        used={utf8Length(c.feedbackText.text)}
+        limit={MAX_FEEDBACK_TEXT_BYTES}
+        unit="KB"
       />
       <View style={{ height: sh(0.02) }} />
       <UploadFile />

@@ -18,6 +18,7 @@ import { inputDecoration } from '@/widgets/form_kit';
 import { NoItemsFound } from '@/widgets/no_items_found';
 
 import { CategoryIcon } from './category_icons';
+import { HistoryStatus } from './history_status';
 import { DropdownField } from './widgets/dropdown_field';
 
 function Caption({ text }: { text: string }) {
@@ -172,6 +173,10 @@ const IndividualUnclaimedItem = observer(function IndividualUnclaimedItem({
 export const PendingItems = observer(function PendingItems() {
   const controller = find(LostAndFoundController);
   const summaries = categoryCounts(controller.requestHistory);
+  // The counts follow the history: none to show until it is here.
+  if (controller.requestHistory.length === 0 && controller.historyState !== 'ready') {
+    return <HistoryStatus controller={controller} />;
+  }
   return (
     <View style={[styles.fill, styles.pad]}>
       <Caption text="Choose a Category" />

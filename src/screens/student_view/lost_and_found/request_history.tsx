@@ -11,6 +11,8 @@ import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
 import { NoItemsFound } from '@/widgets/no_items_found';
 
+import { HistoryStatus } from './history_status';
+
 /** The toolkit's standard green and red, used for a request's status. */
 export const STATUS_GREEN = '#4CAF50';
 export const STATUS_RED = '#F44336';
@@ -53,7 +55,12 @@ const Card = observer(function Card({ request }: { request: LostAndFoundDetails 
 
 /** The requests, each day's under one header where that day first appears. */
 export const RequestHistory = observer(function RequestHistory() {
-  const history = find(LostAndFoundController).requestHistory;
+  const controller = find(LostAndFoundController);
+  const history = controller.requestHistory;
+  // A list already shown stays while it is fetched again.
+  if (history.length === 0 && controller.historyState !== 'ready') {
+    return <HistoryStatus controller={controller} />;
+  }
   if (history.length === 0) {
     return (
       <View style={[styles.pad, { paddingTop: sh(0.08) }]}>

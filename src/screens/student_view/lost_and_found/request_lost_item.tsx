@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LostAndFoundController } from '@/controller/lost_and_found_controller';
 import {
-  LostAndFoundController,
   blockError,
   categoryError,
   descriptionError,
   lostDateError,
-} from '@/controller/lost_and_found_controller';
+} from '@/controller/lost_and_found_rules';
 import { now } from '@/core/clock';
 import { FormKey } from '@/core/form_key';
 import { find } from '@/core/registry';
@@ -17,6 +17,8 @@ import { useController } from '@/core/route_scope';
 import { sh, sw } from '@/core/size_units';
 import type { TextEditingController } from '@/core/text_editing_controller';
 import { fs } from '@/resources/font_sizes';
+import { clipToLength } from '@/helper/text_limits';
+import { MAX_REPORT_FIELD_CHARS } from '@/models/lost_and_found_choices';
 import { TextHeading, montserrat } from '@/resources/text_views';
 import { grey } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
@@ -28,10 +30,14 @@ import {
   descriptionInputDecoration,
   inputDecoration,
 } from '@/widgets/form_kit';
+import { LengthCounter } from '@/widgets/length_counter';
 
 import { DropdownField } from './widgets/dropdown_field';
 import { useFormField } from './widgets/form_field';
 import { LostDateField } from './widgets/lost_date_field';
+
+// The name goes up as one text, "First Last": each half keeps it within the server's limit.
+const NAME_PART_CHARS = Math.floor((MAX_REPORT_FIELD_CHARS - 1) / 2);
 
 // One key for the report form, made at its first use and kept for every later visit.
 export const formKey = new FormKey();
@@ -43,20 +49,25 @@ function BoundTextBox({
   label,
   widthFactor,
   field,
+  limit = MAX_REPORT_FIELD_CHARS,
 }: {
   name: string;
   label: string;
   widthFactor: number;
   field: TextEditingController;
+  limit?: number;
 }) {
   return (
-    <TextBox
-      ref={(handle) => formKey.attach(name, handle)}
-      label={label}
-      widthFactor={widthFactor}
-      value={field.text}
-      onChangeText={(text) => field.setText(text)}
-    />
+    <View>
+      <TextBox
+        ref={(handle) => formKey.attach(name, handle)}
+        label={label}
+        widthFactor={widthFactor}
+        value={field.text}
+        onChangeText={(text) => field.setText(clipToLength(text, limit))}
+      />
+      <LengthCounter used={field.text.length} limit={limit} unit="characters" />
+    </View>
   );
 }
 const ObservedTextBox = observer(BoundTextBox);
@@ -72,12 +83,14 @@ const StudentDetails = observer(function StudentDetails() {
           label="First Name"
           widthFactor={0.43}
           field={c.firstNameController}
+          limit={NAME_PART_CHARS}
         />
         <ObservedTextBox
           name="lastName"
           label="Last Name"
           widthFactor={0.43}
           field={c.lastNameController}
+          limit={NAME_PART_CHARS}
         />
       </View>
       <ObservedTextBox
@@ -188,7 +201,7 @@ export const AdditionalDetails = observer(function AdditionalDetails({
         decoration={descriptionInputDecoration(hint)}
         value={field.text}
         onChangeText={(text) => {
-          field.setText(text);
+          field.setText(clipToLength(text, MAX_REPORT_FIELD_CHARS));
           checked.touch();
         }}
         multiline
@@ -197,6 +210,7 @@ export const AdditionalDetails = observer(function AdditionalDetails({
         errorText={checked.errorText}
         style={{ minHeight: 6 * 22 }}
       />
+      <LengthCounter used={field.text.length} limit={MAX_REPORT_FIELD_CHARS} unit="characters" />
       <View style={{ height: sh(0.02) }} />
     </View>
   );

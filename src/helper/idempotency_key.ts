@@ -1,0 +1,17 @@
+/**
+ * A random UUID (version 4) naming one submission, so the server keeps it once however often
+ * it is sent. `crypto.randomUUID` exists only in secure browser contexts; `getRandomValues`
+ * everywhere on the web. Hermes has neither: there the key falls back to Math.random, which is
+ * enough for a key the server only compares within the student's own account.
+ */
+export function newIdempotencyKey(): string {
+  const c = (globalThis as { crypto?: Partial<Crypto> }).crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof c?.getRandomValues === 'function') c.getRandomValues(bytes);
+  else for (let i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
