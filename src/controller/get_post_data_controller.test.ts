@@ -292,19 +292,22 @@ describe('freshness, the offline badge and the change notice', () => {
       ['Updated 09:30', true, ''],
       ['Updated 09:45', false, '13:00'],
     ]);
-    expect(controller.changeNotice).toEqual(['Module At 10:00 cancelled today']);
+    expect(controller.changeNotice).toEqual({
+      shown: ['Module At 10:00 cancelled today'],
+      more: [],
+    });
     // The panel was redrawn with the routine as it is now.
     expect(panel.data.get('upcomingClass')).toBe('Module At 13:00');
 
     await controller.dismissNotice();
-    expect(controller.changeNotice).toEqual([]);
+    expect(controller.changeNotice.shown).toEqual([]);
     const restarted = new GetPostDataController({
       localData,
       panel: () => panel,
       api: scripted(['offline', [entry('13:00')]]),
     });
     await restarted.getPostData();
-    expect([restarted.changeNotice, restarted.freshness, restarted.fromCache]).toEqual([
+    expect([restarted.changeNotice.shown, restarted.freshness, restarted.fromCache]).toEqual([
       [],
       'Updated 09:45',
       true,

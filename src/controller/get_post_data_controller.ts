@@ -21,7 +21,6 @@ import { NotificationService } from '@/services/notification_service';
 import { freshnessText } from '@/helper/freshness';
 import { timeZone } from '@/platform/time_zone';
 
-import { noticeLines } from './routine_changes';
 import {
   dismissChanges,
   readRoutineState,
@@ -30,6 +29,7 @@ import {
   type RoutineState,
 } from './routine_sync';
 import { groupDataUrl } from '@/services/api_urls';
+import { NO_NOTICE, noticeLines, type ChangeNoticeLines } from '@/timetable/change_notice';
 
 export { HOME_PANEL_PROVIDER };
 
@@ -237,10 +237,10 @@ export class GetPostDataController {
     return at === null ? '' : freshnessText(at, now().getTime(), timeZone().uses24HourClock());
   }
 
-  /** The change notice's lines, newest routine first; empty when closed or nothing to tell. */
-  get changeNotice(): string[] {
+  /** The change notice's lines; none when closed or nothing to tell. */
+  get changeNotice(): ChangeNoticeLines {
     const state = this.routineState;
-    if (!state || state.dismissed) return [];
+    if (!state || state.dismissed) return NO_NOTICE;
     return noticeLines(state.changes, now().getTime(), (ms) =>
       timeConverter(format(new Date(ms), 'HH:mm')),
     );

@@ -176,7 +176,7 @@ describe('the change notice and the freshness line', () => {
     reminder: null,
   });
 
-  it('lists at most three changes with "and N more", badges the cache, and closes on the cross', async () => {
+  it('lists three changes, "and N more" opens the rest, badges the cache, and closes on the cross', async () => {
     await showDay(WEEK);
     const routine = find(GetPostDataController);
     const dismiss = jest.spyOn(routine, 'dismissNotice').mockResolvedValue();
@@ -197,7 +197,10 @@ describe('the change notice and the freshness line', () => {
     expect(notice.getByText('A cancelled today')).toBeTruthy();
     expect(notice.getByText('C cancelled today')).toBeTruthy();
     expect(notice.queryByText('D cancelled today')).toBeNull();
-    expect(notice.getByText('and 1 more')).toBeTruthy();
+    // "and 1 more" opens the full list.
+    fireEvent.press(notice.getByRole('button', { name: 'and 1 more changes: show them all' }));
+    expect(notice.getByText('D cancelled today')).toBeTruthy();
+    expect(notice.queryByText('and 1 more')).toBeNull();
     const freshness = within(screen.getByTestId('routine-freshness'));
     expect(freshness.getByText(/^Updated (9:02 AM|09:02)$/)).toBeTruthy();
     expect(freshness.getByText('Offline')).toBeTruthy();

@@ -40,7 +40,7 @@ export const DashboardBody = observer(function DashboardBody({
     <View style={[styles.column, { minHeight: sh(0.81) }]}>
       <TopUserWidget user={user} group={group} />
       <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
-      <ChangeNotice lines={routine.changeNotice} onDismiss={() => void routine.dismissNotice()} />
+      <ChangeNotice notice={routine.changeNotice} onDismiss={() => void routine.dismissNotice()} />
       <UpcomingClass />
       <MidText {...midTextFor(routine.isLoading, routine.todayPeriods.length)} />
       <TodayRoutine />
