@@ -134,9 +134,10 @@ function renewOnce(box: Box, refreshToken: string | null = null): Promise<boolea
 
 /**
  * Where an answer came from: the server, the stored copy because the device is offline, or
- * nothing because the server failed ("failed") or gave no answer (204, a refused session).
+ * nothing because the server failed ("failed"), gave no answer (204), refused the session
+ * ("refused") or sent what the caller cannot read ("unreadable", never kept).
  */
-export type AnswerSource = 'server' | 'offline' | 'failed' | 'none';
+export type AnswerSource = 'server' | 'offline' | 'failed' | 'none' | 'refused' | 'unreadable';
 
 export interface Answer {
   value: StoreValue | null;
@@ -144,6 +145,10 @@ export interface Answer {
 }
 
 const NO_ANSWER: Answer = { value: null, source: 'none' };
+const REFUSED: Answer = { value: null, source: 'refused' };
+
+/** Whether the caller can use an answer; one it cannot is neither kept nor served offline. */
+export type Readable = (value: StoreValue) => boolean;
 
 /** A write to the REST server: a JSON body or a multipart form. */
 export type SendBody = { json: unknown } | { form: FormData };
@@ -168,9 +173,9 @@ export class ApiHandler {
     return (await this.request(url, false)).value;
   }
 
-  /** As `apiHandler`, saying where the answer came from. */
-  fetchAnswer(url: string): Promise<Answer> {
-    return this.request(url, false);
+  /** As `apiHandler`, saying where the answer came from; `readable` keeps out what cannot be used. */
+  fetchAnswer(url: string, readable?: Readable): Promise<Answer> {
+    return this.request(url, false, readable);
   }
 
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
@@ -178,7 +183,7 @@ export class ApiHandler {
     return (await this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch())).value;
   }
 
-  private async request(url: string, repeated: boolean): Promise<Answer> {
+  private async request(url: string, repeated: boolean, readable?: Readable): Promise<Answer> {
     if (!(await isConnected())) return this.offlineAnswer(url);
 
     const epoch = sessionEpoch();
@@ -210,10 +215,21 @@ export class ApiHandler {
     }
     const { status, text } = answer;
 
-    if (status === 403) return this.refused(url, generation, epoch, repeated);
+    if (status === 403) return this.refused(url, generation, epoch, repeated, readable);
     if (status === 204) return NO_ANSWER;
     if (status === 200) {
-      const value = JSON.parse(text) as StoreValue;
+      let value: StoreValue;
+      try {
+        value = JSON.parse(text) as StoreValue;
+      } catch {
+        // A page in place of the answer (a portal, a proxy's error): the stored copy stays.
+        debugLog(`${url}: the answer is not JSON (${text.length} characters)`);
+        return { value: null, source: 'unreadable' };
+      }
+      if (readable && !readable(value)) {
+        debugLog(`${url}: nothing of the answer can be read; the stored copy stays`);
+        return { value: null, source: 'unreadable' };
+      }
       this.keepAnswer(url, value);
       return { value, source: 'server' };
     }
@@ -322,11 +338,12 @@ export class ApiHandler {
     sentGeneration: number,
     epoch: number,
     repeated: boolean,
+    readable?: Readable,
   ): Answer | Promise<Answer> {
     const may = this.mayRepeat(sentGeneration, epoch, repeated);
-    if (may === false) return NO_ANSWER;
-    if (may === true) return this.request(url, true);
-    return may.then((ok) => (ok ? this.request(url, true) : NO_ANSWER));
+    if (may === false) return REFUSED;
+    if (may === true) return this.request(url, true, readable);
+    return may.then((ok) => (ok ? this.request(url, true, readable) : REFUSED));
   }
 
   /** Whether a refused request may be repeated with the current tokens (see `refused`). */
@@ -353,7 +370,7 @@ export class ApiHandler {
     renewal: Promise<boolean>,
     epoch: number,
   ): Promise<Answer> {
-    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : NO_ANSWER;
+    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : REFUSED;
   }
 
   private serverError(

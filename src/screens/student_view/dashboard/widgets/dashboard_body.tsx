@@ -39,7 +39,11 @@ export const DashboardBody = observer(function DashboardBody({
   return (
     <View style={[styles.column, { minHeight: sh(0.81) }]}>
       <TopUserWidget user={user} group={group} />
-      <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
+      <RoutineFreshness
+        text={routine.freshness}
+        offline={routine.fromCache}
+        unreadable={routine.unreadable}
+      />
       <ChangeNotice notice={routine.changeNotice} onDismiss={() => void routine.dismissNotice()} />
       <UpcomingClass />
       <MidText {...midTextFor(routine.isLoading, routine.todayPeriods.length)} />
