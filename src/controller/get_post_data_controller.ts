@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { now } from '@/core/clock';
+import { now, nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isClassLater } from '@/helper/check_class';
 import { readWholeNumber, timeConverter } from '@/helper/time_converter';
@@ -30,6 +30,7 @@ import {
 } from './routine_sync';
 import { groupDataUrl } from '@/services/api_urls';
 import { NO_NOTICE, noticeLines, type ChangeNoticeLines } from '@/timetable/change_notice';
+import { classInProgress, nextClassBoundary, type ClassNow } from '@/timetable/class_in_progress';
 
 export { HOME_PANEL_PROVIDER };
 
@@ -145,7 +146,7 @@ export function isReadableRoutine(answer: StoreValue): boolean {
   }
 }
 
-export function blockNameOf(period: Period): string {
+export function blockNameOf(period: Pick<Period, 'blockName'>): string {
   return period.blockName.toUpperCase().includes('JXB') ? 'JXB Block' : 'PXD Block';
 }
 
@@ -175,6 +176,8 @@ export class GetPostDataController {
   routineState: RoutineState | null = null;
   /** What is shown came from the stored copy (offline, or the server failed). */
   fromCache = false;
+  /** The class in progress, for the dashboard's "Now" line; follows the clock. */
+  classNow: ClassNow | null = null;
   /** The latest answer could not be read: what is shown is the day kept before it. */
   unreadable = false;
   /** Bumped when a retrieval moved or cancelled reminders, so their buttons are read again. */
@@ -189,6 +192,7 @@ export class GetPostDataController {
   // Only the latest retrieval may change the lists: an older one whose answer comes late would
   // otherwise put its classes next to (or over) the newer ones.
   private generation = 0;
+  private classNowTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: GetPostDataDeps = {}) {
     this.localData = deps.localData ?? box('localData');
@@ -197,8 +201,9 @@ export class GetPostDataController {
     this.scheduler = deps.scheduler ?? new NotificationService();
     makeAutoObservable<
       this,
-      'localData' | 'api' | 'panel' | 'generation' | 'scheduler' | 'syncing'
+      'localData' | 'api' | 'panel' | 'generation' | 'scheduler' | 'syncing' | 'classNowTimer'
     >(this, {
+      classNowTimer: false,
       localData: false,
       api: false,
       panel: false,
@@ -215,6 +220,26 @@ export class GetPostDataController {
   /** Released (its route left, or the session ended): an answer still on its way changes nothing. */
   onClose(): void {
     this.generation += 1;
+    if (this.classNowTimer !== null) clearTimeout(this.classNowTimer);
+    this.classNowTimer = null;
+  }
+
+  /** "Databases, Room 1, JXB Block, until 11:30 AM" for the class in progress; null when none. */
+  get classNowLine(): string | null {
+    const r = this.classNow?.routine;
+    if (!r) return null;
+    const place = `${toTitleCase(r.roomName)}, ${blockNameOf(r)}`;
+    return `${toTitleCase(r.moduleName)}, ${place}, until ${timeConverter(r.endTime)}`;
+  }
+
+  /** Works out the class in progress now, and again when a class next starts or ends. */
+  private trackClassNow(): void {
+    if (this.classNowTimer !== null) clearTimeout(this.classNowTimer);
+    this.classNowTimer = null;
+    const at = nowMs();
+    this.classNow = classInProgress(this.routines, at);
+    const next = nextClassBoundary(this.routines, at);
+    if (next !== null) this.classNowTimer = setTimeout(() => this.trackClassNow(), next - at);
   }
 
   get getBlockName(): string {
@@ -303,6 +328,7 @@ export class GetPostDataController {
         const [first, ...rest] = day.ahead;
         if (first) this.upcomingPeriod = first;
         this.todayPeriods = rest;
+        this.trackClassNow();
         this.routineState = synced?.state ?? readRoutineState(this.localData, group);
         if (synced?.remindersChanged) this.remindersRevision += 1;
       });

@@ -158,6 +158,25 @@ describe('DashboardBody', () => {
   });
 });
 
+describe('the "Now" line', () => {
+  it('shows the class in progress above the card and goes at its end', async () => {
+    jest.setSystemTime(new Date(2026, 4, 6, 10, 15));
+    await showDay([
+      { ...entry('10:00', 'databases'), endTime: '11:30' },
+      entry('13:00', 'networks'),
+    ]);
+    const now = within(screen.getByTestId('class-now'));
+    expect(now.getByText('Now')).toBeTruthy();
+    expect(now.getByText('Databases, Hall A, JXB Block, until 11:30 AM')).toBeTruthy();
+    // The card still shows the next class to start.
+    expect(card().getByText('Networks')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(75 * 60_000 - 1));
+    expect(screen.getByTestId('class-now')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('class-now')).toBeNull();
+  });
+});
+
 describe('the change notice and the freshness line', () => {
   const removed = (moduleName: string, startTime: string) => ({
     kind: 'removed' as const,

@@ -10,6 +10,7 @@ import { sh } from '@/core/size_units';
 import { RoutineFreshness } from '@/widgets/routine_freshness';
 
 import { ChangeNotice } from './change_notice';
+import { ClassNow } from './class_now';
 import { MidText, type MidTextProps } from './mid_text';
 import { TodayRoutine } from './today_routine';
 import { TopUserWidget, type DashboardUser } from './top_user_widget';
@@ -45,6 +46,7 @@ export const DashboardBody = observer(function DashboardBody({
         unreadable={routine.unreadable}
       />
       <ChangeNotice notice={routine.changeNotice} onDismiss={() => void routine.dismissNotice()} />
+      <ClassNow />
       <UpcomingClass />
       <MidText {...midTextFor(routine.isLoading, routine.todayPeriods.length)} />
       <TodayRoutine />
