@@ -114,7 +114,7 @@ export function deriveRoutineDay(
 
   const today = format(at, 'EEEE').toLowerCase();
   const routines: Routine[] = [];
-  const kept: { startTime: string; period: Period }[] = [];
+  const kept: Period[] = [];
   data.forEach((element: JsonObject, index) => {
     try {
       const routine = Routine.fromJson(element);
@@ -123,7 +123,7 @@ export function deriveRoutineDay(
       const period = periodFrom(element);
       routines.push(routine);
       if (later && String(element['day']).toLowerCase() === today) {
-        kept.push({ startTime: period.startTime, period });
+        kept.push(period);
       }
     } catch (error) {
       log(`Routine entry ${index} (_id ${entryIdOf(element)}) left out: ${reasonOf(error)}`);
@@ -133,7 +133,7 @@ export function deriveRoutineDay(
   // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
   // keep the server's order.
   kept.sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
-  return { routines, ahead: kept.map((k) => k.period), skipped: data.length - routines.length };
+  return { routines, ahead: kept, skipped: data.length - routines.length };
 }
 
 /** Whether anything of a routine answer can be read: its list is empty or one entry is a class. */
