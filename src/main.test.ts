@@ -4,10 +4,14 @@ import { startupState } from '@/startup_state';
 // Every outside module main.ts reaches is replaced by a recorder, so the test reads the order of
 // the start-up steps and nothing else.
 const mockCalls: string[] = [];
+/** Calls that fail, by name, with their error. */
+const mockFailures = new Map<string, Error>();
 const mockRecord =
   (name: string, result?: unknown) =>
   (...args: unknown[]) => {
     mockCalls.push(name);
+    const failure = mockFailures.get(name);
+    if (failure) return Promise.reject(failure);
     return Promise.resolve(typeof result === 'function' ? result(...args) : result);
   };
 /** A promise the test settles by hand, to see what the sequence waits for. */
@@ -23,7 +27,8 @@ function mockGate() {
 let mockOrientation = mockGate();
 
 jest.mock('@/config', () => ({ config: () => ({ services: 'cloud' }) }));
-jest.mock('@/core/debug_log', () => ({ debugLog: jest.fn() }));
+const mockLog: string[] = [];
+jest.mock('@/core/debug_log', () => ({ debugLog: (line: string) => mockLog.push(line) }));
 jest.mock('@/core/registry', () => ({
   put: (cls: { name: string }, create: () => { onInit?: () => void }) => {
     mockCalls.push(`put ${cls.name}`);
@@ -114,6 +119,8 @@ jest.mock('@/platform', () => ({
 
 beforeEach(() => {
   mockCalls.length = 0;
+  mockLog.length = 0;
+  mockFailures.clear();
   mockOrientation = mockGate();
 });
 
@@ -121,7 +128,12 @@ describe('main', () => {
   it('runs the start-up steps in their order and starts the app once portrait is locked', async () => {
     await main();
     // The store opens alongside steps 2–7; each of the two runs in its own order.
-    const storeSteps = ['initStore', 'openBox localData', 'moveTokens localData', 'openBox settings'];
+    const storeSteps = [
+      'initStore',
+      'openBox localData',
+      'moveTokens localData',
+      'openBox settings',
+    ];
     const opened = mockCalls.filter((c) => storeSteps.includes(c));
     // The two boxes open side by side; the tokens move once the data box is open.
     expect(opened.indexOf('moveTokens localData')).toBeGreaterThan(
@@ -165,6 +177,38 @@ describe('main', () => {
     await Promise.resolve();
     expect(startupState.status).toBe('ready');
   });
+});
+
+describe('a start-up step that fails', () => {
+  const STORAGE = 'Corvell could not open its storage on this device.';
+  it.each<[string, string[], string, string]>([
+    // The local sign-in keeps its account in the same storage: it fails first, the store is named.
+    ['the storage', ['identity.restore', 'initStore'], 'Store', STORAGE],
+    ['a box', ['openBox settings'], 'Box settings', STORAGE],
+    [
+      'the push set-up',
+      ['push.initialize'],
+      'Firebase',
+      'Corvell could not set up sign-in and messages on this device.',
+    ],
+    [
+      'the home panel',
+      ['homePanel.registerBackgroundCallback'],
+      'Home panel',
+      'Corvell could not set up its home-screen panel.',
+    ],
+  ])(
+    '%s: says so in words a student reads, the detail in the log',
+    async (_case, failing, step, text) => {
+      for (const name of failing) mockFailures.set(name, new Error('IndexedDB disabled'));
+      await main();
+      expect(startupState).toMatchObject({ status: 'failed', failedStep: step, failureText: text });
+      expect(startupState.failureText).not.toContain('IndexedDB');
+      expect(mockLog).toContainEqual(
+        expect.stringMatching(`Start-up failed at ${step}: .*IndexedDB disabled`),
+      );
+    },
+  );
 });
 
 describe('backgroundCallback', () => {

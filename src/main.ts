@@ -36,6 +36,7 @@ async function step<T>(name: string, run: () => Promise<T> | T): Promise<T> {
   } catch (error) {
     throw Object.assign(new Error(error instanceof Error ? error.message : String(error)), {
       step: name,
+      cause: error,
     });
   }
 }
@@ -52,13 +53,14 @@ function started(name: string, run: () => Promise<unknown>): void {
  */
 export async function main(): Promise<void> {
   startupState.restart();
+  let storeOpened: Promise<void> | null = null;
   try {
     // 1. The settings and the toolkit binding: a bad build setting stops here, by name.
     await step('Settings', () => config());
     setStoreLogger((line) => debugLog(line));
     // 8–10. The store and its two boxes need nothing of steps 2–7, so they open meanwhile; the
     // sequence waits for them before the first step that reads them.
-    const storeOpened = openStore();
+    storeOpened = openStore();
     // Reported by the step below if it fails; a failure of step 2 or 3 comes first.
     storeOpened.catch(() => undefined);
     // 2. Push/auth SDK initialisation, and the signed-in account as the auth SDK remembers it
@@ -91,9 +93,35 @@ export async function main(): Promise<void> {
       .catch((error: unknown) => debugLog(`Orientation lock failed: ${String(error)}`))
       .then(() => startupState.ready());
   } catch (error) {
-    const stepName = (error as { step?: string }).step ?? 'Start-up';
-    debugLog(`Start-up failed at ${stepName}: ${String(error)}`);
-    startupState.fail(stepName, error);
+    // A store that cannot open fails the steps that share its storage too (the local sign-in
+    // keeps its account there): the store is the step to name.
+    const failure = (await storeFailure(storeOpened)) ?? error;
+    const stepName = (failure as { step?: string }).step ?? 'Start-up';
+    debugLog(`Start-up failed at ${stepName}: ${String(failure)}`);
+    startupState.fail(stepName, (failure as { cause?: unknown }).cause ?? failure);
+  }
+}
+
+/** How long a failed start waits to learn whether the store failed as well. */
+const STORE_VERDICT_MS = 2000;
+
+/** The store's own failure, if it failed (or fails soon); null when it opened or still opens. */
+async function storeFailure(opening: Promise<void> | null): Promise<unknown> {
+  if (!opening) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), STORE_VERDICT_MS);
+  });
+  try {
+    return await Promise.race([
+      opening.then(
+        () => null,
+        (error: unknown) => error,
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -68,7 +68,7 @@ const StartupFailure = observer(function StartupFailure() {
     <View style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureTitle}>Corvell could not start</Text>
       <Text style={styles.failureText}>
-        {`The step "${startupState.failedStep}" failed: ${startupState.errorText}`}
+        {startupState.failureText}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -10,6 +10,7 @@ import {
 import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
 import { installTimeZone } from '@/platform/time_zone';
 import { FakeTimeZone } from '@/platform/time_zone/fake';
+import type { ReadOptions } from '@/services/api_handler';
 
 import { GetPostDataController, type RoutineApi } from './get_post_data_controller';
 
@@ -171,28 +172,24 @@ describe('the home-screen panel', () => {
 });
 
 describe('retrievals that cannot complete', () => {
-  it.each<[string, Entry]>([
-    ['a missing key', (({ roomName: _r, ...rest }) => rest)(entry('10:00'))],
-    ['a value of another type', entry('10:00', { teacherName: 7 })],
-    ['a start time that is not HH:mm', entry('10 am')],
-    ['an end time whose hour does not read', entry('10:00', { endTime: 'noon' })],
-  ])(
-    '%s ends it with an empty day, the panel untouched and the entry named',
-    async (_case, bad) => {
-      const earlier = await retrieve(answering(entry('10:00')));
-      panel.saves.length = 0;
-      panel.redraws = [];
-      (earlier as unknown as { api: RoutineApi }).api = answering(entry('11:00'), bad);
-      await earlier.getPostData();
-      expect(earlier.isLoading).toBe(false);
-      expect(earlier.upcomingPeriod.startTime).toBe('');
-      expect(earlier.todayPeriods).toEqual([]);
-      expect(earlier.routines).toHaveLength(1);
-      expect(panel.saves).toEqual([]);
-      expect(panel.redraws).toEqual([]);
-      expect(log.join('\n')).toContain('Routine entry 1 (_id "id-10');
-    },
-  );
+  it('leaves out each entry that cannot become a class, names it, and shows the rest', async () => {
+    const bad: Entry[] = [
+      (({ roomName: _r, ...rest }) => rest)(entry('10:00')),
+      entry('10:05', { teacherName: 7 }),
+      entry('10 am'),
+      entry('10:15', { endTime: 'noon' }),
+      'not an entry' as unknown as Entry,
+    ];
+    const c = await retrieve(answering(entry('11:00'), ...bad, entry('12:00')));
+    expect(c.upcomingPeriod.startTime).toBe('11:00');
+    expect(modules(c)).toEqual(['Module At 12:00']);
+    expect(c.routines).toHaveLength(2);
+    expect(panel.saves[0]).toEqual(['upcomingClass', 'Module At 11:00']);
+    const named = log.filter((l) => l.includes('left out'));
+    expect(named).toHaveLength(5);
+    expect(named[0]).toContain('Routine entry 1 (_id "id-10:00")');
+    expect(named[4]).toContain('Routine entry 5 (_id ?)');
+  });
 
   it('sends nothing without a stored group', async () => {
     await localData.delete('group');
@@ -233,7 +230,7 @@ describe('retrievals that cannot complete', () => {
 });
 
 describe('freshness, the offline badge and the change notice', () => {
-  type Source = 'server' | 'offline' | 'failed' | 'none';
+  type Source = 'server' | 'offline' | 'failed' | 'none' | 'refused' | 'unreadable';
 
   /** A backend client whose answers come from a script, each saying where it came from. */
   function scripted(...steps: [Source, Entry[] | null][]): RoutineApi {
@@ -261,15 +258,18 @@ describe('freshness, the offline badge and the change notice', () => {
         ['server', week],
         ['offline', week],
         ['failed', null],
+        ['refused', null],
+        ['unreadable', null],
         ['none', null],
         ['server', [entry('13:00')]],
       ),
     });
-    const states: [string, boolean, string][] = [];
+    const states: [string, boolean, boolean, string][] = [];
     const note = () =>
       states.push([
         controller.freshness,
         controller.fromCache,
+        controller.unreadable,
         controller.upcomingPeriod.startTime,
       ]);
 
@@ -280,34 +280,73 @@ describe('freshness, the offline badge and the change notice', () => {
     note();
     await controller.getPostData(); // the server failed: the stored answer again
     note();
-    await controller.getPostData(); // a refused session: nothing to show
+    await controller.getPostData(); // a refused session: the stored day behind the dialog
+    note();
+    await controller.getPostData(); // an answer that cannot be read: the stored day, said so
+    note();
+    await controller.getPostData(); // no content
     note();
     await controller.getPostData(); // back online, and the 10:00 class is gone
     note();
 
     expect(states).toEqual([
-      ['Updated 09:30', false, '10:00'],
-      ['Updated 09:30', true, '10:00'],
-      ['Updated 09:30', true, '10:00'],
-      ['Updated 09:30', true, ''],
-      ['Updated 09:45', false, '13:00'],
+      ['Updated 09:30', false, false, '10:00'],
+      ['Updated 09:30', true, false, '10:00'],
+      ['Updated 09:30', true, false, '10:00'],
+      ['Updated 09:30', false, false, '10:00'],
+      ['Updated 09:30', false, true, '10:00'],
+      ['Updated 09:30', false, false, ''],
+      ['Updated 09:45', false, false, '13:00'],
     ]);
-    expect(controller.changeNotice).toEqual(['Module At 10:00 cancelled today']);
+    expect(controller.changeNotice).toEqual({
+      shown: ['Module At 10:00 cancelled today'],
+      more: [],
+    });
     // The panel was redrawn with the routine as it is now.
     expect(panel.data.get('upcomingClass')).toBe('Module At 13:00');
 
     await controller.dismissNotice();
-    expect(controller.changeNotice).toEqual([]);
+    expect(controller.changeNotice.shown).toEqual([]);
     const restarted = new GetPostDataController({
       localData,
       panel: () => panel,
       api: scripted(['offline', [entry('13:00')]]),
     });
     await restarted.getPostData();
-    expect([restarted.changeNotice, restarted.freshness, restarted.fromCache]).toEqual([
+    expect([restarted.changeNotice.shown, restarted.freshness, restarted.fromCache]).toEqual([
       [],
       'Updated 09:45',
       true,
     ]);
   });
+
+  it.each<[string, StoreValue | null]>([
+    ['a page in place of the answer', null],
+    ['a list of broken entries', { data: [{ _id: 'x' }, 'y'] } as unknown as StoreValue],
+    ['no list at all', { message: 'maintenance' } as unknown as StoreValue],
+  ])(
+    'on a fresh start, %s keeps the last good day and its freshness',
+    async (_case, unreadable) => {
+      await retrieve(scripted(['server', [entry('10:00'), entry('13:00')]]));
+      const url = 'http://127.0.0.1:8787/api/v4/routines?group=L4CG1';
+      const api: RoutineApi = {
+        apiHandler: jest.fn(),
+        // As the real client: what the check refuses is neither kept nor returned.
+        fetchAnswer: jest.fn(async (_url: string, options?: ReadOptions) =>
+          unreadable !== null && options?.readable?.(unreadable)
+            ? { value: unreadable, source: 'server' as const }
+            : { value: null, source: 'unreadable' as const },
+        ),
+      };
+      const c = await retrieve(api);
+      expect([c.unreadable, c.fromCache, c.freshness, c.upcomingPeriod.startTime]).toEqual([
+        true,
+        false,
+        'Updated 09:30',
+        '10:00',
+      ]);
+      expect(modules(c)).toEqual(['Module At 13:00']);
+      expect(localData.get(url)).toEqual({ data: [entry('10:00'), entry('13:00')] });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { now } from '@/core/clock';
+import { now, nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isClassLater } from '@/helper/check_class';
 import { readWholeNumber, timeConverter } from '@/helper/time_converter';
@@ -15,13 +15,12 @@ import {
   type PanelKey,
 } from '@/platform/home_panel/types';
 import { box, type Box, type StoreValue } from '@/platform/store';
-import { ApiHandler, type Answer } from '@/services/api_handler';
+import { ApiHandler, type Answer, type AnswerSource, type ReadOptions } from '@/services/api_handler';
 import { NotificationService } from '@/services/notification_service';
 
 import { freshnessText } from '@/helper/freshness';
 import { timeZone } from '@/platform/time_zone';
 
-import { noticeLines } from './routine_changes';
 import {
   dismissChanges,
   readRoutineState,
@@ -30,14 +29,23 @@ import {
   type RoutineState,
 } from './routine_sync';
 import { groupDataUrl } from '@/services/api_urls';
+import { NO_NOTICE, noticeLines, type ChangeNoticeLines } from '@/timetable/change_notice';
+import { classInProgress, nextClassBoundary, type ClassNow } from '@/timetable/class_in_progress';
 
 export { HOME_PANEL_PROVIDER };
+
+/** Answers after which the dashboard keeps showing the stored day. */
+const KEEPS_THE_STORED_DAY: ReadonlySet<AnswerSource> = new Set([
+  'failed',
+  'refused',
+  'unreadable',
+]);
 
 /** The one call of the backend client this controller needs. */
 export interface RoutineApi {
   apiHandler(url: string): Promise<StoreValue | null>;
   /** Says whether the answer came from the server or the stored copy; optional for simple fakes. */
-  fetchAnswer?(url: string): Promise<Answer>;
+  fetchAnswer?(url: string, options?: ReadOptions): Promise<Answer>;
 }
 
 export interface GetPostDataDeps {
@@ -46,18 +54,6 @@ export interface GetPostDataDeps {
   api?: RoutineApi;
   panel?: () => HomePanelPort;
   scheduler?: ReminderScheduler;
-}
-
-/** One element of the routine answer could not be read; names it by position and "_id". */
-export class RoutineEntryError extends Error {
-  constructor(
-    readonly index: number,
-    readonly entryId: string,
-    reason: string,
-  ) {
-    super(`Routine entry ${index} (_id ${entryId}) is unreadable: ${reason}`);
-    this.name = 'RoutineEntryError';
-  }
 }
 
 type JsonObject = Record<string, unknown>;
@@ -95,60 +91,62 @@ function periodFrom(element: JsonObject): Period {
 }
 
 export interface RoutineDay {
-  /** Every entry of the week, in server order. */
+  /** Every entry of the week that reads as a class, in server order. */
   routines: Routine[];
   /** Today's classes still ahead, earliest first; the first is the upcoming one. */
   ahead: Period[];
+  /** Entries left out because they cannot become classes. */
+  skipped: number;
 }
 
 /**
- * Reads a routine answer and picks today's classes that start later than `at`. Throws
- * `RoutineEntryError` at the first element it cannot read; the answer itself is not changed.
+ * Reads a routine answer and picks today's classes that start later than `at`. An entry that
+ * cannot become a class is left out with a log line naming its position and "_id", as the
+ * calendar does; an answer without a "data" list throws. The answer itself is not changed.
  */
-export function deriveRoutineDay(answer: StoreValue, at: Date): RoutineDay {
+export function deriveRoutineDay(
+  answer: StoreValue,
+  at: Date,
+  log: (line: string) => void = debugLog,
+): RoutineDay {
   const data = (answer as JsonObject | null)?.['data'];
   if (!Array.isArray(data)) throw new Error('The routine answer has no "data" list');
 
-  const routines = data.map((element, index) => {
-    try {
-      return Routine.fromJson(element);
-    } catch (error) {
-      throw new RoutineEntryError(index, entryIdOf(element), reasonOf(error));
-    }
-  });
-
   const today = format(at, 'EEEE').toLowerCase();
-  const kept: JsonObject[] = [];
+  const routines: Routine[] = [];
+  const kept: Period[] = [];
   data.forEach((element: JsonObject, index) => {
     try {
-      // The time test runs first, so every start time is read, whichever day it belongs to.
-      if (!isClassLater(textOf(element, 'startTime'), at)) return;
-      if (String(element['day']).toLowerCase() !== today) return;
-      kept.push(element);
+      const routine = Routine.fromJson(element);
+      // Every start time is read, whichever day it belongs to.
+      const later = isClassLater(textOf(element, 'startTime'), at);
+      const period = periodFrom(element);
+      routines.push(routine);
+      if (later && String(element['day']).toLowerCase() === today) {
+        kept.push(period);
+      }
     } catch (error) {
-      throw new RoutineEntryError(index, entryIdOf(element), reasonOf(error));
+      log(`Routine entry ${index} (_id ${entryIdOf(element)}) left out: ${reasonOf(error)}`);
     }
   });
 
   // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
   // keep the server's order.
-  kept.sort((a, b) => {
-    const x = a['startTime'] as string;
-    const y = b['startTime'] as string;
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-
-  const ahead = kept.map((element) => {
-    try {
-      return periodFrom(element);
-    } catch (error) {
-      throw new RoutineEntryError(data.indexOf(element), entryIdOf(element), reasonOf(error));
-    }
-  });
-  return { routines, ahead };
+  kept.sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
+  return { routines, ahead: kept, skipped: data.length - routines.length };
 }
 
-export function blockNameOf(period: Period): string {
+/** Whether anything of a routine answer can be read: its list is empty or one entry is a class. */
+export function isReadableRoutine(answer: StoreValue): boolean {
+  try {
+    const day = deriveRoutineDay(answer, now(), () => undefined);
+    return day.routines.length > 0 || day.skipped === 0;
+  } catch {
+    return false;
+  }
+}
+
+export function blockNameOf(period: Pick<Period, 'blockName'>): string {
   return period.blockName.toUpperCase().includes('JXB') ? 'JXB Block' : 'PXD Block';
 }
 
@@ -178,6 +176,10 @@ export class GetPostDataController {
   routineState: RoutineState | null = null;
   /** What is shown came from the stored copy (offline, or the server failed). */
   fromCache = false;
+  /** The class in progress, for the dashboard's "Now" line; follows the clock. */
+  classNow: ClassNow | null = null;
+  /** The latest answer could not be read: what is shown is the day kept before it. */
+  unreadable = false;
   /** Bumped when a retrieval moved or cancelled reminders, so their buttons are read again. */
   remindersRevision = 0;
 
@@ -190,6 +192,7 @@ export class GetPostDataController {
   // Only the latest retrieval may change the lists: an older one whose answer comes late would
   // otherwise put its classes next to (or over) the newer ones.
   private generation = 0;
+  private classNowTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: GetPostDataDeps = {}) {
     this.localData = deps.localData ?? box('localData');
@@ -198,8 +201,9 @@ export class GetPostDataController {
     this.scheduler = deps.scheduler ?? new NotificationService();
     makeAutoObservable<
       this,
-      'localData' | 'api' | 'panel' | 'generation' | 'scheduler' | 'syncing'
+      'localData' | 'api' | 'panel' | 'generation' | 'scheduler' | 'syncing' | 'classNowTimer'
     >(this, {
+      classNowTimer: false,
       localData: false,
       api: false,
       panel: false,
@@ -216,6 +220,26 @@ export class GetPostDataController {
   /** Released (its route left, or the session ended): an answer still on its way changes nothing. */
   onClose(): void {
     this.generation += 1;
+    if (this.classNowTimer !== null) clearTimeout(this.classNowTimer);
+    this.classNowTimer = null;
+  }
+
+  /** "Databases, Room 1, JXB Block, until 11:30 AM" for the class in progress; null when none. */
+  get classNowLine(): string | null {
+    const r = this.classNow?.routine;
+    if (!r) return null;
+    const place = `${toTitleCase(r.roomName)}, ${blockNameOf(r)}`;
+    return `${toTitleCase(r.moduleName)}, ${place}, until ${timeConverter(r.endTime)}`;
+  }
+
+  /** Works out the class in progress now, and again when a class next starts or ends. */
+  private trackClassNow(): void {
+    if (this.classNowTimer !== null) clearTimeout(this.classNowTimer);
+    this.classNowTimer = null;
+    const at = nowMs();
+    this.classNow = classInProgress(this.routines, at);
+    const next = nextClassBoundary(this.routines, at);
+    if (next !== null) this.classNowTimer = setTimeout(() => this.trackClassNow(), next - at);
   }
 
   get getBlockName(): string {
@@ -237,10 +261,10 @@ export class GetPostDataController {
     return at === null ? '' : freshnessText(at, now().getTime(), timeZone().uses24HourClock());
   }
 
-  /** The change notice's lines, newest routine first; empty when closed or nothing to tell. */
-  get changeNotice(): string[] {
+  /** The change notice's lines; none when closed or nothing to tell. */
+  get changeNotice(): ChangeNoticeLines {
     const state = this.routineState;
-    if (!state || state.dismissed) return [];
+    if (!state || state.dismissed) return NO_NOTICE;
     return noticeLines(state.changes, now().getTime(), (ms) =>
       timeConverter(format(new Date(ms), 'HH:mm')),
     );
@@ -275,13 +299,25 @@ export class GetPostDataController {
       }
       const url = groupDataUrl('/api/v4/routines', group);
       const answer = this.api.fetchAnswer
-        ? await this.api.fetchAnswer(url)
+        ? await this.api.fetchAnswer(url, { readable: isReadableRoutine })
         : { value: await this.api.apiHandler(url), source: 'server' as const };
       if (!isLatest()) return;
-      // A server failure still leaves the day the phone kept; it is shown as from the cache.
-      const value = answer.source === 'failed' ? this.localData.get<StoreValue>(url) : answer.value;
+      const source =
+        answer.source === 'server' && answer.value !== null && !isReadableRoutine(answer.value)
+          ? 'unreadable'
+          : answer.source;
+      // A server that failed, refused the session or sent nothing readable still leaves the day
+      // the phone kept, and says how fresh it is.
+      const value = KEEPS_THE_STORED_DAY.has(source)
+        ? (this.localData.get<StoreValue>(url) ?? null)
+        : answer.value;
+      const fromServer = source === 'server';
+      runInAction(() => {
+        this.unreadable = source === 'unreadable';
+        this.fromCache = source === 'offline' || source === 'failed';
+        if (!fromServer) this.routineState = readRoutineState(this.localData, group);
+      });
       if (value === null) return;
-      const fromServer = answer.source === 'server';
 
       const at = now();
       const day = deriveRoutineDay(value, at);
@@ -292,8 +328,8 @@ export class GetPostDataController {
         const [first, ...rest] = day.ahead;
         if (first) this.upcomingPeriod = first;
         this.todayPeriods = rest;
+        this.trackClassNow();
         this.routineState = synced?.state ?? readRoutineState(this.localData, group);
-        this.fromCache = !fromServer;
         if (synced?.remindersChanged) this.remindersRevision += 1;
       });
       await this.savePanel(this.upcomingPeriod, isLatest);

@@ -1,26 +1,13 @@
+import { slot } from '@/test_support/class_slot';
+
 import {
   compareRoutines,
   mergeChanges,
-  noticeLines,
   type ClassSlot,
   type RoutineChange,
 } from './routine_changes';
 
 jest.mock('@/platform', () => ({}));
-
-function slot(moduleName: string, startTime: string, more: Partial<ClassSlot> = {}): ClassSlot {
-  return {
-    id: `${moduleName}-${startTime}`,
-    moduleName,
-    day: 'wednesday',
-    startTime,
-    endTime: '23:00',
-    roomName: 'Room 1',
-    blockName: 'Tower',
-    teacherName: 'Ada Lovelace',
-    ...more,
-  };
-}
 
 const dbs = slot('databases', '10:00');
 const nets = slot('networks', '13:00');
@@ -108,87 +95,6 @@ describe('compareRoutines', () => {
       c.after?.startTime ?? null,
     ]);
     expect(found).toEqual(expected);
-  });
-});
-
-describe('noticeLines', () => {
-  // Wednesday 6 May 2026, 09:00 local.
-  const now = new Date(2026, 4, 6, 9, 0).getTime();
-  const at = (ms: number) => new Date(ms).toTimeString().slice(0, 5);
-  const change = (kind: RoutineChange['kind'], before: ClassSlot | null, after: ClassSlot | null) =>
-    ({ kind, detectedAt: now, before, after, reminder: null }) as RoutineChange;
-
-  it('says what changed today and tomorrow, one line each, today first and by time', () => {
-    const lines = noticeLines(
-      [
-        change('removed', { ...ethics, day: 'thursday' }, null),
-        change('moved', dbs, { ...dbs, startTime: '15:00' }),
-        change('room', nets, { ...nets, roomName: 'lab 3' }),
-      ],
-      now,
-      at,
-    );
-    expect(lines).toEqual([
-      'Networks: room now Lab 3',
-      'Databases moved to 3:00 PM',
-      'Ethics cancelled tomorrow',
-    ]);
-  });
-
-  it.each<[string, RoutineChange, string]>([
-    ['cancelled today', change('removed', ethics, null), 'Ethics cancelled today'],
-    [
-      'moved to another day',
-      change('moved', dbs, { ...dbs, day: 'thursday', startTime: '09:00' }),
-      'Databases moved to tomorrow 9:00 AM',
-    ],
-    [
-      'room and block',
-      change('room', nets, { ...nets, roomName: 'hall b', blockName: 'jxb' }),
-      'Networks: room now Hall B, Jxb',
-    ],
-    [
-      'added',
-      change('added', null, slot('compilers', '16:00')),
-      'New class: Compilers today at 4:00 PM',
-    ],
-    [
-      'a moved reminder',
-      {
-        ...change('moved', dbs, { ...dbs, startTime: '15:00' }),
-        reminder: { outcome: 'moved', at: new Date(2026, 4, 6, 14, 50).getTime() },
-      },
-      'Databases moved to 3:00 PM (reminder moved to 14:50)',
-    ],
-    [
-      'a cancelled reminder',
-      { ...change('removed', ethics, null), reminder: { outcome: 'cancelled', at: null } },
-      'Ethics cancelled today (reminder cancelled)',
-    ],
-  ])('%s', (_name, c, line) => {
-    expect(noticeLines([c], now, at)).toEqual([line]);
-  });
-
-  it('shows at most three lines, then "and N more"', () => {
-    const many = ['a', 'b', 'c', 'd', 'e'].map((m, i) =>
-      change('removed', slot(m, `1${i}:00`), null),
-    );
-    expect(noticeLines(many, now, at)).toEqual([
-      'A cancelled today',
-      'B cancelled today',
-      'C cancelled today',
-      'and 2 more',
-    ]);
-  });
-
-  it('leaves out other days, and the same day a week after the change was found', () => {
-    const friday = change('removed', { ...ethics, day: 'friday' }, null);
-    expect(noticeLines([friday], now, at)).toEqual([]);
-    const lastWeek = { ...change('removed', ethics, null), detectedAt: now - 7 * 86_400_000 };
-    expect(noticeLines([lastWeek], now, at)).toEqual([]);
-    // Found on Monday about Wednesday: still news on Wednesday.
-    const monday = { ...change('removed', ethics, null), detectedAt: now - 2 * 86_400_000 };
-    expect(noticeLines([monday], now, at)).toEqual(['Ethics cancelled today']);
   });
 });
 

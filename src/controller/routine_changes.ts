@@ -1,5 +1,3 @@
-import { timeConverter } from '@/helper/time_converter';
-import { toTitleCase } from '@/helper/title_case';
 import type { Routine } from '@/models/routine_model';
 
 /** One class of the week as the phone keeps it between retrievals (store-friendly JSON). */
@@ -147,103 +145,6 @@ export function compareRoutines(
   for (const slot of removed) change('removed', slot, null);
   for (const slot of added) change('added', null, slot);
   return changes;
-}
-
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const DAY_MS = 86_400_000;
-
-function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-/** The date (local midnight) of the first `day` on or after `from`; null for an unknown day name. */
-function nextOccurrence(day: string, from: number): number | null {
-  const index = WEEKDAYS.indexOf(day);
-  if (index < 0) return null;
-  const d = new Date(from);
-  const ahead = (index - d.getDay() + 7) % 7;
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + ahead).getTime();
-}
-
-/**
- * Whether a change is worth telling now: it touches today's or tomorrow's classes, and that day
- * is the first of its kind since the change was found (next week it is old news).
- */
-export function isNoticeworthy(change: RoutineChange, now: number): boolean {
-  const today = startOfDay(now);
-  return [change.before?.day, change.after?.day].some((day) => {
-    if (day === undefined) return false;
-    const date = nextOccurrence(day, change.detectedAt);
-    return date !== null && (date === today || date === today + DAY_MS);
-  });
-}
-
-function whenWord(day: string, now: number): string {
-  const today = new Date(now).getDay();
-  const index = WEEKDAYS.indexOf(day);
-  if (index === today) return 'today';
-  if (index === (today + 1) % 7) return 'tomorrow';
-  return toTitleCase(day);
-}
-
-function reminderText(reminder: ReminderOutcome | null, at: (ms: number) => string): string {
-  if (!reminder) return '';
-  if (reminder.outcome === 'cancelled' || reminder.at === null) return ' (reminder cancelled)';
-  return ` (reminder moved to ${at(reminder.at)})`;
-}
-
-/** One line of the dashboard's notice, e.g. "Databases moved to 3:00 PM". */
-export function changeLine(change: RoutineChange, now: number, at: (ms: number) => string): string {
-  const slot = (change.after ?? change.before)!;
-  const name = toTitleCase(slot.moduleName);
-  const b = change.before;
-  const a = change.after;
-  let text: string;
-  switch (change.kind) {
-    case 'moved':
-      text =
-        b && a && b.day !== a.day
-          ? `${name} moved to ${whenWord(a.day, now)} ${timeConverter(a.startTime)}`
-          : `${name} moved to ${timeConverter(slot.startTime)}`;
-      break;
-    case 'room':
-      text =
-        b && a && same(b.blockName, a.blockName)
-          ? `${name}: room now ${toTitleCase(slot.roomName)}`
-          : `${name}: room now ${toTitleCase(slot.roomName)}, ${toTitleCase(slot.blockName)}`;
-      break;
-    case 'teacher':
-      text = `${name}: teacher now ${toTitleCase(slot.teacherName)}`;
-      break;
-    case 'removed':
-      text = `${name} cancelled ${whenWord(slot.day, now)}`;
-      break;
-    case 'added':
-      text = `New class: ${name} ${whenWord(slot.day, now)} at ${timeConverter(slot.startTime)}`;
-      break;
-  }
-  return text + reminderText(change.reminder, at);
-}
-
-export const NOTICE_MAX_LINES = 3;
-
-/** The notice: at most three lines, then "and N more". Empty when nothing is worth telling. */
-export function noticeLines(
-  changes: RoutineChange[],
-  now: number,
-  at: (ms: number) => string,
-): string[] {
-  const shown = changes.filter((c) => isNoticeworthy(c, now));
-  // Today's changes first, then tomorrow's, each by start time.
-  const order = (c: RoutineChange) => {
-    const slot = (c.after ?? c.before)!;
-    return (whenWord(slot.day, now) === 'today' ? '0' : '1') + slot.startTime;
-  };
-  shown.sort((x, y) => (order(x) < order(y) ? -1 : order(x) > order(y) ? 1 : 0));
-  const lines = shown.slice(0, NOTICE_MAX_LINES).map((c) => changeLine(c, now, at));
-  if (shown.length > NOTICE_MAX_LINES) lines.push(`and ${shown.length - NOTICE_MAX_LINES} more`);
-  return lines;
 }
 
 function sameSlot(a: ClassSlot, b: ClassSlot): boolean {

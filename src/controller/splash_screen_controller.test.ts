@@ -86,12 +86,19 @@ describe('start-up routing', () => {
 describe('the splash hold', () => {
   const timing = (shownAt: number | null, code: () => Promise<void> = () => Promise.resolve()) => ({
     splashShownAtMs: () => shownAt,
+    whenSplashShown: () => Promise.resolve(),
     preloadRoute: jest.fn(code),
     prefetchAllRoutes: jest.fn(),
     beginRoute: jest.fn((_route: string) => drop),
+    holdMessages: jest.fn(() => release),
+    nextScreenDrawn: () => Promise.resolve(),
   });
   const drop = jest.fn();
-  beforeEach(() => drop.mockClear());
+  const release = jest.fn();
+  beforeEach(() => {
+    drop.mockClear();
+    release.mockClear();
+  });
 
   it.each<[string, number | null, number]>([
     ['no splash before this screen', null, 1000],
@@ -163,6 +170,47 @@ describe('the splash hold', () => {
       await jest.advanceTimersByTimeAsync(400);
       expect(replaceMock).toHaveBeenCalledWith('/login');
       expect(drop).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts the second from the first paint when the page paints after the script ran', async () => {
+    jest.useFakeTimers({ now: 50_000 });
+    try {
+      await store({ showHome: true });
+      let shownAt: number | null = null;
+      let paint!: () => void;
+      const painted = new Promise<void>((resolve) => (paint = resolve));
+      const t = { ...timing(null), splashShownAtMs: () => shownAt, whenSplashShown: () => painted };
+      new SplashScreenController(t).onInit();
+      await jest.advanceTimersByTimeAsync(300);
+      shownAt = Date.now();
+      paint();
+      await jest.advanceTimersByTimeAsync(999);
+      expect(replaceMock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(replaceMock).toHaveBeenCalledWith('/login');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows what the early work reported only once the start route is drawn', async () => {
+    jest.useFakeTimers({ now: 50_000 });
+    try {
+      await store({ showHome: true, accessToken: 'a.b.c' });
+      let draw!: () => void;
+      const drawn = new Promise<void>((resolve) => (draw = resolve));
+      const t = { ...timing(50_000), nextScreenDrawn: () => drawn };
+      new SplashScreenController(t).onInit();
+      expect(t.holdMessages).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(replaceMock).toHaveBeenCalledWith('/navpage');
+      expect(release).not.toHaveBeenCalled();
+      draw();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(release).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

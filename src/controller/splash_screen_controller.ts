@@ -3,10 +3,12 @@ import { makeAutoObservable } from 'mobx';
 import { nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { GetPostDataController } from '@/controller/get_post_data_controller';
+import { holdMessages } from '@/core/messages';
 import { replace } from '@/core/navigation';
 import { put, releaseUnowned } from '@/core/registry';
+import { nextScreenDrawn } from '@/core/route_scope';
 import type { RouteName } from '@/core/routes';
-import { staticSplashShownAtMs } from '@/core/static_splash';
+import { staticSplashShownAtMs, whenStaticSplashShown } from '@/core/static_splash';
 import { secureStorage } from '@/platform';
 import { box } from '@/platform/store';
 import { prefetchAllRoutes, preloadRoute } from '@/core/route_code';
@@ -32,6 +34,8 @@ export function startRoute({ showHome, guestView, accessToken }: StartState): Ro
 export interface StartTiming {
   /** When a splash was first on screen (the web page draws one before the script), or null. */
   splashShownAtMs(): number | null;
+  /** Settles once that splash has been painted (at once where there is none). */
+  whenSplashShown(): Promise<void>;
   /** Fetches ahead whatever the route needs before it can draw; settles when it is in. */
   preloadRoute(route: RouteName): Promise<void>;
   /** Once the start route is shown, fetches what the other routes need. */
@@ -41,6 +45,10 @@ export interface StartTiming {
    * how to drop it when the start goes elsewhere after all.
    */
   beginRoute(route: RouteName): () => void;
+  /** Holds back what early work would report until the returned release (core/messages). */
+  holdMessages(): () => void;
+  /** Settles once the next route's screen has been drawn. */
+  nextScreenDrawn(): Promise<void>;
 }
 
 /**
@@ -55,21 +63,34 @@ function beginRoute(route: RouteName): () => void {
 
 const DEFAULT_TIMING: StartTiming = {
   splashShownAtMs: staticSplashShownAtMs,
+  whenSplashShown: whenStaticSplashShown,
   preloadRoute,
   prefetchAllRoutes,
   beginRoute,
+  holdMessages,
+  nextScreenDrawn,
 };
 
 export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** The route begun during the hold, and how to drop what it began. */
   private begun: { route: RouteName; drop: () => void } | null = null;
+  private holding = false;
+  private routing = false;
+  /** Shows what was held back; called once the start route is drawn (or the splash goes). */
+  private releaseMessages: (() => void) | null = null;
 
   constructor(private readonly timing: StartTiming = DEFAULT_TIMING) {
-    makeAutoObservable<this, 'timer' | 'timing' | 'begun'>(this, {
+    makeAutoObservable<
+      this,
+      'timer' | 'timing' | 'begun' | 'holding' | 'routing' | 'releaseMessages'
+    >(this, {
       timer: false,
       timing: false,
       begun: false,
+      holding: false,
+      routing: false,
+      releaseMessages: false,
     });
   }
 
@@ -84,29 +105,40 @@ export class SplashScreenController {
   }
 
   onInit(): void {
+    this.holding = true;
+    // Nothing shows over the splash: what the early work reports waits for the start route.
+    this.releaseMessages = this.timing.holdMessages();
     // The start route is known now; its code is fetched during the hold, not after it. The
     // decision itself is taken again when the hold ends.
     readStartState().then(
       (state) => {
         const route = startRoute(state);
         void this.timing.preloadRoute(route);
-        if (this.timer !== null) this.begun = { route, drop: this.timing.beginRoute(route) };
+        if (this.holding) this.begun = { route, drop: this.timing.beginRoute(route) };
       },
       (e: unknown) => debugLog(`Could not read the start state: ${String(e)}`),
     );
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.check().catch((e: unknown) =>
-        debugLog(`Start-up routing failed: ${e instanceof Error ? e.message : String(e)}`),
-      );
-    }, this.remainingHoldMs());
+    // The second counts from the splash's first paint, which may come after this.
+    void this.timing.whenSplashShown().then(() => {
+      if (!this.holding) return;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.holding = false;
+        this.check().catch((e: unknown) =>
+          debugLog(`Start-up routing failed: ${e instanceof Error ? e.message : String(e)}`),
+        );
+      }, this.remainingHoldMs());
+    });
   }
 
   onClose(): void {
+    this.holding = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.begun?.drop();
     this.begun = null;
+    // Left before routing (the session ended meanwhile): what was held shows now.
+    if (!this.routing) this.releaseMessages?.();
   }
 
   /** Reads the stored session and settings and replaces the splash route by the start route. */
@@ -118,9 +150,18 @@ export class SplashScreenController {
     // hold), so that route draws at once instead of leaving a blank screen while it comes; a
     // slow network gets the blank screen after a while rather than an endless splash.
     await within(ROUTE_CODE_WAIT_MS, this.timing.preloadRoute(target));
-    // Replacing (not pushing) keeps the back key from returning to the splash screen.
-    await replace(target);
-    this.timing.prefetchAllRoutes();
+    this.routing = true;
+    const release = this.releaseMessages;
+    try {
+      const drawn = release ? this.timing.nextScreenDrawn() : null;
+      // Replacing (not pushing) keeps the back key from returning to the splash screen.
+      await replace(target);
+      this.timing.prefetchAllRoutes();
+      // What the early work held back shows over the start route once it is drawn.
+      if (drawn) await within(ROUTE_CODE_WAIT_MS, drawn);
+    } finally {
+      release?.();
+    }
     return target;
   }
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
+import { mirrorSplashTheme } from '@/core/static_splash';
 import { box } from '@/platform/store';
 import { black, brandGreen, white } from '@/resources/theme_data';
 
@@ -44,6 +45,8 @@ export class ThemeModeController {
   async changeThemeMode(mode: ThemeMode): Promise<void> {
     this.mode = mode;
     await box('settings').put('currentThemeMode', themeModeName(mode));
+    // The page's splash paints before the store opens: it reads this copy.
+    mirrorSplashTheme(mode);
   }
 
   bgColor(m: ThemeMode): string {

@@ -13,12 +13,28 @@ export function useRouteKey(): string | null {
   return useContext(RouteKeyContext);
 }
 
+let drawnListeners: (() => void)[] = [];
+
+/** Settles when the next route's screen has been drawn (after the router commits it). */
+export function nextScreenDrawn(): Promise<void> {
+  return new Promise((resolve) => drawnListeners.push(resolve));
+}
+
+function screenDrawn(): void {
+  const listeners = drawnListeners;
+  drawnListeners = [];
+  for (const listener of listeners) listener();
+}
+
 /** Wraps a screen for a route file: `export default routeScreen(SplashScreen)`. */
 export function routeScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function RouteScreen(props: P) {
     const route = useRoute();
     // The page's own splash stays until the app has drawn a screen in its place.
-    useEffect(hideStaticSplash, []);
+    useEffect(() => {
+      hideStaticSplash();
+      screenDrawn();
+    }, []);
     return (
       <RouteKeyContext.Provider value={route.key}>
         <Screen {...props} />

@@ -7,3 +7,13 @@ export function hideStaticSplash(): void {}
 export function staticSplashShownAtMs(): number | null {
   return null;
 }
+
+/** Settles once the page's own splash has been painted; at once where there is none. */
+export function whenStaticSplashShown(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Mirrors the theme mode for a splash drawn before the store opens; phones have none. */
+export function mirrorSplashTheme(mode: 'system' | 'light' | 'dark'): void {
+  void mode;
+}

@@ -208,6 +208,25 @@ describe('answers and the offline cache', () => {
     );
   });
 
+  it.each<[string, () => Response, ((v: unknown) => boolean) | undefined]>([
+    [
+      'a page with status 200',
+      () => answer(200, '<html>Sign in to Wi-Fi</html>', 'text/html'),
+      undefined,
+    ],
+    ['JSON the caller cannot read', () => jsonAnswer(200, { data: 'x' }), () => false],
+  ])('keeps the stored copy over %s, which it calls unreadable', async (_c, reply, readable) => {
+    await signedIn();
+    await memoryBox('localData').put(URL_A, { data: ['kept'] });
+    fakeFetch(reply);
+    expect(await client().fetchAnswer(URL_A, { readable })).toEqual({
+      value: null,
+      source: 'unreadable',
+    });
+    expect(memoryBox('localData').get(URL_A)).toEqual({ data: ['kept'] });
+    expect(showMessageMock).not.toHaveBeenCalled();
+  });
+
   it('yields nothing for 204 and stores nothing', async () => {
     await signedIn();
     fakeFetch(() => answer(204));

@@ -142,9 +142,11 @@ function renewOnce(box: Box, refreshToken: string | null = null): Promise<boolea
 
 /**
  * Where an answer came from: the server, the stored copy because the device is offline, or
- * nothing because the server failed ("failed") or gave no answer (204, a refused session).
+ * nothing because the server failed ("failed"), gave no answer (204), refused the session
+ * ("refused") or sent what the caller cannot read ("unreadable", never kept).
  */
-export type AnswerSource = 'server' | 'offline' | 'failed' | 'none' | 'absent';
+export type AnswerSource =
+  'server' | 'offline' | 'failed' | 'none' | 'absent' | 'refused' | 'unreadable';
 
 export interface ReadOptions {
   /** A 404 means the server does not offer this data: source "absent", no dialog. */
@@ -154,6 +156,8 @@ export interface ReadOptions {
    * then gives `source` "failed" and no dialog.
    */
   tellServerErrors?: boolean;
+  /** Whether the caller can use an answer; one it cannot is neither kept nor served offline. */
+  readable?: Readable;
 }
 
 export interface Answer {
@@ -162,6 +166,10 @@ export interface Answer {
 }
 
 const NO_ANSWER: Answer = { value: null, source: 'none' };
+const REFUSED: Answer = { value: null, source: 'refused' };
+
+/** Whether the caller can use an answer; one it cannot is neither kept nor served offline. */
+export type Readable = (value: StoreValue) => boolean;
 
 /** Authorised GETs to the REST server, with the last good answer of each URL kept offline. */
 export class ApiHandler implements SendClient {
@@ -222,7 +230,18 @@ export class ApiHandler implements SendClient {
     if (status === 204) return NO_ANSWER;
     if (status === 404 && options.absentOn404) return { value: null, source: 'absent' };
     if (status === 200) {
-      const value = JSON.parse(text) as StoreValue;
+      let value: StoreValue;
+      try {
+        value = JSON.parse(text) as StoreValue;
+      } catch {
+        // A page in place of the answer (a portal, a proxy's error): the stored copy stays.
+        debugLog(`${url}: the answer is not JSON (${text.length} characters)`);
+        return { value: null, source: 'unreadable' };
+      }
+      if (options.readable && !options.readable(value)) {
+        debugLog(`${url}: nothing of the answer can be read; the stored copy stays`);
+        return { value: null, source: 'unreadable' };
+      }
       this.keepAnswer(url, value);
       return { value, source: 'server' };
     }
@@ -279,9 +298,9 @@ export class ApiHandler implements SendClient {
     options: ReadOptions,
   ): Answer | Promise<Answer> {
     const may = this.mayRepeat(sentGeneration, epoch, repeated);
-    if (may === false) return NO_ANSWER;
+    if (may === false) return REFUSED;
     if (may === true) return this.request(url, true, options);
-    return may.then((ok) => (ok ? this.request(url, true, options) : NO_ANSWER));
+    return may.then((ok) => (ok ? this.request(url, true, options) : REFUSED));
   }
 
   /** Whether a refused request may be repeated with the current tokens (see `refused`). */
@@ -304,7 +323,7 @@ export class ApiHandler implements SendClient {
     renewal: Promise<boolean>,
     epoch: number,
   ): Promise<Answer> {
-    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : NO_ANSWER;
+    return (await renewal) && epoch === sessionEpoch() ? this.request(url, true) : REFUSED;
   }
 
   serverError(

@@ -10,12 +10,32 @@ export interface RoutineFreshnessProps {
   text: string;
   /** What is shown came from the stored copy. */
   offline: boolean;
+  /** The latest answer could not be read: what is shown is the day kept before it. */
+  unreadable?: boolean;
+}
+
+export const UNREADABLE_TEXT = 'Could not read the latest timetable';
+
+function Badge({ testID, text }: { testID: string; text: string }) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.badge,
+        { paddingHorizontal: sw(0.02), paddingVertical: sw(0.005), borderRadius: sw(0.02) },
+      ]}
+    >
+      <TextNormal text={text} size={fs.fontSize12} weight={600} color={white} />
+    </View>
+  );
 }
 
 /** When the routine shown was fetched, and an "Offline" badge when it comes from the cache. */
-export function RoutineFreshness({ text, offline }: RoutineFreshnessProps) {
-  if (text === '' && !offline) return null;
-  const label = [text, offline ? 'Offline' : ''].filter((t) => t !== '').join(', ');
+export function RoutineFreshness({ text, offline, unreadable = false }: RoutineFreshnessProps) {
+  if (text === '' && !offline && !unreadable) return null;
+  const label = [text, offline ? 'Offline' : '', unreadable ? UNREADABLE_TEXT : '']
+    .filter((t) => t !== '')
+    .join(', ');
   return (
     <View
       testID="routine-freshness"
@@ -26,17 +46,8 @@ export function RoutineFreshness({ text, offline }: RoutineFreshnessProps) {
       {text !== '' && (
         <TextNormal text={text} size={fs.fontSize12} weight={400} style={styles.text} />
       )}
-      {offline && (
-        <View
-          testID="offline-badge"
-          style={[
-            styles.badge,
-            { paddingHorizontal: sw(0.02), paddingVertical: sw(0.005), borderRadius: sw(0.02) },
-          ]}
-        >
-          <TextNormal text="Offline" size={fs.fontSize12} weight={600} color={white} />
-        </View>
-      )}
+      {offline && <Badge testID="offline-badge" text="Offline" />}
+      {unreadable && <Badge testID="unreadable-badge" text={UNREADABLE_TEXT} />}
     </View>
   );
 }
@@ -44,5 +55,6 @@ export function RoutineFreshness({ text, offline }: RoutineFreshnessProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   text: { opacity: 0.7 },
-  badge: { backgroundColor: redAccent },
+  // A long badge wraps on a narrow phone instead of running off the row.
+  badge: { backgroundColor: redAccent, flexShrink: 1 },
 });

@@ -158,6 +158,25 @@ describe('DashboardBody', () => {
   });
 });
 
+describe('the "Now" line', () => {
+  it('shows the class in progress above the card and goes at its end', async () => {
+    jest.setSystemTime(new Date(2026, 4, 6, 10, 15));
+    await showDay([
+      { ...entry('10:00', 'databases'), endTime: '11:30' },
+      entry('13:00', 'networks'),
+    ]);
+    const now = within(screen.getByTestId('class-now'));
+    expect(now.getByText('Now')).toBeTruthy();
+    expect(now.getByText('Databases, Hall A, JXB Block, until 11:30 AM')).toBeTruthy();
+    // The card still shows the next class to start.
+    expect(card().getByText('Networks')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(75 * 60_000 - 1));
+    expect(screen.getByTestId('class-now')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('class-now')).toBeNull();
+  });
+});
+
 describe('the change notice and the freshness line', () => {
   const removed = (moduleName: string, startTime: string) => ({
     kind: 'removed' as const,
@@ -176,7 +195,7 @@ describe('the change notice and the freshness line', () => {
     reminder: null,
   });
 
-  it('lists at most three changes with "and N more", badges the cache, and closes on the cross', async () => {
+  it('lists three changes, "and N more" opens the rest, badges the cache, and closes on the cross', async () => {
     await showDay(WEEK);
     const routine = find(GetPostDataController);
     const dismiss = jest.spyOn(routine, 'dismissNotice').mockResolvedValue();
@@ -197,7 +216,10 @@ describe('the change notice and the freshness line', () => {
     expect(notice.getByText('A cancelled today')).toBeTruthy();
     expect(notice.getByText('C cancelled today')).toBeTruthy();
     expect(notice.queryByText('D cancelled today')).toBeNull();
-    expect(notice.getByText('and 1 more')).toBeTruthy();
+    // "and 1 more" opens the full list.
+    fireEvent.press(notice.getByRole('button', { name: 'and 1 more changes: show them all' }));
+    expect(notice.getByText('D cancelled today')).toBeTruthy();
+    expect(notice.queryByText('and 1 more')).toBeNull();
     const freshness = within(screen.getByTestId('routine-freshness'));
     expect(freshness.getByText(/^Updated (9:02 AM|09:02)$/)).toBeTruthy();
     expect(freshness.getByText('Offline')).toBeTruthy();

@@ -26,7 +26,11 @@ const Freshness = observer(function Freshness() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
   return (
     <View style={{ paddingBottom: sh(0.01) }}>
-      <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
+      <RoutineFreshness
+        text={routine.freshness}
+        offline={routine.fromCache}
+        unreadable={routine.unreadable}
+      />
     </View>
   );
 });

@@ -1,4 +1,5 @@
 import { Ionicons } from '@/resources/icons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sw } from '@/core/size_units';
@@ -6,19 +7,22 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { amberAccent, grey900, ink } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
+import { moreText, type ChangeNoticeLines } from '@/timetable/change_notice';
 
 export interface ChangeNoticeProps {
-  /** One line per change, at most three, then "and N more". */
-  lines: string[];
+  /** One line per change: the first three, and the rest behind "and N more". */
+  notice: ChangeNoticeLines;
   onDismiss: () => void;
 }
 
 const TOUCH = 44;
 
 /** What changed in today's and tomorrow's classes since the last retrieval; can be closed. */
-export function ChangeNotice({ lines, onDismiss }: ChangeNoticeProps) {
+export function ChangeNotice({ notice, onDismiss }: ChangeNoticeProps) {
   const isDark = useIsDark();
-  if (lines.length === 0) return null;
+  const [open, setOpen] = useState(false);
+  if (notice.shown.length === 0) return null;
+  const lines = open ? [...notice.shown, ...notice.more] : notice.shown;
   const icon = fs.fontSize18;
   // The close glyph is small; the slop brings its touch area to 44 x 44.
   const slop = Math.max(0, (TOUCH - icon) / 2);
@@ -43,6 +47,22 @@ export function ChangeNotice({ lines, onDismiss }: ChangeNoticeProps) {
         {lines.map((line, i) => (
           <TextNormal key={i} text={line} size={fs.fontSize13} weight={500} />
         ))}
+        {!open && notice.more.length > 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${moreText(notice.more.length)} changes: show them all`}
+            testID="change-notice-more"
+            onPress={() => setOpen(true)}
+            style={styles.more}
+          >
+            <TextNormal
+              text={moreText(notice.more.length)}
+              size={fs.fontSize13}
+              weight={700}
+              style={styles.moreText}
+            />
+          </Pressable>
+        )}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -59,4 +79,7 @@ export function ChangeNotice({ lines, onDismiss }: ChangeNoticeProps) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   lines: { flex: 1, gap: 2 },
+  // A full touch target for a one-line link.
+  more: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'flex-start', minWidth: TOUCH },
+  moreText: { textDecorationLine: 'underline' },
 });

@@ -11,6 +11,7 @@ import { useExams } from '@/screens/student_view/routine/widgets/use_exams';
 import { RoutineFreshness } from '@/widgets/routine_freshness';
 
 import { ChangeNotice } from './change_notice';
+import { ClassNow } from './class_now';
 import { MidText, type MidTextProps } from './mid_text';
 import { NextExam } from './next_exam';
 import { TodayRoutine } from './today_routine';
@@ -42,11 +43,20 @@ export const DashboardBody = observer(function DashboardBody({
   return (
     <View style={[styles.column, { minHeight: sh(0.81) }]}>
       <TopUserWidget user={user} group={group} />
-      <RoutineFreshness text={routine.freshness} offline={routine.fromCache} />
+      <RoutineFreshness
+        text={routine.freshness}
+        offline={routine.fromCache}
+        unreadable={routine.unreadable}
+      />
       <ChangeNotice
-        lines={[...routine.changeNotice, ...exams.changeNotice]}
+        // Exam changes are few and each matters: they follow the class lines, outside their cap.
+        notice={{
+          shown: [...routine.changeNotice.shown, ...exams.changeNotice],
+          more: routine.changeNotice.more,
+        }}
         onDismiss={() => void Promise.all([routine.dismissNotice(), exams.dismissNotice()])}
       />
+      <ClassNow />
       <UpcomingClass />
       <NextExam />
       <MidText {...midTextFor(routine.isLoading, routine.todayPeriods.length)} />
