@@ -44,6 +44,8 @@ export interface MonthCalendarProps<T> {
   headerWeight?: FontWeightValue;
   todayLook: TodayLook;
   markedLabel?: string;
+  /** The month shown changed (the first of that month); marks can follow it. */
+  onVisibleMonth?: (month: Date) => void;
 }
 
 /**
@@ -60,6 +62,7 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
   headerWeight = 700,
   todayLook,
   markedLabel,
+  onVisibleMonth,
 }: MonthCalendarProps<T>) {
   const [selected, setSelected] = useState(() => dayKey(today));
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(today));
@@ -135,7 +138,11 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
       theme={theme}
       markedDates={markedDates}
       onDayPress={onPress}
-      onMonthChange={(m: DateData) => setVisibleMonth(new Date(m.year, m.month - 1, 1))}
+      onMonthChange={(m: DateData) => {
+        const month = new Date(m.year, m.month - 1, 1);
+        setVisibleMonth(month);
+        onVisibleMonth?.(month);
+      }}
       // The library's header keeps its arrows from screen readers; this one names them.
       customHeader={customHeader}
       dayComponent={dayComponent}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,12 +26,13 @@ const LOWER = (0.9 * 9) / 19;
 export const CalendarPage = observer(function CalendarPage() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
   const controller = useController(ScheduleController, () => new ScheduleController());
-  // Built once per opening, from the routine held at that moment.
   const [today] = useState(now);
-  const [dataSource] = useState(() => new GetRoutineDataSource(routine, today));
-  const [todays] = useState(() => dataSource.onWeekdayOf(today));
+  // Made again whenever a retrieval brings a new routine, so marks and the list follow it.
+  const routines = routine.routines;
+  const dataSource = useMemo(() => new GetRoutineDataSource({ routines }), [routines]);
   const theme = useTheme();
-  const list = controller.isDateTapped ? controller.tappedAppointments : todays;
+  // The shown day's classes, worked out from the routine held now (the tapped day's too).
+  const list = dataSource.appointmentsOn(controller.shownDay(today));
 
   return (
     <SafeAreaView
@@ -44,7 +45,7 @@ export const CalendarPage = observer(function CalendarPage() {
       </View>
       <View style={[styles.fill, { maxHeight: sh(LOWER) }]}>
         <TextNormal
-          text={'Date: ' + controller.selectedDate}
+          text={'Date: ' + controller.selectedDate(today)}
           size={fs.fontSize16}
           weight={600}
           style={{ paddingHorizontal: 16 * screen.w, paddingVertical: 8 }}
