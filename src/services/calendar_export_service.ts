@@ -90,7 +90,9 @@ export async function addClassToCalendar(
     }
     showSnackBar(RESULT_TEXT.get(saved.result) ?? ADDED_TEXT);
   } catch (error) {
-    debugLog(`Adding ${JSON.stringify(appointment.subject)} to the calendar failed: ${String(error)}`);
+    debugLog(
+      `Adding ${JSON.stringify(appointment.subject)} to the calendar failed: ${String(error)}`,
+    );
     tellOnce('⚠️ Not added', 'The class could not be added to your calendar. Please try again.');
   }
 }

@@ -33,7 +33,10 @@ export function addCalendarDays(
 }
 
 /** The days a month view draws for `month`: from the Sunday on or before the 1st, six weeks. */
-export function drawnRange(month: Date, zone: string = deviceZone()): { first: TZDate; last: TZDate } {
+export function drawnRange(
+  month: Date,
+  zone: string = deviceZone(),
+): { first: TZDate; last: TZDate } {
   const m = TZDate.tz(zone, month.getTime());
   const firstOfMonth = new TZDate(m.getFullYear(), m.getMonth(), 1, zone);
   const first = calendarDay(firstOfMonth, -firstOfMonth.getDay(), zone);

@@ -19,8 +19,11 @@ export interface ClassEntry {
 
 /** A UID that names the class and nothing else: its `_id` in the characters UIDs keep well. */
 export function classUid(entry: Pick<ClassEntry, 'id' | 'moduleName' | 'day'>): string {
-  const key = entry.id.trim() !== '' ? entry.id : `${entry.moduleName}-${entry.day}`;
-  return `class-${encodeURIComponent(key.trim())}@corvell.app`;
+  // Without an id, the module and the weekday name the class in any case and spacing.
+  const plain = (t: string) => t.trim().replace(/\s+/g, ' ').toLowerCase();
+  const key =
+    entry.id.trim() !== '' ? entry.id.trim() : `${plain(entry.moduleName)}-${plain(entry.day)}`;
+  return `class-${encodeURIComponent(key)}@corvell.app`;
 }
 
 /** "Lecture with Ivan Petrov", "Lab with …": what kind of class and who teaches it. */
@@ -62,7 +65,10 @@ export function weeklyClassEvent(
 }
 
 /** "yyyy-MM-dd" of the first day on or after the day `from` (its own fields) that is `weekday`. */
-export function firstOnOrAfter(from: { year: number; month: number; day: number }, weekday: number): string {
+export function firstOnOrAfter(
+  from: { year: number; month: number; day: number },
+  weekday: number,
+): string {
   const d = new Date(Date.UTC(from.year, from.month - 1, from.day));
   d.setUTCDate(d.getUTCDate() + ((weekday - d.getUTCDay() + 7) % 7));
   const two = (n: number) => String(n).padStart(2, '0');

@@ -30,7 +30,11 @@ export function weekdayOf(day: string): number | null {
 }
 
 /** A routine entry's weekly slot; throws naming the field that does not read. */
-export function weeklySlotOf(entry: { day: string; startTime: string; endTime: string }): WeeklySlot {
+export function weeklySlotOf(entry: {
+  day: string;
+  startTime: string;
+  endTime: string;
+}): WeeklySlot {
   const start = readClassTime(entry.startTime);
   const end = readClassTime(entry.endTime);
   const weekday = weekdayOf(entry.day);
