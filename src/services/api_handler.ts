@@ -173,13 +173,18 @@ export class ApiHandler {
     return this.request(url, false);
   }
 
+  /** As `apiHandler`, but the answer is a secret: never kept, never served offline. */
+  async fetchSecret(url: string): Promise<StoreValue | null> {
+    return (await this.request(url, false, false)).value;
+  }
+
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
   async regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
     return (await this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch())).value;
   }
 
-  private async request(url: string, repeated: boolean): Promise<Answer> {
-    if (!(await isConnected())) return this.offlineAnswer(url);
+  private async request(url: string, repeated: boolean, keep = true): Promise<Answer> {
+    if (!(await isConnected())) return keep ? this.offlineAnswer(url) : this.offlineNothing();
 
     const epoch = sessionEpoch();
     // Taken before the token is read: a rotation in between can only make a refusal follow it.
@@ -206,15 +211,15 @@ export class ApiHandler {
     } catch (error) {
       // The network went away between the check and the request: the same as being offline.
       if (!isNetworkFailure(error)) throw error;
-      return this.offlineAnswer(url);
+      return keep ? this.offlineAnswer(url) : this.offlineNothing();
     }
     const { status, text } = answer;
 
-    if (status === 403) return this.refused(url, generation, epoch, repeated);
+    if (status === 403) return this.refused(url, generation, epoch, repeated, keep);
     if (status === 204) return NO_ANSWER;
     if (status === 200) {
       const value = JSON.parse(text) as StoreValue;
-      this.keepAnswer(url, value);
+      if (keep) this.keepAnswer(url, value);
       return { value, source: 'server' };
     }
     this.serverError(url, status, text);
@@ -306,6 +311,11 @@ export class ApiHandler {
     return failed;
   }
 
+  private offlineNothing(): Answer {
+    if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+    return { value: null, source: 'offline' };
+  }
+
   private offlineAnswer(url: string): Answer {
     if (!overlays.offlineSnackVisible) showOfflineSnackBar();
     if (this.box.isEmpty()) return { value: null, source: 'offline' };
@@ -322,11 +332,12 @@ export class ApiHandler {
     sentGeneration: number,
     epoch: number,
     repeated: boolean,
+    keep: boolean,
   ): Answer | Promise<Answer> {
     const may = this.mayRepeat(sentGeneration, epoch, repeated);
     if (may === false) return NO_ANSWER;
-    if (may === true) return this.request(url, true);
-    return may.then((ok) => (ok ? this.request(url, true) : NO_ANSWER));
+    if (may === true) return this.request(url, true, keep);
+    return may.then((ok) => (ok ? this.request(url, true, keep) : NO_ANSWER));
   }
 
   /** Whether a refused request may be repeated with the current tokens (see `refused`). */
