@@ -16,6 +16,7 @@ import { TabPages } from '@/widgets/tab_pages';
 import { CustomTabBar } from '@/widgets/tab_strips';
 
 import { RoutineTabView, routineTabLabels } from './widgets/routine_tab_view';
+import { SubscribePanel } from './widgets/subscribe_panel';
 
 const TODAY_TAB = 1;
 
@@ -50,6 +51,7 @@ export const RoutinePage = observer(function RoutinePage() {
         }
       />
       <Freshness />
+      <SubscribePanel />
       <TabPages
         labels={labels}
         initialIndex={TODAY_TAB}
