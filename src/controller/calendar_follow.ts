@@ -46,7 +46,7 @@ export function followInCalendar(localData: Box): CalendarFollower {
       if (eventId === undefined) continue;
       try {
         if (change.kind === 'removed') {
-          await calendar.deleteEvent(eventId);
+          if (!(await calendar.deleteEvent(eventId))) continue;
           ids.delete(key);
           rewrite = true;
           setCalendarOutcome(change, 'removed');

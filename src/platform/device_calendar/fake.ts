@@ -39,8 +39,10 @@ export class FakeDeviceCalendar implements DeviceCalendarPort {
     return true;
   }
 
-  async deleteEvent(eventId: string): Promise<void> {
+  async deleteEvent(eventId: string): Promise<boolean> {
     if (this.failWith) throw this.failWith;
-    if (this.granted) this.events.delete(eventId);
+    if (!this.granted) return false;
+    this.events.delete(eventId);
+    return true;
   }
 }

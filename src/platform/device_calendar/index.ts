@@ -65,9 +65,11 @@ async function updateEvent(eventId: string, event: WeeklyClassEvent): Promise<bo
   return true;
 }
 
-async function deleteEvent(eventId: string): Promise<void> {
-  if (!(await granted()) || !(await stillThere(eventId))) return;
-  await Calendar.deleteEventAsync(eventId);
+async function deleteEvent(eventId: string): Promise<boolean> {
+  if (!(await granted())) return false;
+  // One the student deleted already is gone all the same.
+  if (await stillThere(eventId)) await Calendar.deleteEventAsync(eventId);
+  return true;
 }
 
 export function defaultDeviceCalendar(): DeviceCalendarPort {

@@ -24,6 +24,6 @@ export function defaultDeviceCalendar(): DeviceCalendarPort {
     saveWeeklyEvent,
     // Nothing the app added lives in a calendar it can reach.
     updateEvent: async () => false,
-    deleteEvent: async () => undefined,
+    deleteEvent: async () => false,
   };
 }

@@ -33,6 +33,6 @@ export interface DeviceCalendarPort {
    * calendar access is not granted.
    */
   updateEvent(eventId: string, event: WeeklyClassEvent): Promise<boolean>;
-  /** Removes an event this app added; nothing when it is gone or access is not granted. */
-  deleteEvent(eventId: string): Promise<void>;
+  /** Removes an event this app added; false when access is not granted (it stays). */
+  deleteEvent(eventId: string): Promise<boolean>;
 }
