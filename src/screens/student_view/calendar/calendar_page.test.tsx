@@ -76,19 +76,19 @@ describe('CalendarPage', () => {
     await act(async () => answer({ data: [json({ day: 'wed' })] } as StoreValue));
     expect(screen.getByText('Networks')).toBeTruthy();
 
-    await retrieve([json({ moduleName: 'Databases', startTime: '13:00' })]);
+    await retrieve([{ moduleName: 'Databases', startTime: '13:00' }]);
     expect(screen.queryByText('Networks')).toBeNull();
     expect(screen.getByText('Databases')).toBeTruthy();
   });
 
   it('lists the tapped day from the routine held now', async () => {
-    await retrieve([json({ day: 'Thursday', moduleName: 'Cloud' })]);
+    await retrieve([{ day: 'Thursday', moduleName: 'Cloud' }]);
     render(<CalendarPage />);
     fireEvent.press(screen.getByLabelText(/17 December 2026/));
     expect(screen.getByText('Date: 17 December, 2026')).toBeTruthy();
     expect(screen.getByText('Cloud')).toBeTruthy();
 
-    await retrieve([json({ day: 'Thursday', moduleName: 'Robotics' })]);
+    await retrieve([{ day: 'Thursday', moduleName: 'Robotics' }]);
     expect(screen.getByText('Robotics')).toBeTruthy();
     expect(screen.queryByText('Cloud')).toBeNull();
   });
