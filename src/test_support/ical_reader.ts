@@ -36,7 +36,8 @@ export function readIcs(text: string, readerZone: string, weeks = 12): ReadEvent
       for (let next = iterator.next(); next && starts.length < weeks; next = iterator.next()) {
         // Instants carry the zone's offset on that very day (a floating time, the reader's).
         const at = next.clone();
-        if (event.startDate.zone && at.zone !== event.startDate.zone) at.zone = event.startDate.zone;
+        if (event.startDate.zone && at.zone !== event.startDate.zone)
+          at.zone = event.startDate.zone;
         starts.push(at.toJSDate());
       }
       const rrule = component.getFirstPropertyValue('rrule');
