@@ -103,7 +103,7 @@ function offsetText(minutes: number): string {
  * zone database reports from a year before `around` to five years after it, each found to the
  * minute. Past the last one a reader keeps its offset.
  */
-function scannedBlock(zone: string, around: Date): string {
+export function scannedBlock(zone: string, around: Date): string {
   const off = (ms: number) => tzOffset(zone, new Date(ms));
   const from = around.getTime() - 366 * DAY_MS;
   const to = around.getTime() + 5 * 366 * DAY_MS;
