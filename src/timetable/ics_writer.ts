@@ -209,7 +209,8 @@ export function icsOf(file: CalendarFile): string {
 export function icsFileName(title: string): string {
   const base = title
     .normalize('NFKD')
-    .replace(/\p{M}+/gu, '')
+    // Combining marks by range: property escapes (\p{M}) are not in every engine the app runs on.
+    .replace(/[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]+/g, '')
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60)
