@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { TZDate } from '@date-fns/tz';
 
-import { firstOnOrAfter, weeklyClassEvent } from '../src/timetable/class_events';
+import { classUid, firstOnOrAfter, weeklyClassEvent } from '../src/timetable/class_events';
 import { weeklySlotOf } from '../src/timetable/class_occurrences';
 import { icsOf, type CalendarEvent } from '../src/timetable/ics_writer';
 import { HttpError, readJsonObject, sendJson, sendText } from './http_util';
@@ -127,9 +127,9 @@ export function feedEvents(state: ServerState, group: string, now: number): Cale
       continue; // an entry no calendar can place
     }
     const entry = { ...r, id: r._id };
-    const uid = weeklyClassEvent(entry, '1970-01-01', new Date(now)).uid;
+    const uid = classUid(entry);
     const version = feeds.versionOf(uid, fingerprintOf(r), now);
-    // The week (from Sunday) that holds the version's start, in the college's zone.
+    // From a week before this version began (college zone), so the week's earlier classes show.
     const since = TZDate.tz(feeds.zone, version.since - WEEK_MS);
     const firstDay = firstOnOrAfter(
       { year: since.getFullYear(), month: since.getMonth() + 1, day: since.getDate() },
