@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
-import { rrulestr } from 'rrule';
 
+import { readIcs } from '../src/test_support/ical_reader';
 import { expect, test } from './fixtures';
 import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
 
@@ -84,23 +84,21 @@ test.describe('adding a class to the calendar on the web', () => {
       page.getByText('Calendar file downloaded: open it to add the class'),
     ).toBeVisible();
 
-    const ics = readFileSync((await download.path())!, 'utf8').replace(/\r\n /g, '');
-    // Chromium names the zone by its older spelling, Asia/Katmandu.
-    expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Kath?mandu:20261217T110000\r\n/);
-    expect(ics).toContain('SUMMARY:Cloud Computing');
-    expect(ics).toContain('LOCATION:Hall B\\, JXB');
-    const lines = ics.split('\r\n');
-    const rule = rrulestr(
-      lines.filter((l) => l.startsWith('DTSTART') || l.startsWith('RRULE')).join('\n'),
-    );
-    const [first, second] = rule.all((_d, i) => i < 2);
-    expect(first!.toISOString()).toBe('2026-12-17T05:15:00.000Z');
-    const inZone = new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Asia/Kathmandu',
-      weekday: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
+    const ics = readFileSync((await download.path())!, 'utf8');
+    // Chromium names the zone by its older spelling, Asia/Katmandu: the file has the IANA name.
+    expect(ics).toContain('\r\nDTSTART;TZID=Asia/Kathmandu:20261217T110000\r\n');
+    expect(ics).toContain('\r\nBEGIN:VTIMEZONE\r\nTZID:Asia/Kathmandu\r\n');
+    // Read by a calendar app in London: the class's instants, week after week.
+    const [event] = readIcs(ics, 'Europe/London', 2);
+    expect(event).toMatchObject({
+      uid: 'class-a1b2c3d4e5f60718293a4b05@corvell.app',
+      summary: 'Cloud Computing',
+      location: 'Hall B, JXB',
+      rrule: 'FREQ=WEEKLY;BYDAY=TH',
     });
-    expect([first!, second!].map((d) => inZone.format(d))).toEqual(['Thu 11:00', 'Thu 11:00']);
+    expect(event!.starts.map((d) => d.toISOString())).toEqual([
+      '2026-12-17T05:15:00.000Z',
+      '2026-12-24T05:15:00.000Z',
+    ]);
   });
 });

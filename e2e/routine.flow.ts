@@ -29,7 +29,8 @@ function selectedTab(strip: Locator): Locator {
 async function swipeToNext(page: Page, on: Locator): Promise<void> {
   const box = await on.boundingBox();
   if (!box) throw new Error('the routine page is not on screen');
-  const y = box.y + box.height / 2;
+  // Below the day's entries: on the web a drag that starts on an entry does not change the page.
+  const y = box.y + box.height * 0.75;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });

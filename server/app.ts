@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { apiRoutes } from './api_routes';
+import { calendarFeedRoute, FEED_PATTERN, FEED_PREFIX } from './calendar_feed';
 import type { RouteContext } from './route_context';
 import { COLLEGE_PREFIX, collegePage, notFoundPage } from './college';
 import {
@@ -37,6 +38,8 @@ export interface ServerOptions {
   refreshTtlS?: number;
   /** Serves the /dev/ test controls (fail, delay, expire-tokens, reset, stats). */
   devControls?: boolean;
+  /** IANA zone of the timetable's times in the calendar feed (default Europe/London). */
+  calendarZone?: string;
   /** No request log lines. */
   quiet?: boolean;
   /** Where log lines go; console.log by default. */
@@ -95,6 +98,8 @@ function route(path: string, devControls: boolean): Handler | null {
   const api = API_ROUTES.get(path);
   if (api) return api;
   if (path === EXAMS_PATH) return examsRoute;
+  const feed = calendarFeedRoute(path);
+  if (feed) return feed;
   const report = reportRoute(path, devControls);
   if (report) return report;
   const image = imageRoute(path);
@@ -123,6 +128,7 @@ function routePattern(path: string, routed: boolean): string {
     return `${REGISTRY_PREFIX}:id`;
   }
   if (path.startsWith(PHOTO_PREFIX)) return `${PHOTO_PREFIX}:name`;
+  if (path.startsWith(FEED_PREFIX)) return FEED_PATTERN;
   return path;
 }
 
@@ -139,6 +145,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const devControls = opts.devControls ?? false;
   const log = opts.log ?? ((line: string) => console.log(line));
   const state = new ServerState(resolveSeed(opts.seed), accessTtlS, refreshTtlS);
+  if (opts.calendarZone) state.calendarFeeds.zone = opts.calendarZone;
   // Frames a device gets wrong close that device's socket only; worth a line when logging.
   state.push.onSocketError = (e) => {
     if (!opts.quiet) log(`push socket error: ${e.message}`);

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     accessTtlS: settings.accessTtlS,
     refreshTtlS: settings.refreshTtlS,
     devControls: settings.devControls,
+    calendarZone: settings.calendarZone,
   });
   console.log(`corvell local backend listening on ${server.url}`);
 

@@ -64,6 +64,7 @@ describe('settings', () => {
       accessTtlS: 900,
       refreshTtlS: 2592000,
       devControls: false,
+      calendarZone: 'Europe/London',
     });
     expect(readSettings({ SERVER_DEV_CONTROLS: '1', SERVER_PORT: '0' })).toMatchObject({
       devControls: true,
@@ -78,6 +79,7 @@ describe('settings', () => {
     ['REFRESH_TOKEN_TTL_S', '-5'],
     ['SERVER_DEV_CONTROLS', 'yes'],
     ['SERVER_HOST', 'evil host/'],
+    ['CALENDAR_TIME_ZONE', 'Mars/Olympus_Mons'],
   ])('refuses %s=%s naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} `));

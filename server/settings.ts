@@ -1,3 +1,4 @@
+import { DEFAULT_CALENDAR_ZONE } from './calendar_feed';
 import { DEFAULT_SEED_PATH } from './seed';
 
 export interface Settings {
@@ -7,6 +8,8 @@ export interface Settings {
   accessTtlS: number;
   refreshTtlS: number;
   devControls: boolean;
+  /** IANA zone of the college's timetable times, for the calendar feed. */
+  calendarZone: string;
 }
 
 export class SettingsError extends Error {
@@ -38,6 +41,14 @@ export function readSettings(env: Env): Settings {
   if (!['', '0', '1'].includes(flag)) {
     throw new SettingsError(`SERVER_DEV_CONTROLS must be "1" (on) or "0" (off) (got "${flag}")`);
   }
+  const calendarZone = (env['CALENDAR_TIME_ZONE'] ?? '').trim() || DEFAULT_CALENDAR_ZONE;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: calendarZone });
+  } catch {
+    throw new SettingsError(
+      `CALENDAR_TIME_ZONE must be an IANA time zone such as Europe/London (got "${calendarZone}")`,
+    );
+  }
   return {
     host,
     port: wholeNumber(env, 'SERVER_PORT', 8787, 0, 65535),
@@ -45,5 +56,6 @@ export function readSettings(env: Env): Settings {
     accessTtlS: wholeNumber(env, 'ACCESS_TOKEN_TTL_S', 900, 1, 10 * 365 * 86400),
     refreshTtlS: wholeNumber(env, 'REFRESH_TOKEN_TTL_S', 2_592_000, 1, 10 * 365 * 86400),
     devControls: flag === '1',
+    calendarZone,
   };
 }

@@ -1,3 +1,4 @@
+import { CalendarFeeds } from './calendar_feed';
 import { FeedbackStore } from './feedback_store';
 import { LostAndFoundStore } from './lost_and_found_store';
 import { PushHub } from './push_hub';
@@ -34,6 +35,7 @@ export class ServerState {
   readonly push = new PushHub();
   readonly lostAndFound = new LostAndFoundStore();
   readonly feedback = new FeedbackStore();
+  readonly calendarFeeds = new CalendarFeeds();
   /** Pending injected failures by request path. */
   readonly failures = new Map<string, InjectedFailure>();
   /** Added latency by request path; the key '*' stands for every API path. */
@@ -60,6 +62,7 @@ export class ServerState {
       this.tokens.clear();
       this.registry.clear();
       this.push.reset();
+      this.calendarFeeds.clear();
     }
     this.lostAndFound.clear();
     this.feedback.clear();

@@ -21,6 +21,7 @@ import { NotificationService } from '@/services/notification_service';
 import { freshnessText } from '@/helper/freshness';
 import { timeZone } from '@/platform/time_zone';
 
+import { followInCalendar } from './calendar_follow';
 import {
   dismissChanges,
   readRoutineState,
@@ -349,6 +350,7 @@ export class GetPostDataController {
         routines,
         now: at,
         scheduler: this.scheduler,
+        calendar: followInCalendar(this.localData),
       }),
     );
     this.syncing = run.catch(() => undefined);

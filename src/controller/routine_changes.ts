@@ -36,6 +36,21 @@ export interface RoutineChange {
   reminder: ReminderOutcome | null;
 }
 
+/** What became of the phone calendar event the app added for the class. */
+export type CalendarOutcome = 'moved' | 'updated' | 'removed';
+
+// Kept under its own key beside the change, so changes stored before it read as they were.
+const CALENDAR_NOTE = 'calendar';
+
+export function setCalendarOutcome(change: RoutineChange, outcome: CalendarOutcome): void {
+  change[CALENDAR_NOTE] = outcome;
+}
+
+export function calendarOutcomeOf(change: RoutineChange): CalendarOutcome | null {
+  const note = change[CALENDAR_NOTE];
+  return note === 'moved' || note === 'updated' || note === 'removed' ? note : null;
+}
+
 export function slotOf(routine: Routine): ClassSlot {
   return {
     id: routine.id,

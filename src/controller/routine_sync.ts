@@ -7,6 +7,7 @@ import type { Routine } from '@/models/routine_model';
 import { ROUTINE_STATE_KEY } from '@/models/routine_store_keys';
 import type { Box, StoreValue } from '@/platform/store';
 
+import type { CalendarFollower } from './calendar_follow';
 import {
   planReminders,
   readRemembered,
@@ -114,6 +115,8 @@ export async function syncRoutine(args: {
   routines: Routine[];
   now: Date;
   scheduler: ReminderScheduler;
+  /** Makes the phone calendar events the app added follow their classes. */
+  calendar?: CalendarFollower;
 }): Promise<{ state: RoutineState; remindersChanged: boolean }> {
   const { localData, group, now, scheduler } = args;
   const previous = readRoutineState(localData, group);
@@ -148,6 +151,14 @@ export async function syncRoutine(args: {
       ...kept.filter((k) => !setMeanwhile.some((n) => n.id === k.id)),
       ...setMeanwhile,
     ]);
+  }
+
+  if (args.calendar && found.length > 0) {
+    try {
+      await args.calendar(found, args.routines);
+    } catch (error) {
+      debugLog(`Calendar events not followed: ${describe(error)}`);
+    }
   }
 
   const earlier = previous && !previous.dismissed ? previous.changes : [];

@@ -1,7 +1,5 @@
 import { format } from 'date-fns/format';
-import { makeAutoObservable, observable } from 'mobx';
-
-import { now } from '@/core/clock';
+import { makeAutoObservable } from 'mobx';
 
 import type { RoutineAppointment } from './get_routine_data_source';
 
@@ -19,24 +17,32 @@ export const SELECTED_DATE_PATTERN = 'd MMMM, yyyy';
 
 /**
  * The routine calendar's tapped day. It lives with the student frame, so a day tapped on one
- * visit of the calendar is still listed on the next.
+ * visit of the calendar is still listed on the next. It keeps the date, not the day's classes:
+ * the list is worked out from the routine held now, so a retrieval that ends later shows.
  */
 export class ScheduleController {
-  tappedAppointments: RoutineAppointment[] = [];
-  isDateTapped = false;
-  selectedDate = format(now(), SELECTED_DATE_PATTERN);
-  /** The tapped day (local midnight); null before a tap. */
   tappedDate: Date | null = null;
 
   constructor() {
-    makeAutoObservable(this, { tappedAppointments: observable.ref }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get isDateTapped(): boolean {
+    return this.tappedDate !== null;
   }
 
   calendarTapped(details: CalendarTapDetails): void {
     if (details.kind !== 'calendarCell' || details.date === null) return;
-    this.tappedAppointments = [...details.appointments];
-    this.selectedDate = format(details.date, SELECTED_DATE_PATTERN);
     this.tappedDate = details.date;
-    this.isDateTapped = true;
+  }
+
+  /** The day the list shows: the tapped one, else `today` (the page's own today). */
+  shownDay(today: Date): Date {
+    return this.tappedDate ?? today;
+  }
+
+  /** The "Date: " line's text: always the day the list shows. */
+  selectedDate(today: Date): string {
+    return format(this.shownDay(today), SELECTED_DATE_PATTERN);
   }
 }

@@ -7,4 +7,7 @@ export const ROUTINE_STATE_KEY = 'routineState';
 /** The classes the waiting reminders are for. */
 export const REMINDER_CLASSES_KEY = 'reminderClasses';
 
-export const ACCOUNT_ROUTINE_KEYS = [ROUTINE_STATE_KEY, REMINDER_CLASSES_KEY];
+/** The phone calendar's event ids of the classes the student added to it, by class. */
+export const CALENDAR_EVENTS_KEY = 'calendarEvents';
+
+export const ACCOUNT_ROUTINE_KEYS = [ROUTINE_STATE_KEY, REMINDER_CLASSES_KEY, CALENDAR_EVENTS_KEY];

@@ -1,5 +1,6 @@
 // The one composition root: every outside facility the app uses is reached through here, and
 // tests install fakes through the same place.
+import type { CalendarLinkPort } from './calendar_link/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { DeviceCalendarPort } from './device_calendar/types';
 import type { HomePanelPort } from './home_panel/types';
@@ -10,6 +11,7 @@ import type { SecureStorage } from './secure_storage/types';
 import type { SystemPort } from './system/types';
 import type { TokenRegistryPort } from './token_registry/types';
 
+import { defaultCalendarLink } from './calendar_link';
 import { defaultConnectivity } from './connectivity';
 import { defaultDeviceCalendar } from './device_calendar';
 import { defaultHomePanel } from './home_panel';
@@ -30,6 +32,7 @@ export interface Platform {
   system: SystemPort;
   deviceCalendar: DeviceCalendarPort;
   imagePicker: ImagePickerPort;
+  calendarLink: CalendarLinkPort;
 }
 
 const installed: Partial<Platform> = {};
@@ -54,6 +57,7 @@ export const homePanel = lazy('homePanel', defaultHomePanel);
 export const system = lazy('system', defaultSystem);
 export const deviceCalendar = lazy('deviceCalendar', defaultDeviceCalendar);
 export const imagePicker = lazy('imagePicker', defaultImagePicker);
+export const calendarLink = lazy('calendarLink', defaultCalendarLink);
 
 /** Replaces facilities (tests install fakes here); the rest keep their adapters. */
 export function installPlatform(parts: Partial<Platform>): void {

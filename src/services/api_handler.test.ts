@@ -147,6 +147,16 @@ describe('answers and the offline cache', () => {
     expect(showOfflineSnackBar).toHaveBeenCalledTimes(1);
   });
 
+  it('never keeps a secret answer, and serves no stored copy of it offline', async () => {
+    await signedIn();
+    tokenServer();
+    await memoryBox('localData').put(URL_B, { data: ['older copy'] });
+    expect(await client().fetchSecret(URL_A)).toEqual({ data: [{ url: URL_A }] });
+    expect(memoryBox('localData').get(URL_A)).toBeNull();
+    fakes.connectivity.online = false;
+    expect(await client().fetchSecret(URL_B)).toBeNull();
+  });
+
   it('yields nothing offline for a URL never stored, and shows the snackbar once', async () => {
     await signedIn();
     fakes.connectivity.online = false;

@@ -158,6 +158,8 @@ export interface ReadOptions {
   tellServerErrors?: boolean;
   /** Whether the caller can use an answer; one it cannot is neither kept nor served offline. */
   readable?: Readable;
+  /** False for a secret: the answer is neither kept nor served offline. */
+  keep?: boolean;
 }
 
 export interface Answer {
@@ -185,6 +187,11 @@ export class ApiHandler implements SendClient {
     return this.request(url, false, options);
   }
 
+  /** As `apiHandler`, but the answer is a secret: never kept, never served offline. */
+  async fetchSecret(url: string): Promise<StoreValue | null> {
+    return (await this.request(url, false, { keep: false })).value;
+  }
+
   /** Renews the tokens and repeats the request for `url`; null when the renewal failed. */
   async regenerateToken(refreshToken: string, box: Box, url: string): Promise<StoreValue | null> {
     return (await this.afterRenewal(url, renewOnce(box, refreshToken), sessionEpoch())).value;
@@ -195,7 +202,8 @@ export class ApiHandler implements SendClient {
     repeated: boolean,
     options: ReadOptions = {},
   ): Promise<Answer> {
-    if (!(await isConnected())) return this.offlineAnswer(url);
+    const keep = options.keep ?? true;
+    if (!(await isConnected())) return keep ? this.offlineAnswer(url) : this.offlineNothing();
 
     const epoch = sessionEpoch();
     // Taken before the token is read: a rotation in between can only make a refusal follow it.
@@ -222,7 +230,7 @@ export class ApiHandler implements SendClient {
     } catch (error) {
       // The network went away between the check and the request: the same as being offline.
       if (!isNetworkFailure(error)) throw error;
-      return this.offlineAnswer(url);
+      return keep ? this.offlineAnswer(url) : this.offlineNothing();
     }
     const { status, text } = answer;
 
@@ -242,7 +250,7 @@ export class ApiHandler implements SendClient {
         debugLog(`${url}: nothing of the answer can be read; the stored copy stays`);
         return { value: null, source: 'unreadable' };
       }
-      this.keepAnswer(url, value);
+      if (keep) this.keepAnswer(url, value);
       return { value, source: 'server' };
     }
     if (options.tellServerErrors ?? true) this.serverError(url, status, text);
@@ -277,6 +285,11 @@ export class ApiHandler implements SendClient {
     const generation = tokenGeneration;
     const accessToken = (await secureStorage().getItem('accessToken')) ?? '';
     return { accessToken, generation, epoch };
+  }
+
+  private offlineNothing(): Answer {
+    if (!overlays.offlineSnackVisible) showOfflineSnackBar();
+    return { value: null, source: 'offline' };
   }
 
   private offlineAnswer(url: string): Answer {

@@ -1,10 +1,21 @@
+import { TZDate } from '@date-fns/tz';
+
+import { buildAppointment } from '@/controller/get_routine_data_source';
 import { showMessage, showSnackBar } from '@/core/messages';
-import { buildAppointment, anchorOf } from '@/controller/get_routine_data_source';
 import { Routine } from '@/models/routine_model';
 import { installPlatform, resetPlatform } from '@/platform';
 import { FakeDeviceCalendar } from '@/platform/device_calendar/fake';
+import type { Box } from '@/platform/store';
+import { readIcs } from '@/test_support/ical_reader';
+import { MemoryBox } from '@/test_support/session_test_kit';
 
-import { ADDED_TEXT, DOWNLOADED_TEXT, addClassToCalendar } from './calendar_export_service';
+import {
+  ADDED_TEXT,
+  DOWNLOADED_TEXT,
+  UPDATED_TEXT,
+  addClassToCalendar,
+  weeklyClassEventOf,
+} from './calendar_export_service';
 
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 jest.mock('@/core/messages', () => ({
@@ -13,63 +24,152 @@ jest.mock('@/core/messages', () => ({
   showSnackBar: jest.fn(),
 }));
 
-const TODAY = new Date(2026, 11, 16, 10, 0);
-const appointment = buildAppointment(
-  new Routine({
-    id: 'r1',
+function routine(fields: Partial<Record<string, string>> = {}): Routine {
+  return new Routine({
+    id: fields.id ?? 'r1',
     courseType: 'BIT',
-    moduleName: 'Compiler Design',
+    moduleName: fields.moduleName ?? 'Compiler Design',
     teacherName: 'Ivan Petrov',
-    classType: 'Lecture',
+    classType: fields.classType ?? 'Lecture',
     group: 'W2CS1',
     roomName: 'Room 101',
     blockName: 'JXB',
-    day: 'Thursday',
-    startTime: '10:00',
-    endTime: '11:30',
-  }),
-  anchorOf(TODAY),
-);
+    day: fields.day ?? 'Thursday',
+    startTime: fields.startTime ?? '10:00',
+    endTime: fields.endTime ?? '11:30',
+  });
+}
 
-let calendar: FakeDeviceCalendar;
+describe('the calendar file of a class, read in another zone', () => {
+  // Writer's zone, reader's zone, the day of the export, the class; 12 weeks from then cross
+  // both zones' changes where they have one.
+  it.each([
+    ['Europe/London', 'America/New_York', '2027-03-01', 'Monday', '14:00', '15:30'],
+    ['America/New_York', 'Europe/London', '2027-10-04', 'monday', '09:00', '10:00'],
+    ['Asia/Kathmandu', 'Europe/London', '2027-03-03', 'Wed', '10:15', '11:45'],
+    ['Europe/London', 'Asia/Kathmandu', '2027-09-20', 'MONDAY', '23:00', '01:00'],
+  ])('%s → %s from %s', (writer, reader, from, day, start, end) => {
+    const [y, m, d] = from.split('-').map(Number) as [number, number, number];
+    const today = new TZDate(y, m - 1, d, 8, 0, writer);
+    const event = weeklyClassEventOf(
+      routine({ day, startTime: start, endTime: end }),
+      today,
+      writer,
+    );
+    const [read] = readIcs(event.ics, reader, 12);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: TODAY });
-  jest.clearAllMocks();
-  calendar = new FakeDeviceCalendar();
-  installPlatform({ deviceCalendar: calendar });
-});
-afterEach(() => {
-  resetPlatform();
-  jest.useRealTimers();
+    const [sh, sm] = start.split(':').map(Number) as [number, number];
+    const [eh, em] = end.split(':').map(Number) as [number, number];
+    const nextDay = eh * 60 + em <= sh * 60 + sm ? 1 : 0;
+    const weeks = Array.from({ length: 12 }, (_, k) => k);
+    expect(read!.starts.map((s) => s.getTime())).toEqual(
+      weeks.map((k) => new TZDate(y, m - 1, d + 7 * k, sh, sm, writer).getTime()),
+    );
+    expect(read!.ends.map((s) => s.getTime()).slice(0, 1)).toEqual([
+      new TZDate(y, m - 1, d + nextDay, eh, em, writer).getTime(),
+    ]);
+    expect(read).toMatchObject({
+      uid: 'class-r1@corvell.app',
+      summary: 'Compiler Design',
+      location: 'Room 101, JXB',
+      description: 'Lecture with Ivan Petrov',
+      tzid: writer,
+    });
+    // A weekly class has no end.
+    expect(read!.rrule).not.toMatch(/COUNT|UNTIL/);
+  });
+
+  it('writes the canonical zone name for an old alias, in the file and for the phone', () => {
+    const today = new TZDate(2027, 2, 3, 8, 0, 'Asia/Kathmandu');
+    const event = weeklyClassEventOf(routine({ day: 'Wednesday' }), today, 'Asia/Katmandu');
+    expect(event.timeZone).toBe('Asia/Kathmandu');
+    expect(event.ics).toContain('DTSTART;TZID=Asia/Kathmandu:20270303T100000\r\n');
+    expect(event.ics).not.toContain('Katmandu');
+  });
+
+  it('writes the routine’s own time for a class in the hour the clocks skip', () => {
+    // Sunday 28 March 2027: London goes from 01:00 to 02:00 GMT+1.
+    const today = new TZDate(2027, 2, 28, 0, 30, 'Europe/London');
+    const event = weeklyClassEventOf(
+      routine({ day: 'Sunday', startTime: '01:30', endTime: '02:30' }),
+      today,
+      'Europe/London',
+    );
+    expect(event.ics).toContain('DTSTART;TZID=Europe/London:20270328T013000\r\n');
+    expect(event.ics).toContain('DTEND;TZID=Europe/London:20270328T023000\r\n');
+  });
+
+  it.each([
+    ['Lab', 'Lab with Ivan Petrov'],
+    ['Tutorial', 'Tutorial with Ivan Petrov'],
+  ])('describes a %s by its type', (classType, description) => {
+    expect(weeklyClassEventOf(routine({ classType })).description).toBe(description);
+  });
+
+  it.each([
+    ['Ünícödé Extremely Long Module Name', 'Unicode-Extremely-Long-Module-Name.ics'],
+    ['Data, Mining; Lab', 'Data-Mining-Lab.ics'],
+    ['数据', 'class.ics'],
+  ])('names the file of %s %s', (moduleName, fileName) => {
+    expect(weeklyClassEventOf(routine({ moduleName })).fileName).toBe(fileName);
+  });
 });
 
 describe('addClassToCalendar', () => {
-  it.each([
-    ['added', ADDED_TEXT],
-    ['downloaded', DOWNLOADED_TEXT],
-  ] as const)(
-    'says truthfully what happened when the calendar answers %s',
-    async (answer, text) => {
-      calendar.answer = answer;
-      await addClassToCalendar(appointment);
-      expect(showSnackBar).toHaveBeenCalledWith(text);
-      expect(calendar.events).toHaveLength(1);
-      const [event] = calendar.events;
-      // The next occurrence: tomorrow, Thursday 17 December at 10:00 for an hour and a half.
-      expect(event!.start).toEqual(new Date(2026, 11, 17, 10, 0));
-      expect(event!.end).toEqual(new Date(2026, 11, 17, 11, 30));
-      expect([event!.weekday, event!.title, event!.location]).toEqual([
-        'TH',
-        'Compiler Design',
-        'Room 101, JXB',
-      ]);
-    },
-  );
+  const TODAY = new Date(2026, 11, 16, 10, 0);
+  let calendar: FakeDeviceCalendar;
+  let localData: MemoryBox;
+  const add = (r: Routine) => addClassToCalendar(buildAppointment(r), localData as unknown as Box);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: TODAY });
+    jest.clearAllMocks();
+    localData = new MemoryBox('localData');
+    calendar = new FakeDeviceCalendar();
+    installPlatform({ deviceCalendar: calendar });
+  });
+  afterEach(() => {
+    resetPlatform();
+    jest.useRealTimers();
+  });
+
+  it('adds a class once and updates that event on the next press, even after it moved', async () => {
+    await add(routine());
+    expect(showSnackBar).toHaveBeenLastCalledWith(ADDED_TEXT);
+    // The next occurrence: tomorrow, Thursday 17 December at 10:00 for an hour and a half.
+    const [first] = [...calendar.events.values()];
+    expect([first!.start, first!.end]).toEqual([
+      new Date(2026, 11, 17, 10, 0),
+      new Date(2026, 11, 17, 11, 30),
+    ]);
+
+    await add(routine({ startTime: '12:00', endTime: '13:00' }));
+    expect(showSnackBar).toHaveBeenLastCalledWith(UPDATED_TEXT);
+    expect(calendar.events.size).toBe(1);
+    expect([...calendar.events.values()][0]!.start).toEqual(new Date(2026, 11, 17, 12, 0));
+  });
+
+  it('adds a new event when the student deleted the one added before', async () => {
+    await add(routine());
+    calendar.events.clear();
+    await add(routine());
+    expect(showSnackBar).toHaveBeenLastCalledWith(ADDED_TEXT);
+    expect(calendar.events.size).toBe(1);
+    expect(localData.get('calendarEvents')).toEqual([
+      { classKey: 'class-r1@corvell.app', eventId: 'event-2' },
+    ]);
+  });
+
+  it('says the file was downloaded where there is no device calendar', async () => {
+    calendar.answer = 'downloaded';
+    await add(routine());
+    expect(showSnackBar).toHaveBeenCalledWith(DOWNLOADED_TEXT);
+    expect(localData.get('calendarEvents')).toBeNull();
+  });
 
   it('asks for the permission in a message dialog when it was refused, and adds nothing', async () => {
     calendar.answer = 'denied';
-    await addClassToCalendar(appointment);
+    await add(routine());
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(showMessage).toHaveBeenCalledWith(
       '⚠️ Calendar Permission',
@@ -78,12 +178,12 @@ describe('addClassToCalendar', () => {
       undefined,
       expect.objectContaining({ singleButton: true }),
     );
-    expect(calendar.events).toEqual([]);
+    expect(calendar.events.size).toBe(0);
   });
 
   it('reports a failure as one, not as added', async () => {
     calendar.failWith = new Error('no writable calendar');
-    await addClassToCalendar(appointment);
+    await add(routine());
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(showMessage).toHaveBeenCalledWith(
       '⚠️ Not added',

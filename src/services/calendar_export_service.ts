@@ -1,43 +1,48 @@
-import {
-  occurrencesOf,
-  readNotes,
-  type RoutineAppointment,
-} from '@/controller/get_routine_data_source';
-import { showMessage, showSnackBar } from '@/core/messages';
-import { back } from '@/core/navigation';
+import type { RoutineAppointment } from '@/controller/get_routine_data_source';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { getLocalZone } from '@/helper/time_converter';
+import { showMessage, showSnackBar } from '@/core/messages';
+import { back } from '@/core/navigation';
+import { dayKey } from '@/helper/day_key';
+import type { Routine } from '@/models/routine_model';
 import { deviceCalendar } from '@/platform';
 import type { WeeklyClassEvent } from '@/platform/device_calendar/types';
+import { box, type Box } from '@/platform/store';
+import { addCalendarDays, deviceZone } from '@/timetable/calendar_days';
+import { classUid, weeklyClassEvent } from '@/timetable/class_events';
+import { occurrencesBetween, weeklySlotOf } from '@/timetable/class_occurrences';
+import { icsFileName, icsOf, timeZoneBlock } from '@/timetable/ics_writer';
+
+import { readCalendarEventIds, writeCalendarEventIds } from './calendar_event_ids';
 
 export const ADDED_TEXT = 'Class added to your calendar';
+export const UPDATED_TEXT = 'Class updated in your calendar';
 export const DOWNLOADED_TEXT = 'Calendar file downloaded: open it to add the class';
 
 /**
- * The class as a weekly event from its next occurrence (today's, if it is today) to the end of
- * the calendar's span.
+ * A routine entry as a weekly event from its next occurrence (today's, if it is today), with
+ * no end. The file carries the routine's own "HH:mm" texts under the zone's VTIMEZONE; the
+ * phone's calendar gets the first occurrence as instants in the same zone.
  */
 export function weeklyClassEventOf(
-  appointment: RoutineAppointment,
+  routine: Routine,
   today: Date = now(),
-  timeZone: string = getLocalZone(),
-): WeeklyClassEvent | null {
-  const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  const ahead = occurrencesOf(appointment).filter((o) => o.getTime() >= dayStart.getTime());
-  const first = ahead[0];
-  if (!first) return null;
-  const length = appointment.endTime.getTime() - appointment.startTime.getTime();
-  const weekday = /BYDAY=([A-Z]{2})/.exec(appointment.recurrenceRule)?.[1] ?? '';
+  zone: string = deviceZone(),
+): WeeklyClassEvent {
+  const item = { slot: weeklySlotOf(routine) };
+  const [first] = occurrencesBetween([item], today, addCalendarDays(today, 6, zone), zone);
+  if (!first) throw new Error('A weekly class has an occurrence in every week');
+  const { tzid } = timeZoneBlock(zone, today);
+  const entry = weeklyClassEvent(routine, dayKey(first.start), today);
   return {
-    title: appointment.subject,
-    location: appointment.location,
-    description: 'Lecturer: ' + readNotes(appointment).lecturer,
-    start: first,
-    end: new Date(first.getTime() + length),
-    weekday,
-    count: ahead.length,
-    timeZone,
+    title: entry.summary,
+    location: entry.location,
+    description: entry.description,
+    start: first.start,
+    end: first.end,
+    timeZone: tzid,
+    ics: icsOf({ zone, events: [entry] }),
+    fileName: icsFileName(entry.summary),
   };
 }
 
@@ -48,16 +53,28 @@ function tellOnce(title: string, message: string): void {
   });
 }
 
-/** The card's round button: the class into the user's calendar, and what came of it. */
-export async function addClassToCalendar(appointment: RoutineAppointment): Promise<void> {
-  const event = weeklyClassEventOf(appointment);
-  if (!event) {
-    tellOnce('⚠️ Not added', 'This class has no dates left in the calendar.');
-    return;
-  }
+const RESULT_TEXT = new Map([
+  ['added', ADDED_TEXT],
+  ['updated', UPDATED_TEXT],
+  ['downloaded', DOWNLOADED_TEXT],
+]);
+
+/**
+ * The card's round button: the class into the user's calendar, and what came of it. A class
+ * added before is updated in place (the event id is kept per class), never added twice.
+ */
+export async function addClassToCalendar(
+  appointment: RoutineAppointment,
+  localData: Box = box('localData'),
+): Promise<void> {
   try {
-    const result = await deviceCalendar().addWeeklyEvent(event);
-    if (result === 'denied') {
+    const event = weeklyClassEventOf(appointment.routine);
+    const key = classUid(appointment.routine);
+    const saved = await deviceCalendar().saveWeeklyEvent(
+      event,
+      readCalendarEventIds(localData).get(key) ?? null,
+    );
+    if (saved.result === 'denied') {
       tellOnce(
         '⚠️ Calendar Permission',
         'Corvell may not use your calendar. Allow calendar access for Corvell in your ' +
@@ -65,9 +82,17 @@ export async function addClassToCalendar(appointment: RoutineAppointment): Promi
       );
       return;
     }
-    showSnackBar(result === 'added' ? ADDED_TEXT : DOWNLOADED_TEXT);
+    if (saved.eventId !== null) {
+      // Read again: another class may have been added while this one was.
+      const ids = readCalendarEventIds(localData);
+      ids.set(key, saved.eventId);
+      await writeCalendarEventIds(localData, ids);
+    }
+    showSnackBar(RESULT_TEXT.get(saved.result) ?? ADDED_TEXT);
   } catch (error) {
-    debugLog(`Adding a class to the calendar failed: ${String(error)}`);
+    debugLog(
+      `Adding ${JSON.stringify(appointment.subject)} to the calendar failed: ${String(error)}`,
+    );
     tellOnce('⚠️ Not added', 'The class could not be added to your calendar. Please try again.');
   }
 }

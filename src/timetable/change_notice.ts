@@ -2,7 +2,11 @@
 // order, and the line each one reads.
 import { timeConverter } from '@/helper/time_converter';
 import { toTitleCase } from '@/helper/title_case';
-import type { ReminderOutcome, RoutineChange } from '@/controller/routine_changes';
+import {
+  calendarOutcomeOf,
+  type ReminderOutcome,
+  type RoutineChange,
+} from '@/controller/routine_changes';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const DAY_MS = 86_400_000;
@@ -91,7 +95,9 @@ export function changeLine(change: RoutineChange, now: number, at: (ms: number) 
       text = `New class: ${name} ${whenWord(slot.day, now)} at ${timeConverter(slot.startTime)}`;
       break;
   }
-  return text + reminderText(change.reminder, at);
+  const outcome = calendarOutcomeOf(change);
+  const calendar = outcome ? ` (calendar event ${outcome})` : '';
+  return text + reminderText(change.reminder, at) + calendar;
 }
 
 export const NOTICE_MAX_LINES = 3;

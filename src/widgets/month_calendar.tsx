@@ -46,6 +46,8 @@ export interface MonthCalendarProps<T> {
   markedLabel?: string;
   /** Days that hold an exam, by day key: marked apart from the dots. */
   examDays?: ReadonlySet<string>;
+  /** The month shown changed (the first of that month); marks can follow it. */
+  onVisibleMonth?: (month: Date) => void;
 }
 
 /**
@@ -63,6 +65,7 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
   todayLook,
   markedLabel,
   examDays,
+  onVisibleMonth,
 }: MonthCalendarProps<T>) {
   const [selected, setSelected] = useState(() => dayKey(today));
   const [visibleMonth, setVisibleMonth] = useState(() => firstOfMonth(today));
@@ -139,7 +142,11 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
       theme={theme}
       markedDates={markedDates}
       onDayPress={onPress}
-      onMonthChange={(m: DateData) => setVisibleMonth(new Date(m.year, m.month - 1, 1))}
+      onMonthChange={(m: DateData) => {
+        const month = new Date(m.year, m.month - 1, 1);
+        setVisibleMonth(month);
+        onVisibleMonth?.(month);
+      }}
       // The library's header keeps its arrows from screen readers; this one names them.
       customHeader={customHeader}
       dayComponent={dayComponent}

@@ -1,12 +1,16 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import type { DeviceCalendarPort, WeeklyClassEvent } from './types';
+import type { DeviceCalendarPort, SavedEvent, WeeklyClassEvent } from './types';
 
-// The calendar an event goes to: the platform's default on iOS, otherwise the first writable
-// one (the primary account's when there is one).
+// The calendar an event goes to: the platform's default on iOS; on Android the primary
+// account's calendar when it takes events, else the first that does (a holiday or birthday
+// calendar listed first is read-only).
 async function targetCalendarId(): Promise<string> {
-  if (Platform.OS === 'ios') return (await Calendar.getDefaultCalendarAsync()).id;
+  if (Platform.OS === 'ios') {
+    const chosen = await Calendar.getDefaultCalendarAsync();
+    if (chosen.allowsModifications !== false) return chosen.id;
+  }
   const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
   const writable = calendars.filter((c) => c.allowsModifications);
   const chosen = writable.find((c) => c.isPrimary) ?? writable[0];
@@ -14,21 +18,60 @@ async function targetCalendarId(): Promise<string> {
   return chosen.id;
 }
 
-async function addWeeklyEvent(event: WeeklyClassEvent) {
-  const permission = await Calendar.requestCalendarPermissionsAsync();
-  if (!permission.granted) return 'denied' as const;
-  await Calendar.createEventAsync(await targetCalendarId(), {
+function detailsOf(event: WeeklyClassEvent) {
+  return {
     title: event.title,
     location: event.location,
     notes: event.description,
     startDate: event.start,
     endDate: event.end,
     timeZone: event.timeZone,
-    recurrenceRule: { frequency: Calendar.Frequency.WEEKLY, occurrence: event.count },
-  });
-  return 'added' as const;
+    // No end: the class repeats every week.
+    recurrenceRule: { frequency: Calendar.Frequency.WEEKLY },
+  };
+}
+
+// An event the student deleted by hand is gone: looking it up fails or finds nothing.
+async function stillThere(eventId: string): Promise<boolean> {
+  try {
+    return Boolean(await Calendar.getEventAsync(eventId));
+  } catch {
+    return false;
+  }
+}
+
+async function saveWeeklyEvent(
+  event: WeeklyClassEvent,
+  previousId: string | null,
+): Promise<SavedEvent> {
+  const permission = await Calendar.requestCalendarPermissionsAsync();
+  if (!permission.granted) return { result: 'denied', eventId: null };
+  if (previousId !== null && (await stillThere(previousId))) {
+    await Calendar.updateEventAsync(previousId, detailsOf(event));
+    return { result: 'updated', eventId: previousId };
+  }
+  const eventId = await Calendar.createEventAsync(await targetCalendarId(), detailsOf(event));
+  return { result: 'added', eventId };
+}
+
+// Following a class change happens without the student at hand: never ask for permission.
+async function granted(): Promise<boolean> {
+  return (await Calendar.getCalendarPermissionsAsync()).granted;
+}
+
+async function updateEvent(eventId: string, event: WeeklyClassEvent): Promise<boolean> {
+  if (!(await granted()) || !(await stillThere(eventId))) return false;
+  await Calendar.updateEventAsync(eventId, detailsOf(event));
+  return true;
+}
+
+async function deleteEvent(eventId: string): Promise<boolean> {
+  if (!(await granted())) return false;
+  // One the student deleted already is gone all the same.
+  if (await stillThere(eventId)) await Calendar.deleteEventAsync(eventId);
+  return true;
 }
 
 export function defaultDeviceCalendar(): DeviceCalendarPort {
-  return { addWeeklyEvent };
+  return { saveWeeklyEvent, updateEvent, deleteEvent };
 }

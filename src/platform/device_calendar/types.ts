@@ -1,4 +1,4 @@
-/** One class as a weekly event of the user's own calendar. */
+/** One class as a weekly event of the user's own calendar, repeating with no end. */
 export interface WeeklyClassEvent {
   title: string;
   location: string;
@@ -6,17 +6,33 @@ export interface WeeklyClassEvent {
   /** The first occurrence, as instants. */
   start: Date;
   end: Date;
-  /** RFC 5545 weekday code of the class: "WE". */
-  weekday: string;
-  /** How many weeks the event repeats, the first included. */
-  count: number;
-  /** The device's zone (IANA name), in which the class keeps its wall-clock time. */
+  /** The zone (canonical IANA name) in which the class keeps its wall-clock time. */
   timeZone: string;
+  /** The same event as an iCalendar file, for a platform without a device calendar. */
+  ics: string;
+  fileName: string;
 }
 
-/** "added": now in a device calendar; "downloaded": handed over as a file; "denied": no permission. */
-export type CalendarExportResult = 'added' | 'downloaded' | 'denied';
+/**
+ * "added": a new event in a device calendar; "updated": the event added before was changed;
+ * "downloaded": handed over as a file; "denied": no permission.
+ */
+export type CalendarExportResult = 'added' | 'updated' | 'downloaded' | 'denied';
+
+export interface SavedEvent {
+  result: CalendarExportResult;
+  /** The device calendar's id of the event, to update it later; null for a file. */
+  eventId: string | null;
+}
 
 export interface DeviceCalendarPort {
-  addWeeklyEvent(event: WeeklyClassEvent): Promise<CalendarExportResult>;
+  /** Adds the event, or changes the one with `previousId` when it is still there. */
+  saveWeeklyEvent(event: WeeklyClassEvent, previousId: string | null): Promise<SavedEvent>;
+  /**
+   * Changes an event this app added, without asking for permission; false when it is gone or
+   * calendar access is not granted.
+   */
+  updateEvent(eventId: string, event: WeeklyClassEvent): Promise<boolean>;
+  /** Removes an event this app added; false when access is not granted (it stays). */
+  deleteEvent(eventId: string): Promise<boolean>;
 }

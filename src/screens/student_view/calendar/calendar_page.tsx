@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,15 +28,16 @@ const LOWER = (0.9 * 9) / 19;
 export const CalendarPage = observer(function CalendarPage() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
   const controller = useController(ScheduleController, () => new ScheduleController());
-  // Built once per opening, from the routine held at that moment.
   const [today] = useState(now);
-  const [dataSource] = useState(() => new GetRoutineDataSource(routine, today));
-  const [todays] = useState(() => dataSource.onWeekdayOf(today));
+  // Made again whenever a retrieval brings a new routine, so marks and the list follow it.
+  const routines = routine.routines;
+  const dataSource = useMemo(() => new GetRoutineDataSource({ routines }), [routines]);
   const theme = useTheme();
-  const list = controller.isDateTapped ? controller.tappedAppointments : todays;
+  // The shown day's classes, worked out from the routine held now (the tapped day's too).
+  const list = dataSource.appointmentsOn(controller.shownDay(today));
   // The listed day's exams come first: they matter more than the day's classes.
   const { exams, reminders } = useExams();
-  const dayExams = exams.examsOn(controller.tappedDate ?? today);
+  const dayExams = exams.examsOn(controller.shownDay(today));
 
   return (
     <SafeAreaView
@@ -54,7 +55,7 @@ export const CalendarPage = observer(function CalendarPage() {
       </View>
       <View style={[styles.fill, { maxHeight: sh(LOWER) }]}>
         <TextNormal
-          text={'Date: ' + controller.selectedDate}
+          text={'Date: ' + controller.selectedDate(today)}
           size={fs.fontSize16}
           weight={600}
           style={{ paddingHorizontal: 16 * screen.w, paddingVertical: 8 }}

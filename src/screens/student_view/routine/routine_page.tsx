@@ -17,6 +17,7 @@ import { CustomTabBar } from '@/widgets/tab_strips';
 
 import { EXAMS_TAB, ExamsTab } from './widgets/exams_tab';
 import { RoutineTabView, routineTabLabels } from './widgets/routine_tab_view';
+import { SubscribePanel } from './widgets/subscribe_panel';
 import { useExams } from './widgets/use_exams';
 
 const TODAY_TAB = 1;
@@ -61,6 +62,7 @@ export const RoutinePage = observer(function RoutinePage() {
         }
       />
       <Freshness />
+      <SubscribePanel />
       <TabPages
         labels={labels}
         initialIndex={TODAY_TAB}

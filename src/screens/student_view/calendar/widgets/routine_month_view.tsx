@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { GetRoutineDataSource } from '@/controller/get_routine_data_source';
 import type { ScheduleController } from '@/controller/schedule_controller';
+import { drawnRange } from '@/timetable/calendar_days';
 import { MonthCalendar } from '@/widgets/lazy_month_calendar';
 
 export interface RoutineMonthViewProps {
@@ -16,7 +17,8 @@ export interface RoutineMonthViewProps {
 
 /**
  * The month view of the routine: class days dotted, today green, the tapped day ringed. It
- * opens on today, whatever day the controller still lists.
+ * opens on today, whatever day the controller still lists. Dots are worked out for the days
+ * the month shown draws, so every month carries its classes.
  */
 export const RoutineMonthView = observer(function RoutineMonthView({
   dataSource,
@@ -24,7 +26,11 @@ export const RoutineMonthView = observer(function RoutineMonthView({
   today,
   examDays,
 }: RoutineMonthViewProps) {
-  const classDays = useMemo(() => dataSource.classDays(), [dataSource]);
+  const [month, setMonth] = useState(today);
+  const classDays = useMemo(() => {
+    const { first, last } = drawnRange(month, dataSource.zone);
+    return dataSource.classDays(first, last);
+  }, [dataSource, month]);
   const appointmentsOn = useCallback((date: Date) => dataSource.appointmentsOn(date), [dataSource]);
   return (
     <MonthCalendar
@@ -34,6 +40,7 @@ export const RoutineMonthView = observer(function RoutineMonthView({
       markedDays={classDays}
       appointmentsOn={appointmentsOn}
       onTapped={controller.calendarTapped}
+      onVisibleMonth={setMonth}
       headerWeight={500}
       todayLook="filled"
       markedLabel=", classes"

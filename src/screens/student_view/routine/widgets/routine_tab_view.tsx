@@ -4,11 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { now } from '@/core/clock';
 import { useController } from '@/core/route_scope';
+import { addCalendarDays } from '@/timetable/calendar_days';
 
 import { WeekdayView, classesOn } from './weekday_view';
 import { WeekendView } from './weekend_view';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const NAMED_TABS = new Map<string, number>([
   ['Yesterday', -1],
@@ -23,28 +22,29 @@ const NAMED_TABS = new Map<string, number>([
 export function _returnDay({
   addedDays,
   tabString,
+  zone,
 }: {
   addedDays?: number;
   tabString?: string;
+  /** The device zone unless a test names another. */
+  zone?: string;
 }): string {
   if ((addedDays === undefined) === (tabString === undefined)) {
     throw new Error('Only one of the parameters should be non-null at a time');
   }
   if (tabString !== undefined) {
     const named = NAMED_TABS.get(tabString);
-    if (named !== undefined) return _returnDay({ addedDays: named });
+    if (named !== undefined) return _returnDay({ addedDays: named, zone });
     return (tabString.split(',')[1] ?? '').trim();
   }
-  // Whole days of 24 hours on the instant.
-  return format(new Date(now().getTime() + (addedDays ?? 0) * DAY_MS), 'EEE');
+  // Calendar days in the device zone: a day with a daylight-saving change is not 24 hours.
+  return format(addCalendarDays(now(), addedDays ?? 0, zone), 'EEE');
 }
 
 /** The seven tab labels, from the clock when they are asked for. */
-export function routineTabLabels(): string[] {
+export function routineTabLabels(zone?: string): string[] {
   const today = now();
-  const dated = [2, 3, 4, 5].map((n) =>
-    format(new Date(today.getTime() + n * DAY_MS), 'dd MMM, EEE'),
-  );
+  const dated = [2, 3, 4, 5].map((n) => format(addCalendarDays(today, n, zone), 'dd MMM, EEE'));
   return ['Yesterday', 'Today', 'Tomorrow', ...dated];
 }
 
