@@ -20,6 +20,7 @@ import {
   sendJson,
   sendText,
 } from './http_util';
+import { eventsRoute } from './events';
 import { imageRoute } from './images';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { reportRoute } from './report_routes';
@@ -95,6 +96,8 @@ function route(path: string, devControls: boolean): Handler | null {
   if (api) return api;
   const report = reportRoute(path, devControls);
   if (report) return report;
+  const events = eventsRoute(path);
+  if (events) return events;
   const image = imageRoute(path);
   if (image) return image;
   const dev = alwaysOnRoute(path);

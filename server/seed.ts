@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedEvents, type SeedEvent } from './event_seed';
+
 /** One class slot, stored exactly as the routine endpoint sends it. */
 export interface SeedRoutine {
   _id: string;
@@ -40,6 +42,8 @@ export interface SeedData {
   routines: SeedRoutine[];
   /** Notifications per group, newest first as the college sends them. */
   notifications: Record<string, SeedNotification[]>;
+  /** The notice board's events, relative ones already placed (`event_seed.ts`). */
+  events: SeedEvent[];
 }
 
 export const ROUTINE_KEYS = [
@@ -217,6 +221,7 @@ export function validateSeed(raw: Json): SeedData {
     routines,
     // Group labels may be any topic-safe text, "__proto__" included: defined, never assigned.
     notifications: Object.fromEntries(notifications),
+    events: seedEvents(raw, (message) => new SeedError(message)),
   };
 }
 
