@@ -40,6 +40,10 @@ async function signedInStudent(): Promise<void> {
     // The routine kept for change detection and the classes of waiting reminders.
     routineState: { group: 'L5CG1' },
     reminderClasses: [],
+    // The inbox's stars, reads and waiting pushes.
+    noticeStars: { uid: EMAIL, items: ['c:2026-12-14:x'] },
+    noticesRead: { uid: EMAIL, items: [] },
+    noticePushes: { uid: EMAIL, items: [] },
   });
   await memoryBox('settings').putAll({ showHome: true, currentThemeMode: 'Dark', guestView: true });
   await fakes.push.subscribeToTopic('L5CG1');

@@ -3,6 +3,7 @@ import { debugLog } from '@/core/debug_log';
 import { currentRouteKey, goToRemovingAll } from '@/core/navigation';
 import { releaseSessionControllers } from '@/core/registry';
 import { lostAndFoundUrl } from '@/models/lost_and_found_model';
+import { ACCOUNT_NOTICE_KEYS } from '@/models/notifications_model';
 import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
 import { homePanel, identity, push, secureStorage } from '@/platform';
 import { HOME_PANEL_PROVIDER, PANEL_KEYS } from '@/platform/home_panel/types';
@@ -25,7 +26,7 @@ async function signOutEverywhere(afterNavigation: Promise<void>): Promise<void> 
 
 /** Keys of the store that belong to the signed-in account and name no one. */
 function accountKeys(): string[] {
-  return [...ACCOUNT_ROUTINE_KEYS, lostAndFoundUrl(config().apiBase)];
+  return [...ACCOUNT_ROUTINE_KEYS, ...ACCOUNT_NOTICE_KEYS, lostAndFoundUrl(config().apiBase)];
 }
 
 /** What the account left on the device outside the store: its reminders and the panel's texts. */
