@@ -1,7 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { now } from '@/core/clock';
-import { debugLog } from '@/core/debug_log';
 import {
   ageText,
   noticeTimeText,
@@ -22,6 +21,7 @@ import { timeZone } from '@/platform/time_zone';
 import { ApiHandler, type Answer } from '@/services/api_handler';
 import { groupDataUrl } from '@/services/api_urls';
 
+import { LatestListFetch } from './latest_list_fetch';
 import { NoticeMarks, readAccountRecord, writeAccountRecord } from './notice_marks';
 
 export { Notifications };
@@ -57,10 +57,6 @@ function isStoredPush(v: unknown): v is StoredPush {
 
 const pushNotice = (p: StoredPush) => new Notifications(p.createdOn, p.message, p.id, p.title);
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The group's college notifications, fetched when the dashboard first registers this, and the
  * student's stars and reading, kept for the account across restarts.
@@ -80,9 +76,7 @@ export class NotificationController {
   private readonly stars: NoticeMarks;
   private readonly read: NoticeMarks;
   private readonly openTiles = new Set<string>();
-  // A pull can start a fetch while one runs: only the latest may fill the list, or an older
-  // answer arriving late would replace the newer one.
-  private generation = 0;
+  private readonly fetches = new LatestListFetch();
 
   constructor(deps: NotificationDeps = {}) {
     this.localData = deps.localData ?? box('localData');
@@ -97,11 +91,11 @@ export class NotificationController {
       this.uid,
       isStoredPush,
     ).map(pushNotice);
-    makeAutoObservable<this, 'localData' | 'api' | 'uid' | 'generation'>(this, {
+    makeAutoObservable<this, 'localData' | 'api' | 'uid' | 'fetches'>(this, {
       localData: false,
       api: false,
       uid: false,
-      generation: false,
+      fetches: false,
     });
   }
 
@@ -113,34 +107,18 @@ export class NotificationController {
    * Fetches the list again. The list shown stays until a new one has been read: a failure
    * (told by the backend client) or an unreadable answer keeps it. Never rejects.
    */
-  async getNotificationData(): Promise<void> {
-    const generation = ++this.generation;
-    const isLatest = () => generation === this.generation;
-    this.isLoading = true;
-    try {
-      const group = this.localData.get('group');
-      if (typeof group !== 'string' || group === '') return;
-      const answer = await this.api.fetchAnswer(groupDataUrl('/api/v4/getNotifications', group));
-      if (!isLatest()) return;
-      // No answer (a failure, told by the client) or one that is not a list: the list stays.
-      if (!Array.isArray(answer.value)) {
-        if (answer.value !== null) debugLog('Notifications: the answer is not a list');
-        return;
-      }
-      const list: Notifications[] = [];
-      for (const [index, element] of answer.value.entries()) {
-        try {
-          list.push(Notifications.fromJson(element));
-        } catch (error) {
-          debugLog(`Notification ${index} skipped: ${describe(error)}`);
-        }
-      }
-      runInAction(() => this.show(list));
-    } catch (error) {
-      debugLog(`Notifications fetch failed: ${describe(error)}`);
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoading = false));
-    }
+  getNotificationData(): Promise<void> {
+    return this.fetches.run({
+      what: 'Notification',
+      fetch: async () => {
+        const group = this.localData.get('group');
+        if (typeof group !== 'string' || group === '') return null;
+        return this.api.fetchAnswer(groupDataUrl('/api/v4/getNotifications', group));
+      },
+      read: (element) => Notifications.fromJson(element),
+      show: (list) => this.show(list),
+      setLoading: (loading) => (this.isLoading = loading),
+    });
   }
 
   private show(list: Notifications[]): void {
