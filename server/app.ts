@@ -22,6 +22,7 @@ import {
   sendText,
 } from './http_util';
 import { EXAMS_PATH, examsRoute } from './exams';
+import { eventsRoute } from './events';
 import { imageRoute } from './images';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { reportRoute } from './report_routes';
@@ -102,6 +103,8 @@ function route(path: string, devControls: boolean): Handler | null {
   if (feed) return feed;
   const report = reportRoute(path, devControls);
   if (report) return report;
+  const events = eventsRoute(path);
+  if (events) return events;
   const image = imageRoute(path);
   if (image) return image;
   const dev = alwaysOnRoute(path);

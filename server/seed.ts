@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { readSeedExams, sampleExams, type SeedExam } from './exams';
 import { validateSeedReports, type SeedReports } from './seed_reports';
+import { seedEvents, type SeedEvent } from './event_seed';
 
 /** One class slot, stored exactly as the routine endpoint sends it. */
 export interface SeedRoutine {
@@ -47,6 +48,8 @@ export interface SeedData {
   exams?: SeedExam[] | null;
   /** Earlier lost-item requests of demo accounts, by e-mail (optional). */
   lostAndFound?: SeedReports;
+  /** The notice board's events, relative ones already placed (`event_seed.ts`). */
+  events: SeedEvent[];
 }
 
 export const ROUTINE_KEYS = [
@@ -232,6 +235,7 @@ export function validateSeed(raw: Json, log: (line: string) => void = console.wa
         throw new SeedError(message);
       },
     ),
+    events: seedEvents(raw, (message) => new SeedError(message)),
   };
 }
 

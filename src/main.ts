@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { put, releaseUnowned, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
+import { NotificationController } from '@/controller/notification_controller';
 import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_post_data_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { configureLocalTimeZone } from '@/helper/time_converter';
@@ -82,6 +83,7 @@ export async function main(): Promise<void> {
     // A routine push fetches the routine again, for whichever dashboard is up.
     pushService ??= new PushNotificationService({
       onRoutinePush: () => void tryFind(GetPostDataController)?.getPostData(),
+      onNoticePush: (message) => tryFind(NotificationController)?.notePush(message),
     });
     started('Push permission', () => pushService!.requestPermission());
     // 14. The home-screen panel's background entry.

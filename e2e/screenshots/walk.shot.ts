@@ -145,7 +145,7 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByText('Available Now').waitFor();
     await shot(student, tag, '50_notice_internships');
     await strip.getByRole('tab', { name: 'Events' }).click();
-    await student.getByRole('button', { name: 'Open Photoshop Session' }).click();
+    await student.getByTestId('upcoming-event').first().getByRole('button').click();
     await student.getByTestId('event-details').waitFor();
     await shot(student, tag, '51_event_details');
     await student.getByRole('button', { name: 'Back' }).click();
@@ -195,7 +195,7 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await student.getByRole('tab', { name: 'Home', exact: true }).click();
     await student.getByRole('button', { name: 'Notifications', exact: true }).click();
     await student.getByTestId('notification-tile').first().waitFor();
-    await student.getByRole('button', { name: /^Class Merge/ }).first().click();
+    await student.getByTestId('notification-tile').first().getByRole('button').first().click();
     await shot(student, tag, '25_notifications');
     await student.goBack();
     await student.getByRole('tab', { name: 'Home' }).waitFor();

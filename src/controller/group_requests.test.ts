@@ -29,7 +29,12 @@ const fetchers = [
     'the notifications',
     '/api/v4/getNotifications',
     (api: { apiHandler: (url: string) => Promise<null> }) =>
-      new NotificationController({ localData, api }).getNotificationData(),
+      new NotificationController({
+        localData,
+        api: {
+          fetchAnswer: async (url) => ({ value: await api.apiHandler(url), source: 'server' }),
+        },
+      }).getNotificationData(),
   ],
 ] as const;
 

@@ -57,6 +57,16 @@ describe('foreground messages', () => {
     expect(notifications.shown).toEqual([]);
   });
 
+  it('hands the inbox every message that carries a notification', async () => {
+    const onNoticePush = jest.fn();
+    service = new PushNotificationService({ onNoticePush });
+    const notice = { messageId: 'n', notification: { title: 'T', body: 'B' }, data: {} };
+    fakes.push.deliver(notice);
+    fakes.push.deliver({ messageId: 'd', notification: null, data: { kind: 'routine' } });
+    await settle();
+    expect(onNoticePush.mock.calls).toEqual([[notice]]);
+  });
+
   it('shows each as notification 0 on the app channel, the second replacing the first', async () => {
     service = new PushNotificationService();
     const message = (n: number) => ({

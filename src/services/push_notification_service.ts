@@ -53,13 +53,16 @@ export class PushNotificationService {
   private readonly notifications: LocalNotifications = localNotifications();
   private readonly stopListening: () => void;
 
-  constructor(options: { onRoutinePush?: () => void } = {}) {
+  constructor(
+    options: { onRoutinePush?: () => void; onNoticePush?: (message: PushMessage) => void } = {},
+  ) {
     // Bringing the service up twice is harmless, and the local hub only delivers once connected.
     void push()
       .initialize()
       .catch((e: unknown) => debugLog(`Push did not start: ${describe(e)}`));
     this.stopListening = push().onForegroundMessage((message) => {
       if (isRoutinePush(message)) options.onRoutinePush?.();
+      if (message.notification) options.onNoticePush?.(message);
       void this.showForeground(message).catch((e: unknown) =>
         debugLog(`Could not show a push message: ${describe(e)}`),
       );

@@ -46,6 +46,10 @@ async function signedInStudent(): Promise<void> {
     examsAbsent: { group: 'L5CG1', at: 0 },
     'http://127.0.0.1:8787/api/v4/exams?group=L5CG1': [],
     'http://127.0.0.1:8787/api/v4/exams?group=OLD': [],
+    // The inbox's stars, reads and waiting pushes.
+    noticeStars: { uid: EMAIL, items: ['c:2026-12-14:x'] },
+    noticesRead: { uid: EMAIL, items: [] },
+    noticePushes: { uid: EMAIL, items: [] },
   });
   await memoryBox('settings').putAll({ showHome: true, currentThemeMode: 'Dark', guestView: true });
   await fakes.push.subscribeToTopic('L5CG1');

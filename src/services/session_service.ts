@@ -4,6 +4,7 @@ import { currentRouteKey, goToRemovingAll } from '@/core/navigation';
 import { releaseSessionControllers } from '@/core/registry';
 import { lostAndFoundUrl } from '@/models/lost_and_found_model';
 import { ACCOUNT_EXAM_KEYS } from '@/models/exam_store_keys';
+import { ACCOUNT_NOTICE_KEYS } from '@/models/notifications_model';
 import { ACCOUNT_ROUTINE_KEYS } from '@/models/routine_store_keys';
 import { homePanel, identity, push, secureStorage } from '@/platform';
 import { HOME_PANEL_PROVIDER, PANEL_KEYS } from '@/platform/home_panel/types';
@@ -34,6 +35,7 @@ function accountKeys(): string[] {
   return [
     ...ACCOUNT_ROUTINE_KEYS,
     ...ACCOUNT_EXAM_KEYS,
+    ...ACCOUNT_NOTICE_KEYS,
     ...kept,
     lostAndFoundUrl(config().apiBase),
   ];

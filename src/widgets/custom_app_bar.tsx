@@ -14,6 +14,7 @@ import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views'
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { BackdropBlur } from '@/widgets/backdrop_blur';
 import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
+import { NotificationBell } from '@/widgets/notification_bell';
 import { openSelectThemeMode } from '@/widgets/select_theme_mode';
 
 /** The signed-in user as the bar needs it. */
@@ -211,14 +212,10 @@ export const CustomAppBar = observer(function CustomAppBar({
         </View>
         <View style={[styles.side, styles.actions]}>
           {showNotificationButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Notifications"
+            <NotificationBell
+              color={iconColor}
               onPress={() => controller.getTo('/notifications')}
-              style={styles.iconButton}
-            >
-              <Ionicons name="notifications-outline" size={24} color={iconColor} />
-            </Pressable>
+            />
           ) : null}
           {user ? (
             <CustomPopupMenuButton

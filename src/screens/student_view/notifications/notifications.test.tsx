@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NotificationController } from '@/controller/notification_controller';
-import { put, resetRegistry } from '@/core/registry';
+import { find, put, resetRegistry } from '@/core/registry';
 import type { Box, StoreValue } from '@/platform/store';
 
 import { NotificationBody } from './notifications';
@@ -19,14 +19,21 @@ jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotificat
 let answer: (v: StoreValue) => void = () => undefined;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: new Date('2026-12-16T09:30:00Z') });
   resetRegistry();
+  const store = new Map<string, StoreValue>([['group', 'L4CG1']]);
   put(
     NotificationController,
     () =>
       new NotificationController({
-        localData: { get: () => 'L4CG1' } as unknown as Box,
-        api: { apiHandler: () => new Promise((resolve) => (answer = resolve)) },
+        localData: {
+          get: (k: string) => store.get(k) ?? null,
+          put: async (k: string, v: StoreValue) => void store.set(k, v),
+        } as unknown as Box,
+        api: {
+          fetchAnswer: () =>
+            new Promise((resolve) => (answer = (value) => resolve({ value, source: 'server' }))),
+        },
       }),
   );
 });
@@ -45,8 +52,13 @@ function showBody() {
   act(() => jest.runOnlyPendingTimers());
 }
 
+const NOTICES = [
+  { createdOn: '2026-12-15', message: 'Lab reports due. Hand them in at the office.' },
+  { createdOn: '2026-12-14', message: 'Room change' },
+];
+
 describe('NotificationBody', () => {
-  it('spins while the fetch runs, then says there is nothing for an empty answer', async () => {
+  it('spins while the first fetch runs, then says there is nothing for an empty answer', async () => {
     showBody();
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await answerWith([]);
@@ -54,35 +66,58 @@ describe('NotificationBody', () => {
     expect(screen.getByText('No notification')).toBeTruthy();
   });
 
-  it('shares one star and one open flag between all tiles', async () => {
+  it('labels each tile from its notice, stars one, and hides the dividers while one is open', async () => {
     showBody();
-    await answerWith([
-      { createdOn: '2026-12-15', message: 'Lab reports due' },
-      { createdOn: '2026-12-14', message: 'Room change' },
-    ]);
-    expect(screen.getAllByTestId('star-outline')).toHaveLength(2);
+    await answerWith(NOTICES);
+    expect(screen.getAllByText('Lab reports due')).toHaveLength(1);
     fireEvent.press(screen.getAllByRole('button', { name: 'Star' })[1]!);
-    expect(screen.getAllByTestId('star-filled')).toHaveLength(2);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Unstar' })[0]!);
-    expect(screen.getAllByTestId('star-outline')).toHaveLength(2);
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(1);
+    expect(screen.getAllByTestId('star-outline')).toHaveLength(1);
 
-    // Opening one tile hides every divider; closing another brings them back.
-    fireEvent.press(screen.getByRole('button', { name: 'Class Merge: Lab reports due' }));
-    expect(screen.getByText('Lab reports due')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Lab reports due, unread' }));
+    expect(screen.getByText(NOTICES[0]!.message)).toBeTruthy();
     expect(screen.getByText('2026-12-15')).toBeTruthy();
+    // A date alone has no time of day; the age counts from the start of that day.
+    expect(screen.queryByText('Time:')).toBeNull();
+    expect(screen.getByText('yesterday')).toBeTruthy();
     expect(screen.queryAllByTestId('tile-divider')).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Class Merge: Room change' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Class Merge: Room change' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Lab reports due' }));
     expect(screen.getAllByTestId('tile-divider')).toHaveLength(2);
-    expect(screen.getByText('Lab reports due')).toBeTruthy();
+  });
+
+  it('keeps the tiles on screen while a refresh runs', async () => {
+    showBody();
+    await answerWith(NOTICES);
+    const controller = find(NotificationController);
+    act(() => void controller.getNotificationData());
+    expect(screen.getAllByTestId('notification-tile')).toHaveLength(2);
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    await answerWith(NOTICES);
+  });
+
+  it('lists the unread and the starred notices on their tabs', async () => {
+    showBody();
+    await answerWith(NOTICES);
+    fireEvent.press(screen.getByRole('button', { name: 'Room change, unread' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Star' })[0]!);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'New Unread' }));
+    const unread = within(screen.getByTestId('notifications-unread'));
+    expect(unread.getAllByTestId('notification-tile')).toHaveLength(1);
+    expect(unread.getByText('Lab reports due')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Starred' }));
+    const starred = within(screen.getByTestId('notifications-starred'));
+    expect(starred.getAllByTestId('notification-tile')).toHaveLength(1);
+    expect(starred.getByText('Lab reports due')).toBeTruthy();
   });
 
   it.each([
     ['New Unread', 'No unread messages'],
     ['Starred', 'No Starred Notification'],
-  ])('the %s tab always shows its empty state', async (tab, title) => {
+  ])('the %s tab shows its empty state when it has nothing', async (tab, title) => {
     showBody();
-    await answerWith([{ createdOn: '2026-12-15', message: 'Lab reports due' }]);
+    await answerWith([]);
     fireEvent.press(screen.getByRole('tab', { name: tab }));
     expect(screen.getByText(title)).toBeTruthy();
   });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
-  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -19,6 +19,8 @@ import { TextNormal } from '@/resources/text_views';
 import { brandGreen, grey } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
 import { LottieAnimation } from '@/widgets/lottie_view';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { RoutineFreshness } from '@/widgets/routine_freshness';
 
 import { NoEvents } from '../utils/no_events_now';
 import { TodayEvents } from '../utils/today_events';
@@ -40,6 +42,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 const TodayPager = observer(function TodayPager({ events }: { events: Events[] }) {
+  const controller = useController(EventDataController, () => new EventDataController());
   const [page, setPage] = useState(0);
   const width = screen.width;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -51,7 +54,7 @@ const TodayPager = observer(function TodayPager({ events }: { events: Events[] }
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         data={events}
-        keyExtractor={(e, i) => `${i}-${e.title}`}
+        keyExtractor={(e) => e.id}
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ width, height: width * 0.75, marginLeft: -16 }}
@@ -60,7 +63,7 @@ const TodayPager = observer(function TodayPager({ events }: { events: Events[] }
             <TodayEvents
               title={item.title}
               organizer={item.organizer}
-              imageUrl={item.imageUrl}
+              imageUri={controller.imageOf(item)}
               onPress={() => void goTo('/events_details', item)}
             />
           </View>
@@ -71,13 +74,24 @@ const TodayPager = observer(function TodayPager({ events }: { events: Events[] }
   );
 });
 
-/** The events tab: what happens today, then every event. */
+/** The events tab: what happens today, then every event still to come; a pull fetches again. */
 export const EventBody = observer(function EventBody() {
   const controller = useController(EventDataController, () => new EventDataController());
+  const onRefresh = useCallback(() => controller.getEvents(), [controller]);
+  // Nothing to show yet: a spinner rather than "no events", which would not be true.
+  const waiting = controller.isLoading && controller.allEvents.length === 0;
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="event-body">
+    <PullToRefresh onRefresh={onRefresh} contentContainerStyle={styles.column} testID="event-body">
+      <RoutineFreshness text="" offline={controller.fromCache} />
       <TextNormal text="Events Now" size={fs.fontSize16} weight={600} style={styles.heading} />
-      {controller.eventsToday.length === 0 ? (
+      {waiting ? (
+        <ActivityIndicator
+          size="large"
+          color={brandGreen}
+          accessibilityLabel="Loading events"
+          testID="events-loading"
+        />
+      ) : controller.eventsToday.length === 0 ? (
         <NoEvents />
       ) : (
         <TodayPager events={controller.eventsToday} />
@@ -88,14 +102,14 @@ export const EventBody = observer(function EventBody() {
         weight={600}
         style={styles.heading}
       />
-      {controller.allEvents.length === 0 ? (
+      {waiting ? null : controller.upcomingEvents.length === 0 ? (
         <View style={styles.centre}>
           <LottieAnimation source={NO_ITEMS} style={{ width: sw(0.5), height: sw(0.3) }} />
         </View>
       ) : (
-        controller.allEvents.map((event, i) => (
+        controller.upcomingEvents.map((event) => (
           <UpcomingEvents
-            key={`${i}-${event.title}`}
+            key={event.id}
             title={event.title}
             organizer={event.organizer}
             dateTime={event.dateTime}
@@ -103,7 +117,7 @@ export const EventBody = observer(function EventBody() {
           />
         ))
       )}
-    </ScrollView>
+    </PullToRefresh>
   );
 });
 

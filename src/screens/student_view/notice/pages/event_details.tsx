@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '@/config';
+import { EventDataController } from '@/controller/events_data_controller';
 import { routeArgument } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
 import { sh } from '@/core/size_units';
 import type { Events } from '@/models/events_model';
 import { fs } from '@/resources/font_sizes';
@@ -12,49 +12,61 @@ import { TextNormal } from '@/resources/text_views';
 import { brandGreen } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { useNow } from '@/widgets/use_now';
 
-import { eventImage } from '../utils/event_images';
+import { EventPicture } from '../utils/event_picture';
 import { EventsInfo } from '../utils/events_details_info';
 
-const PARAGRAPH =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Integer posuere erat a ante ' +
-  'venenatis dapibus posuere velit aliquet. Cras mattis consectetur purus sit amet fermentum. ' +
-  'Donec ullamcorper nulla non metus auctor fringilla. Vestibulum id ligula porta felis euismod ' +
-  'semper. Maecenas faucibus mollis interdum.';
-export const EVENT_DESCRIPTION = `${PARAGRAPH}\n\n${PARAGRAPH}`;
+// The countdown's smallest step is a minute.
+const COUNTDOWN_REFRESH_MS = 15_000;
 
-/** The details of one event; venue, time, form and deadline are the same for every event. */
+/** "Form expires in: 3d 10h" until the deadline, "Registration closed" after it. */
+const RegistrationBar = observer(function RegistrationBar({ event }: { event: Events }) {
+  const controller = useController(EventDataController, () => new EventDataController());
+  const state = controller.registrationAt(event, useNow(COUNTDOWN_REFRESH_MS));
+  if (state.kind === 'none') return null;
+  return (
+    <View style={styles.deadline} testID="registration-deadline">
+      {state.kind === 'open' ? (
+        <>
+          <TextNormal text="Form expires in: " size={fs.fontSize10} />
+          <TextNormal text={state.left} size={fs.fontSize10} weight={600} color={brandGreen} />
+        </>
+      ) : (
+        <TextNormal text="Registration closed" size={fs.fontSize10} weight={600} />
+      )}
+    </View>
+  );
+});
+
+/** The details of one event: its own venue, time, form and description. */
 export const EventsDetails = observer(function EventsDetails() {
   const event = routeArgument<Events>('/events_details');
+  const controller = useController(EventDataController, () => new EventDataController());
   const theme = useTheme();
   const isDark = useIsDark();
+  const time = event ? controller.timeOf(event) : null;
+  const formLink = event ? controller.formLinkOf(event) : null;
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
       <CustomAppBar title="Event Details" showBackButton />
       {event ? (
         <ScrollView contentContainerStyle={styles.body} testID="event-details">
-          <Image
-            source={eventImage(event.imageUrl)}
-            contentFit="cover"
+          <EventPicture
+            uri={controller.imageOf(event)}
+            label={event.title}
             style={{ width: '100%', height: sh(0.25), borderRadius: 6 }}
-            accessibilityLabel={event.title}
           />
           <TextNormal text={event.title} size={fs.fontSize16} weight={600} style={styles.title} />
-          <EventsInfo
-            icon="location"
-            label="Venue"
-            value="LT03-Brenmoor,PXD Block"
-            isLink={false}
-          />
-          <EventsInfo icon="timer-outline" label="Time" value="1:00 PM" isLink={false} />
+          <EventsInfo icon="location" label="Venue" value={event.venue} isLink={false} />
+          {time !== null ? (
+            <EventsInfo icon="timer-outline" label="Time" value={time} isLink={false} />
+          ) : null}
           <EventsInfo icon="calendar-outline" label="Date" value={event.dateTime} isLink={false} />
           <EventsInfo icon="people" label="Organizers" value={event.organizer} isLink={false} />
-          <EventsInfo
-            icon="document-text-outline"
-            label="Form Link"
-            value={config().registrationFormUrl}
-            isLink
-          />
+          {formLink !== null ? (
+            <EventsInfo icon="document-text-outline" label="Form Link" value={formLink} isLink />
+          ) : null}
           <TextNormal
             text="Event Description"
             size={fs.fontSize14}
@@ -64,16 +76,13 @@ export const EventsDetails = observer(function EventsDetails() {
           <View
             style={[styles.description, { backgroundColor: isDark ? '#FFFFFF14' : '#0000000A' }]}
           >
-            <TextNormal text={EVENT_DESCRIPTION} size={fs.fontSize10} />
+            <TextNormal text={event.description} size={fs.fontSize10} />
           </View>
         </ScrollView>
       ) : (
         <View style={styles.fill} />
       )}
-      <View style={styles.deadline}>
-        <TextNormal text="Form expires in: " size={fs.fontSize10} />
-        <TextNormal text="3d 10h" size={fs.fontSize10} weight={600} color={brandGreen} />
-      </View>
+      {event ? <RegistrationBar event={event} /> : null}
     </SafeAreaView>
   );
 });

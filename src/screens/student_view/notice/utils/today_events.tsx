@@ -1,5 +1,4 @@
 import { Ionicons } from '@/resources/icons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,12 +7,13 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
 
-import { eventImage } from './event_images';
+import { EventPicture } from './event_picture';
 
 export interface TodayEventsProps {
   title: string;
   organizer: string;
-  imageUrl: string;
+  /** The cover's whole address; null shows the placeholder. */
+  imageUri: string | null;
   onPress: () => void;
 }
 
@@ -21,7 +21,7 @@ export interface TodayEventsProps {
 export const TodayEvents = observer(function TodayEvents({
   title,
   organizer,
-  imageUrl,
+  imageUri,
   onPress,
 }: TodayEventsProps) {
   const theme = useTheme();
@@ -32,12 +32,7 @@ export const TodayEvents = observer(function TodayEvents({
       onPress={onPress}
       style={[styles.card, { width: sw(0.9), marginRight: 10, borderColor: theme.dividerColor }]}
     >
-      <Image
-        source={eventImage(imageUrl)}
-        contentFit="cover"
-        style={[styles.picture, { height: sh(0.28) }]}
-        accessibilityLabel={title}
-      />
+      <EventPicture uri={imageUri} label={title} style={[styles.picture, { height: sh(0.28) }]} />
       <View style={styles.text}>
         <TextNormal text={title} size={fs.fontSize14} weight={600} maxLines={2} />
         <View style={styles.row}>

@@ -1,17 +1,21 @@
 import { Ionicons } from '@/resources/icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { NotificationController } from '@/controller/notification_controller';
+import {
+  NotificationController,
+  type NoticeTab,
+  type Notifications,
+} from '@/controller/notification_controller';
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { black, brandGreen, grey } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
+import { useNow } from '@/widgets/use_now';
 
 import { ContentInfoRow } from './content_info_row';
 
@@ -25,26 +29,34 @@ const STAR_OFF = '#4B4E52';
 const AVATAR = 40;
 
 export interface NotificationExpansileTileProps {
-  message: string;
-  date: string;
-  time: string;
+  notice: Notifications;
+  /** The tab the tile is on: each tab opens and closes its own tiles. */
+  tab: NoticeTab;
+  /** Push messages are read and gone; only the college's notices take a star. */
+  starrable?: boolean;
 }
 
-/** One notification: a header with the shared star, opening onto the message and its sender. */
+// Ages move on while the screen stays open.
+const AGE_REFRESH_MS = 30_000;
+
+/** One notification: its label and star, opening onto the message and its sender. */
 export const NotificationExpansileTile = observer(function NotificationExpansileTile({
-  message,
-  date,
-  time,
+  notice,
+  tab,
+  starrable = true,
 }: NotificationExpansileTileProps) {
   const controller = useController(NotificationController, () => new NotificationController());
-  const [open, setOpen] = useState(false);
   const theme = useTheme();
   const isDark = useIsDark();
+  const nowMs = useNow(AGE_REFRESH_MS);
+  const open = controller.isOpen(notice, tab);
+  const starred = controller.isStarred(notice);
+  const title = controller.titleOf(notice);
+  const unread = controller.isUnread(notice);
+  const age = controller.ageOf(notice, nowMs);
+  const time = controller.timeOf(notice);
 
-  const toggle = () => {
-    setOpen(!open);
-    controller.onExpand(!open);
-  };
+  const toggle = () => controller.onExpand(notice, tab, !open);
 
   return (
     <View
@@ -54,28 +66,30 @@ export const NotificationExpansileTile = observer(function NotificationExpansile
       <View style={[styles.header, { paddingHorizontal: 16 * screen.w }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Class Merge: ${message}`}
+          accessibilityLabel={unread ? `${title}, unread` : title}
           aria-expanded={open}
           accessibilityState={{ expanded: open }}
           onPress={toggle}
           style={styles.headerTap}
         >
-          <TextNormal text="Class Merge" size={fs.fontSize16} weight={700} color={brandGreen} />
+          <TextNormal text={title} size={fs.fontSize16} weight={700} color={brandGreen} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={controller.isStarred ? 'Unstar' : 'Star'}
-          aria-pressed={controller.isStarred}
-          onPress={() => controller.onTapStar()}
-          style={styles.icon}
-        >
-          <Ionicons
-            testID={controller.isStarred ? 'star-filled' : 'star-outline'}
-            name={controller.isStarred ? 'star' : 'star-outline'}
-            size={22}
-            color={controller.isStarred ? brandGreen : STAR_OFF}
-          />
-        </Pressable>
+        {starrable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={starred ? 'Unstar' : 'Star'}
+            aria-pressed={starred}
+            onPress={() => controller.onTapStar(notice)}
+            style={styles.icon}
+          >
+            <Ionicons
+              testID={starred ? 'star-filled' : 'star-outline'}
+              name={starred ? 'star' : 'star-outline'}
+              size={22}
+              color={starred ? brandGreen : STAR_OFF}
+            />
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={open ? 'Close' : 'Open'}
@@ -92,10 +106,10 @@ export const NotificationExpansileTile = observer(function NotificationExpansile
       {controller.isExpanded ? null : <View testID="tile-divider" style={styles.thinDivider} />}
       {open ? (
         <View style={[styles.body, { paddingHorizontal: theme.expansionTile.childrenPadding }]}>
-          <TextNormal text={message} size={fs.fontSize14} weight={600} />
+          <TextNormal text={notice.message} size={fs.fontSize14} weight={600} />
           <View style={styles.gap} />
-          <ContentInfoRow label="Date" value={date} />
-          <ContentInfoRow label="Time" value={time} />
+          <ContentInfoRow label="Date" value={notice.createdOn} />
+          {time !== null ? <ContentInfoRow label="Time" value={time} /> : null}
           <View style={styles.gap} />
           <View style={[styles.divider, { backgroundColor: grey }]} />
           <View style={styles.sender}>
@@ -109,7 +123,7 @@ export const NotificationExpansileTile = observer(function NotificationExpansile
             </View>
             <View>
               <TextNormal text={SAMPLE_SENDER} size={fs.fontSize14} weight={600} />
-              <TextNormal text="2h ago" size={fs.fontSize12} />
+              {age !== null ? <TextNormal text={age} size={fs.fontSize12} /> : null}
             </View>
           </View>
         </View>

@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NotificationController } from '@/controller/notification_controller';
+import {
+  NotificationController,
+  type NoticeTab,
+  type Notifications,
+} from '@/controller/notification_controller';
 import { useController } from '@/core/route_scope';
 import { brandGreen } from '@/resources/theme_data';
 import { NoItemsFound } from '@/widgets/no_items_found';
@@ -10,16 +14,45 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 import { NotificationExpansileTile } from './notification_expansile_tile';
 
-/** The "All" tab: the group's notices; a pull fetches them again. */
+/** The tiles of one tab, in order; a notice listed twice gets a tile each. */
+function NoticeTiles({
+  notices,
+  tab,
+  starrable,
+}: {
+  notices: readonly Notifications[];
+  tab: NoticeTab;
+  starrable?: (n: Notifications) => boolean;
+}) {
+  const seen = new Map<string, number>();
+  return (
+    <View style={styles.list}>
+      {notices.map((n) => {
+        const count = seen.get(n.key) ?? 0;
+        seen.set(n.key, count + 1);
+        return (
+          <NotificationExpansileTile
+            key={`${n.key}#${count}`}
+            notice={n}
+            tab={tab}
+            starrable={starrable?.(n) ?? true}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The "All" tab: the group's notices; a pull fetches them again and keeps them meanwhile. */
 export const NotificationAllBody = observer(function NotificationAllBody() {
   const controller = useController(NotificationController, () => new NotificationController());
-  // The indicator ends at once; the tab's own spinner shows the fetch.
-  const onRefresh = useCallback(async () => {
-    void controller.getNotificationData();
-  }, [controller]);
+  // The pull's own indicator shows until the fetch has ended.
+  const onRefresh = useCallback(() => controller.getNotificationData(), [controller]);
 
   let content;
-  if (controller.isLoading) {
+  if (controller.notifications.length > 0) {
+    content = <NoticeTiles notices={controller.notifications} tab="all" />;
+  } else if (controller.isLoading) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -28,19 +61,6 @@ export const NotificationAllBody = observer(function NotificationAllBody() {
           accessibilityLabel="Loading notifications"
           testID="notifications-loading"
         />
-      </View>
-    );
-  } else if (controller.notifications.length > 0) {
-    content = (
-      <View style={styles.list}>
-        {controller.notifications.map((n, i) => (
-          <NotificationExpansileTile
-            key={`${i}-${n.createdOn}`}
-            message={n.message}
-            date={n.createdOn}
-            time={n.time}
-          />
-        ))}
       </View>
     );
   } else {
@@ -61,23 +81,56 @@ export const NotificationAllBody = observer(function NotificationAllBody() {
   );
 });
 
-/** The "New Unread" tab: nothing is tracked as unread in this release. */
-export function NotificationNew() {
+/** A tab listing some of the notices, or its empty state. */
+function NoticeListTab({
+  notices,
+  tab,
+  empty,
+  starrable,
+}: {
+  notices: readonly Notifications[];
+  tab: NoticeTab;
+  empty: { title: string; message: string };
+  starrable?: (n: Notifications) => boolean;
+}) {
+  if (notices.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <NoItemsFound title={empty.title} message={empty.message} />
+      </View>
+    );
+  }
   return (
-    <View style={styles.centre}>
-      <NoItemsFound title="No unread messages" message="You don't have any notification" />
-    </View>
+    <ScrollView contentContainerStyle={styles.grow} testID={`notifications-${tab}`}>
+      <NoticeTiles notices={notices} tab={tab} starrable={starrable} />
+    </ScrollView>
   );
 }
 
-/** The "Starred" tab: stars are not kept per notice in this release. */
-export function NotificationStarred() {
+/** The "New Unread" tab: pushes and notices not opened yet. */
+export const NotificationNew = observer(function NotificationNew() {
+  const controller = useController(NotificationController, () => new NotificationController());
   return (
-    <View style={styles.centre}>
-      <NoItemsFound title="No Starred Notification" message="Click on star to show here" />
-    </View>
+    <NoticeListTab
+      notices={controller.unreadNotices}
+      tab="unread"
+      empty={{ title: 'No unread messages', message: "You don't have any notification" }}
+      starrable={(n) => !controller.pushNotices.includes(n)}
+    />
   );
-}
+});
+
+/** The "Starred" tab: the notices the student starred. */
+export const NotificationStarred = observer(function NotificationStarred() {
+  const controller = useController(NotificationController, () => new NotificationController());
+  return (
+    <NoticeListTab
+      notices={controller.starredNotices}
+      tab="starred"
+      empty={{ title: 'No Starred Notification', message: 'Click on star to show here' }}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
