@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { makeAutoObservable, observable } from 'mobx';
 
 import { now } from '@/core/clock';
+import { addClassToCalendar } from '@/services/calendar_export_service';
 
 import type { RoutineAppointment } from './get_routine_data_source';
 
@@ -35,5 +36,10 @@ export class ScheduleController {
     this.tappedAppointments = [...details.appointments];
     this.selectedDate = format(details.date, SELECTED_DATE_PATTERN);
     this.isDateTapped = true;
+  }
+
+  /** Adds a listed class to the device's calendar; settles once the user has been told. */
+  addToCalendar(appointment: RoutineAppointment): Promise<void> {
+    return addClassToCalendar(appointment);
   }
 }

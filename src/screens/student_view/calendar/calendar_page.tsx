@@ -55,7 +55,11 @@ export const CalendarPage = observer(function CalendarPage() {
         ) : (
           <ScrollView contentContainerStyle={styles.list}>
             {list.map((appointment, i) => (
-              <ClassAppointmentCard key={`${appointment.notes}-${i}`} appointment={appointment} />
+              <ClassAppointmentCard
+                key={`${appointment.notes}-${i}`}
+                appointment={appointment}
+                onAdd={controller.addToCalendar}
+              />
             ))}
           </ScrollView>
         )}
