@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { isClassLater } from '@/helper/check_class';
+import { isClassLater } from '@/timetable/check_class';
 import { readWholeNumber, timeConverter } from '@/helper/time_converter';
 import { toTitleCase } from '@/helper/title_case';
 import { Period, isPlaceholder, placeholderPeriod } from '@/models/period_model';
@@ -21,14 +21,14 @@ import { NotificationService } from '@/services/notification_service';
 import { freshnessText } from '@/helper/freshness';
 import { timeZone } from '@/platform/time_zone';
 
-import { noticeLines } from './routine_changes';
+import { noticeLines } from '@/timetable/routine_changes';
 import {
   dismissChanges,
   readRoutineState,
   syncRoutine,
   type ReminderScheduler,
   type RoutineState,
-} from './routine_sync';
+} from '@/timetable/routine_sync';
 import { groupDataUrl } from '@/services/api_urls';
 
 export { HOME_PANEL_PROVIDER };

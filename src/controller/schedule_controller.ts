@@ -4,7 +4,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { now } from '@/core/clock';
 import { addClassToCalendar } from '@/services/calendar_export_service';
 
-import type { RoutineAppointment } from './get_routine_data_source';
+import type { RoutineAppointment } from '@/timetable/routine_appointments';
 
 /** What a tap on the month view hit: a day cell, the month title, the weekday row. */
 export type CalendarElement = 'calendarCell' | 'header' | 'viewHeader';

@@ -1,5 +1,5 @@
 import { showMessage, showSnackBar } from '@/core/messages';
-import { buildAppointment, anchorOf } from '@/controller/get_routine_data_source';
+import { buildAppointment, anchorOf } from '@/timetable/routine_appointments';
 import { Routine } from '@/models/routine_model';
 import { installPlatform, resetPlatform } from '@/platform';
 import { FakeDeviceCalendar } from '@/platform/device_calendar/fake';

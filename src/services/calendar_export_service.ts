@@ -2,7 +2,7 @@ import {
   occurrencesOf,
   readNotes,
   type RoutineAppointment,
-} from '@/controller/get_routine_data_source';
+} from '@/timetable/routine_appointments';
 import { showMessage, showSnackBar } from '@/core/messages';
 import { back } from '@/core/navigation';
 import { now } from '@/core/clock';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { overlays } from '@/core/overlays';
-import { registerReminderSheet, type ReminderSheetController } from '@/core/reminder_sheet';
+import { registerReminderSheet, type ReminderSheetController } from '@/controller/reminder_sheet';
 import { sh, sw } from '@/core/size_units';
 import type { Reminder } from '@/models/reminder_model';
 import { fs } from '@/resources/font_sizes';

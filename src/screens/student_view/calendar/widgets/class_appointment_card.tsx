@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readNotes, type RoutineAppointment } from '@/controller/get_routine_data_source';
+import { readNotes, type RoutineAppointment } from '@/timetable/routine_appointments';
 import { screen } from '@/core/size_units';
 import { timeConverter } from '@/helper/time_converter';
 import { fs } from '@/resources/font_sizes';

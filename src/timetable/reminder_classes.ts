@@ -1,4 +1,4 @@
-import { isClassLater } from '@/helper/check_class';
+import { isClassLater } from '@/timetable/check_class';
 import { readClassTime, reminderMoment } from '@/helper/time_converter';
 import { toTitleCase } from '@/helper/title_case';
 import { REMINDER_CLASSES_KEY } from '@/models/routine_store_keys';

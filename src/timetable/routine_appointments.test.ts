@@ -12,8 +12,8 @@ import {
   anchorOf,
   occurrencesOf,
   readNotes,
-} from './get_routine_data_source';
-import { ScheduleController } from './schedule_controller';
+} from './routine_appointments';
+import { ScheduleController } from '@/controller/schedule_controller';
 
 jest.mock('@/platform', () => ({ deviceCalendar: jest.fn() }));
 jest.mock('@/core/messages', () => ({

@@ -4,7 +4,7 @@ import { RRule } from 'rrule';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { locationOf } from '@/helper/class_location';
-import { dayKey } from '@/helper/day_key';
+import { dayKey } from '@/timetable/day_key';
 import { readClassTime, type ClassTime } from '@/helper/time_converter';
 import type { Routine } from '@/models/routine_model';
 import { brandGreen } from '@/resources/theme_data';

@@ -1,4 +1,4 @@
-import { localDayAt, readClassTime } from './time_converter';
+import { localDayAt, readClassTime } from '@/helper/time_converter';
 
 const MINUTE_MS = 60_000;
 
