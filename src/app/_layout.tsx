@@ -25,9 +25,9 @@ import { useIsDark, useTheme } from '@/resources/use_theme';
 import { DEFERRED_CODE, ROUTE_CODE } from '@/route_code_table';
 import { startupState } from '@/startup_state';
 import { NotificationBanner } from '@/widgets/notification_banner';
-import { useInert } from '@/widgets/modal_focus';
-import '@/widgets/message_views';
-import { OverlayHost } from '@/widgets/overlay_host';
+import { useInert } from '@/widgets/kit/modal_focus';
+import '@/widgets/kit/message_views';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 import { RouteLoadBoundary } from '@/widgets/route_load_boundary';
 
 registerRouteCode(ROUTE_CODE, DEFERRED_CODE);

@@ -12,8 +12,8 @@ import { screen, sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
-import { BackdropBlur } from '@/widgets/backdrop_blur';
-import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
+import { BackdropBlur } from '@/widgets/kit/backdrop_blur';
+import { CustomPopupMenuButton, type MenuItem } from '@/widgets/kit/custom_popup';
 import { openSelectThemeMode } from '@/widgets/select_theme_mode';
 
 /** The signed-in user as the bar needs it. */

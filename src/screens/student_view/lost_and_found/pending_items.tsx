@@ -14,7 +14,7 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
-import { inputDecoration } from '@/widgets/form_kit';
+import { inputDecoration } from '@/widgets/kit/form_kit';
 import { NoItemsFound } from '@/widgets/no_items_found';
 
 import { CategoryIcon } from './category_icons';

@@ -27,7 +27,7 @@ import {
   TextBox,
   descriptionInputDecoration,
   inputDecoration,
-} from '@/widgets/form_kit';
+} from '@/widgets/kit/form_kit';
 
 import { DropdownField } from './widgets/dropdown_field';
 import { useFormField } from './widgets/form_field';

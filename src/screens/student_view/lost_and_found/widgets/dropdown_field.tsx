@@ -8,8 +8,8 @@ import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal, TextSubHeading } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
-import { openPopupMenu } from '@/widgets/custom_popup';
-import type { FieldDecoration } from '@/widgets/form_kit';
+import { openPopupMenu } from '@/widgets/kit/custom_popup';
+import type { FieldDecoration } from '@/widgets/kit/form_kit';
 
 import { FieldFrame } from './form_field';
 

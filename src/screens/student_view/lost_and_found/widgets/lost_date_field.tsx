@@ -7,7 +7,7 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
-import type { FieldDecoration } from '@/widgets/form_kit';
+import type { FieldDecoration } from '@/widgets/kit/form_kit';
 
 import { FieldFrame } from './form_field';
 import { FIRST_DAY, LAST_DAY, longDate, startOfPickedDay } from './lost_date_text';

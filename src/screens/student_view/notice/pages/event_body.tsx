@@ -18,7 +18,7 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, grey } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
-import { LottieAnimation } from '@/widgets/lottie_view';
+import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 import { NoEvents } from '../utils/no_events_now';
 import { TodayEvents } from '../utils/today_events';

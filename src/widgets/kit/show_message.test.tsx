@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { back, handleBackKey } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import { OverlayHost } from '@/widgets/overlay_host';
-import { showMessage } from '@/widgets/show_message';
-import { showOfflineSnackBar } from '@/widgets/offline_snackbar';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
+import { showMessage } from '@/widgets/kit/show_message';
+import { showOfflineSnackBar } from '@/widgets/kit/offline_snackbar';
 
 // The router itself is not needed: with no route below, back() only touches the overlays.
 jest.mock('expo-router', () => ({

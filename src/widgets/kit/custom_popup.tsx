@@ -31,9 +31,9 @@ import {
   type RelativeRect,
   type Size,
   type WindowRect,
-} from '@/widgets/custom_popup_layout';
-import { useOverlayClosing } from '@/widgets/overlay_host';
-import { hitSlopOf, reachFor, TouchReach } from '@/widgets/touch_reach';
+} from '@/widgets/kit/custom_popup_layout';
+import { useOverlayClosing } from '@/widgets/kit/overlay_host';
+import { hitSlopOf, reachFor, TouchReach } from '@/widgets/kit/touch_reach';
 
 // A menu anchored to the button that opened it (the app bar's account menu). It is an overlay,
 // not a route: the screen below stays visible, and a tap outside or the back key closes it.

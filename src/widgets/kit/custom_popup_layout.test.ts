@@ -6,7 +6,7 @@ import {
   menuSize,
   menuStaging,
   menuWidth,
-} from '@/widgets/custom_popup_layout';
+} from '@/widgets/kit/custom_popup_layout';
 
 const area = { width: 400, height: 800 };
 

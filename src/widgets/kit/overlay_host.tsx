@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { overlays, type OverlayEntry, type SnackEntry } from '@/core/overlays';
 import { screen } from '@/core/size_units';
 import { useIsDark, useTheme } from '@/resources/use_theme';
-import { useInert, useModalFocus } from '@/widgets/modal_focus';
+import { useInert, useModalFocus } from '@/widgets/kit/modal_focus';
 
 // Every dialog, sheet, menu, the waiting overlay and the snackbars are drawn here, above the
 // route stack, from the overlay store. Keeping them out of React Native's Modal means the back

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { overlays } from '@/core/overlays';
-import { OverlayHost } from '@/widgets/overlay_host';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 
 afterEach(() => act(() => overlays.closeAll()));
 

@@ -14,7 +14,7 @@ import {
   TextBox,
   textBoxError,
   type TextBoxHandle,
-} from '@/widgets/form_kit';
+} from '@/widgets/kit/form_kit';
 
 describe('TextBox validation', () => {
   it.each([

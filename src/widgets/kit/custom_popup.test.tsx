@@ -5,8 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { handleBackKey } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { screen as device } from '@/core/size_units';
-import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
-import { OverlayHost } from '@/widgets/overlay_host';
+import { CustomPopupMenuButton, type MenuItem } from '@/widgets/kit/custom_popup';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },

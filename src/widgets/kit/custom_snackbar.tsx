@@ -8,14 +8,14 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { darkSurface, white } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
-import { LottieAnimation } from '@/widgets/lottie_view';
+import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 // The green-bordered confirmation card ("Thank you for submitting your feedback", ...). A long
 // message scrolls inside the card instead of growing it.
 
 const GREEN = '#74C043';
 export const SNACK_BAR_MS = 2000;
-const SUCCESS = require('../../assets/images/feedback_success.json');
+const SUCCESS = require('../../../assets/images/feedback_success.json');
 
 const SnackCard = observer(function SnackCard({ children }: { children: ReactNode }) {
   const isDark = useIsDark();

@@ -6,7 +6,7 @@ import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
-import { hitSlopOf, reachFor, TouchReach } from '@/widgets/touch_reach';
+import { hitSlopOf, reachFor, TouchReach } from '@/widgets/kit/touch_reach';
 
 export type { ShowMessageOptions } from '@/core/messages';
 

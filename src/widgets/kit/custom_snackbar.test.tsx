@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { overlays } from '@/core/overlays';
-import { showSnackBar } from '@/widgets/custom_snackbar';
-import { OverlayHost } from '@/widgets/overlay_host';
+import { showSnackBar } from '@/widgets/kit/custom_snackbar';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 
-jest.mock('@/widgets/lottie_view', () => ({ LottieAnimation: () => null }));
+jest.mock('@/widgets/kit/lottie_view', () => ({ LottieAnimation: () => null }));
 
 describe('showSnackBar', () => {
   beforeEach(() => jest.useFakeTimers());
