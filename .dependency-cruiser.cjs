@@ -12,9 +12,11 @@ const LAYERS = [
   // The application object: route files, the start-up sequence and what the root layout registers.
   { name: 'app', path: '^src/(app/|(?!config\\.ts$)[^/]+$)' },
   { name: 'screens', path: '^src/screens/' },
-  { name: 'widgets', path: '^src/widgets/' },
+  { name: 'widgets', path: '^src/widgets/(?!kit/)' },
+  { name: 'kit', path: '^src/widgets/kit/' },
   { name: 'controllers', path: '^src/controller/' },
   { name: 'services', path: '^src/services/' },
+  { name: 'timetable', path: '^src/timetable/' },
   { name: 'models', path: '^src/models/' },
   { name: 'helpers', path: '^src/helper/' },
   { name: 'platform', path: '^src/platform/' },
@@ -43,6 +45,15 @@ module.exports = {
       to: { circular: true },
     },
     ...layerRules,
+    {
+      name: 'kit-knows-the-app',
+      comment: 'The generic kit builds on core and resources only; app widgets build on it.',
+      severity: 'error',
+      from: { path: '^src/widgets/kit/' },
+      to: {
+        path: ['^src/(controller|services|timetable|models|helper|platform)/', '^src/config\\.ts$'],
+      },
+    },
     {
       name: 'screens-reach-ports-or-services',
       comment: 'Screens draw controller state: ports and services are reached through controllers.',

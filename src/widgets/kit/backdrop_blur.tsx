@@ -1,13 +1,8 @@
 import { BlurView } from 'expo-blur';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface BackdropBlurProps {
-  /** The Gaussian sigma of the blur, in logical pixels. */
-  sigma: number;
-  dark: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { BackdropBlurProps } from './backdrop_blur_props';
+
+export type { BackdropBlurProps } from './backdrop_blur_props';
 
 // expo-blur's intensity is five times the Gaussian sigma.
 const INTENSITY_PER_SIGMA = 5;

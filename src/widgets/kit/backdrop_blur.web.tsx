@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { BackdropBlurProps } from './backdrop_blur';
+import type { BackdropBlurProps } from './backdrop_blur_props';
 
 /**
  * A plain CSS backdrop blur. expo-blur's web view adds saturate(180%) and a tint, which turn the

@@ -1,19 +1,11 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
+
+import type { LottieAnimationProps } from './lottie_view_props';
+
+export type { LottieAnimationProps, LottieSource } from './lottie_view_props';
 
 // One wrapper for our Lottie animations so screens need not know which player a platform uses
 // (the web build has its own file beside this one).
-
-export type LottieSource = AnimationObject | string | { uri: string };
-
-export interface LottieAnimationProps {
-  /** The animation, usually `require('…/name.json')` (Metro hands over the parsed object). */
-  source: LottieSource;
-  style?: StyleProp<ViewStyle>;
-  loop?: boolean;
-  autoPlay?: boolean;
-  testID?: string;
-}
 
 export function LottieAnimation({
   source,

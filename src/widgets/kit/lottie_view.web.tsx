@@ -2,9 +2,9 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { LottieAnimationProps } from './lottie_view';
+import type { LottieAnimationProps } from './lottie_view_props';
 
-export type { LottieAnimationProps, LottieSource } from './lottie_view';
+export type { LottieAnimationProps, LottieSource } from './lottie_view_props';
 
 // The browser plays our Lottie JSON through the dotLottie player. Its renderer is a WebAssembly
 // module fetched at run time; until it is running (or when it cannot be fetched, as on a machine

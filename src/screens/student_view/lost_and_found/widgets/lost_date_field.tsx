@@ -7,17 +7,12 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
-import type { FieldDecoration } from '@/widgets/kit/form_kit';
 
 import { FieldFrame } from './form_field';
+import type { LostDateFieldProps } from './lost_date_field_props';
 import { FIRST_DAY, LAST_DAY, longDate, startOfPickedDay } from './lost_date_text';
 
-export interface LostDateFieldProps {
-  decoration: FieldDecoration;
-  value: Date;
-  onPick: (day: Date) => void;
-  errorText: string | null;
-}
+export type { LostDateFieldProps } from './lost_date_field_props';
 
 /** The lost date: Android's calendar dialog, or a wheel in a bottom sheet on iPhones. */
 export const LostDateField = observer(function LostDateField({

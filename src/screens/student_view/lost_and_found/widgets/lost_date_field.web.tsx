@@ -6,7 +6,7 @@ import { montserrat } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
 
 import { FieldFrame } from './form_field';
-import type { LostDateFieldProps } from './lost_date_field';
+import type { LostDateFieldProps } from './lost_date_field_props';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
