@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { makeAutoObservable } from 'mobx';
 
 import { now } from '@/core/clock';
 import { Events, type EventJson } from '@/models/events_model';
+import { dayKey } from '@/timetable/day_key';
 
 const SAMPLE_EVENTS: readonly EventJson[] = [
   {
@@ -36,7 +36,7 @@ export class EventDataController {
   /** Today's events by a plain text match of "yyyy-MM-dd" with the part before the first blank. */
   todayEventCalculator(): void {
     this.eventsToday = [];
-    const today = format(now(), 'yyyy-MM-dd');
+    const today = dayKey(now());
     for (const event of this.allEvents) {
       if (event.dateTime.split(' ')[0] === today) this.eventsToday.push(event);
     }
