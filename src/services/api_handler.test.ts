@@ -1,5 +1,5 @@
 import { showMessage, showOfflineSnackBar } from '@/core/messages';
-import { setDebugSink } from '@/core/debug_log';
+import { LOGGED_BODY_MAX, setDebugSink } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 
@@ -372,6 +372,18 @@ describe('server errors', () => {
     await settle();
     expect(back).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(2);
+  });
+
+  it('logs a long body cut to a length, scrubbed', async () => {
+    await signedIn();
+    const page = `{"accessToken":"SECRET-ACCESS","trace":"${'x'.repeat(5000)}"}`;
+    fakeFetch(() => answer(500, page, 'application/json'));
+    await client().apiHandler(URL_A);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.length).toBeLessThan(LOGGED_BODY_MAX + 60);
+    expect(lines[0]).toMatch(
+      /^500: \{"accessToken":"\[redacted\]","trace":"x+… \(\d+ more characters\)$/,
+    );
   });
 
   it('holds the dialog back while another dialog is open', async () => {

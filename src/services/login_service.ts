@@ -1,6 +1,6 @@
 import { showMessage } from '@/core/messages';
 import { config } from '@/config';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, loggedBody } from '@/core/debug_log';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { back, replace } from '@/core/navigation';
 import { NO_GROUP } from '@/models/group_label';
@@ -89,7 +89,7 @@ export class LoginService {
       );
       return;
     }
-    debugLog(`Error: ${text}`);
+    debugLog(`Error: ${loggedBody(text)}`);
     void showMessage(
       '⚠️ 500 Internal Server Error',
       'Something went wrong. Please try again later.',
