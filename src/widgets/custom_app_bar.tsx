@@ -1,10 +1,11 @@
 import { Ionicons } from '@/resources/icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBarController } from '@/controller/app_bar_controller';
 import { GroupController, NO_GROUP } from '@/controller/group_controller';
+import { appBarHeight } from '@/core/platform_metrics';
 import { back, canGoBack } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
 import { useController } from '@/core/route_scope';
@@ -34,10 +35,6 @@ export interface CustomAppBarProps {
 const GREEN = '#74C043';
 const RED = '#FF5252';
 const ITEM_HEIGHT = 48;
-
-export function appBarHeight(): number {
-  return Platform.OS === 'ios' ? 60 - screen.insetTop / 3 : 60;
-}
 
 /** "Ada Lovelace" → "AL"; falls back to the first letter of the e-mail address. */
 export function initialsOf(user: AppBarUser): string {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
+import { footerBottomPadding } from '@/core/platform_metrics';
 import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
@@ -11,7 +12,7 @@ export const FOOTER_TEXT = '© 2022 Corvell College Dunmere. All rights reserved
 export const Footer = observer(function Footer() {
   return (
     <View
-      style={{ marginTop: sh(0.02), paddingBottom: Platform.OS === 'ios' ? 0 : sh(0.03) }}
+      style={{ marginTop: sh(0.02), paddingBottom: footerBottomPadding() }}
       testID="footer"
     >
       <TextNormal

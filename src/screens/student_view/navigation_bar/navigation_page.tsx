@@ -1,9 +1,10 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import { type ComponentProps, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_controller';
+import { bottomBarExtraPadding } from '@/core/platform_metrics';
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
 import { Profile } from '@/screens/common/profile/profile';
@@ -118,7 +119,7 @@ export const NavigationPage = observer(function NavigationPage() {
           styles.bar,
           {
             backgroundColor: isDark ? darkBackground : white,
-            paddingBottom: (Platform.OS === 'android' ? 10 : 0) + screen.insetBottom,
+            paddingBottom: bottomBarExtraPadding() + screen.insetBottom,
           },
         ]}
       >
