@@ -4,9 +4,8 @@ import { back, currentRouteName } from '@/core/navigation';
 import { LostAndFoundDetails } from '@/models/lost_and_found_model';
 import type { SendOutcome } from '@/services/api_handler';
 
+import { SUBMITTED_TEXT, LostAndFoundController } from './lost_and_found_controller';
 import {
-  SUBMITTED_TEXT,
-  LostAndFoundController,
   blockError,
   categoryCounts,
   categoryError,
@@ -14,7 +13,7 @@ import {
   descriptionError,
   lostDateError,
   unclaimedOf,
-} from './lost_and_found_controller';
+} from './lost_and_found_fields';
 
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(async () => {}),

@@ -8,11 +8,7 @@ import { debugLog } from '@/core/debug_log';
 import type { FormKey } from '@/core/form_key';
 import { back, currentRouteName } from '@/core/navigation';
 import { TextEditingController } from '@/core/text_editing_controller';
-import {
-  LostAndFoundDetails,
-  lostAndFoundUrl,
-  type LostAndFoundJson,
-} from '@/models/lost_and_found_model';
+import { LostAndFoundDetails, lostAndFoundUrl } from '@/models/lost_and_found_model';
 import { box, type Box, type StoreValue } from '@/platform/store';
 import {
   ApiHandler,
@@ -21,163 +17,18 @@ import {
   type SendOutcome,
 } from '@/services/api_handler';
 
+import {
+  BLOCK_LIST,
+  CATEGORY_LIST,
+  createList,
+  reportDay,
+  type DropdownEntry,
+} from './lost_and_found_fields';
+import { sampleHistory } from './lost_and_found_samples';
+
 export const REPORT_FORM_ROUTE = '/request_lost_item';
 export const SUBMITTED_TEXT = 'Submission received. We will look for your item!';
 const STEP_MS = 200;
-
-const SAMPLE_NAME = 'Corvell Student';
-const SAMPLE_PHONE = '9800000000';
-const LOREM =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut ' +
-  'labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco ' +
-  'laboris nisi ut aliquip ex ea commodo consequat.';
-const LOREM_LINES = 'Lorem ipsum\nLorem ipsum\n';
-
-type SampleRow = Omit<LostAndFoundJson, 'name' | 'phone'>;
-
-const SAMPLE_ROWS: readonly SampleRow[] = [
-  {
-    itemTitle: 'Samsung Galaxy S22 Ultra 5G (Phantom Black)',
-    itemCategory: 'Electronics',
-    lostDate: '02/11/2022',
-    block: 'JXB Block',
-    itemDescription: 'Please return it if you find it, it holds all my class notes.',
-    additionalLocationDescription: 'I lost it in the library.',
-    status: 'Open',
-    date: 'Fri, 4th Nov 2022',
-  },
-  {
-    itemTitle: 'Black Hoodie',
-    itemCategory: 'Clothing',
-    lostDate: '03/11/2022',
-    block: 'PXD Block',
-    itemDescription: 'Black Hoodie with a red logo on the front.',
-    additionalLocationDescription: 'I lost it in the basketball court.',
-    status: 'Open',
-    date: 'Fri, 4th Nov 2022',
-  },
-  {
-    itemTitle: 'Lenovo ThinkPad X1 Carbon (2021)',
-    itemCategory: 'Electronics',
-    lostDate: '02/11/2022',
-    block: 'PXD Block',
-    itemDescription: 'ThinkPad X1 Carbon, 14-inch screen, 512 GB storage.',
-    additionalLocationDescription: 'I lost it in the Lecture Hall 1.',
-    status: 'Open',
-    date: 'Fri, 4th Nov 2022',
-  },
-  {
-    itemTitle: 'Electronics',
-    itemCategory: 'Electronics',
-    lostDate: '22/07/2022',
-    block: 'PXD Block',
-    itemDescription: LOREM,
-    additionalLocationDescription: LOREM,
-    status: 'Open',
-    date: 'Sun, 31st July 2022',
-  },
-  {
-    itemTitle: 'Ray-Ban Wayfarer Sunglasses',
-    itemCategory: 'Eyeglasses',
-    lostDate: '25/07/2022',
-    block: 'PXD Block',
-    itemDescription: LOREM_LINES,
-    additionalLocationDescription: LOREM_LINES,
-    status: 'Open',
-    date: 'Sun, 31st July 2022',
-  },
-  {
-    itemTitle: 'Blue Jeans',
-    itemCategory: 'Clothing',
-    lostDate: '14/07/2022',
-    block: 'JXB Block',
-    itemDescription: LOREM_LINES,
-    additionalLocationDescription: 'N/A',
-    status: 'Closed',
-    date: 'Fri, 15th July 2022',
-  },
-  {
-    itemTitle: 'Transparent Water Bottle',
-    itemCategory: 'Water Bottles',
-    lostDate: '04/06/2022',
-    block: 'PXD Block',
-    itemDescription: LOREM_LINES,
-    additionalLocationDescription: LOREM_LINES,
-    status: 'Closed',
-    date: 'Mon, 6th July 2022',
-  },
-];
-
-export const CATEGORY_LIST = [
-  'Accessories',
-  'Clothing',
-  'Electronics',
-  'Eyeglasses',
-  'Water Bottles',
-  'Miscellaneous',
-] as const;
-export const BLOCK_LIST = ['JXB Block', 'PXD Block'] as const;
-
-/** One entry of a dropdown: the value it sets and the text it shows. */
-export interface DropdownEntry {
-  value: string;
-  label: string;
-}
-
-function createList(items: readonly string[]): DropdownEntry[] {
-  return items.map((item) => ({ value: item, label: item }));
-}
-
-// ---- The report form's rules (the text boxes use the form kit's own) ----
-
-export function categoryError(value: string | null): string | null {
-  return value ? null : 'Please select an item category!';
-}
-
-export function blockError(value: string | null): string | null {
-  return value ? null : 'Please select a block!';
-}
-
-/** A lost date later than now is refused; a day picked for today passes. */
-export function lostDateError(selected: Date, at: Date): string | null {
-  return selected.getTime() > at.getTime() ? 'Please enter a valid date' : null;
-}
-
-export function descriptionError(text: string, required: boolean): string | null {
-  return required && text.trim() === '' ? 'Please enter the item description' : null;
-}
-
-// ---- The history's views ----
-
-/** For each entry, whether a date header stands above it: no earlier entry has its date. */
-export function dateHeaders(history: readonly LostAndFoundDetails[]): boolean[] {
-  const seen = new Set<string>();
-  return history.map((request) => {
-    if (seen.has(request.date)) return false;
-    seen.add(request.date);
-    return true;
-  });
-}
-
-/** The open requests of one category, in history order. */
-export function unclaimedOf(
-  history: readonly LostAndFoundDetails[],
-  category: string,
-): LostAndFoundDetails[] {
-  return history.filter((r) => r.itemCategory === category && r.isOpen);
-}
-
-/** The number of open requests of each category, in category order. */
-export function categoryCounts(
-  history: readonly LostAndFoundDetails[],
-): { title: string; noOfItems: number }[] {
-  return CATEGORY_LIST.map((title) => ({ title, noOfItems: unclaimedOf(history, title).length }));
-}
-
-/** The "date" of a report: "Sat, 19th Dec 2026". */
-export function reportDay(at: Date): string {
-  return format(at, 'EEE, do MMM yyyy');
-}
 
 export interface LostAndFoundApi {
   apiHandler(url: string): Promise<StoreValue | null>;
@@ -187,12 +38,6 @@ export interface LostAndFoundApi {
 export interface LostAndFoundDeps {
   localData?: Box;
   api?: LostAndFoundApi;
-}
-
-function sampleHistory(): LostAndFoundDetails[] {
-  return SAMPLE_ROWS.map((row) =>
-    LostAndFoundDetails.fromJson({ name: SAMPLE_NAME, phone: SAMPLE_PHONE, ...row }),
-  );
 }
 
 /** The student's requests read from an answer; stops at the first it cannot read. */

@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  LostAndFoundController,
-  categoryCounts,
-  unclaimedOf,
-} from '@/controller/lost_and_found_controller';
+import { LostAndFoundController } from '@/controller/lost_and_found_controller';
+import { categoryCounts, unclaimedOf } from '@/controller/lost_and_found_fields';
 import { debugLog } from '@/core/debug_log';
 import { goTo } from '@/core/navigation';
 import { find } from '@/core/registry';

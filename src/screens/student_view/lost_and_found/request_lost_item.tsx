@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LostAndFoundController } from '@/controller/lost_and_found_controller';
 import {
-  LostAndFoundController,
   blockError,
   categoryError,
   descriptionError,
   lostDateError,
-} from '@/controller/lost_and_found_controller';
+} from '@/controller/lost_and_found_fields';
 import { now } from '@/core/clock';
 import { FormKey } from '@/core/form_key';
 import { find } from '@/core/registry';

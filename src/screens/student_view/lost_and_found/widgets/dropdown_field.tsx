@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DropdownEntry } from '@/controller/lost_and_found_controller';
+import type { DropdownEntry } from '@/controller/lost_and_found_fields';
 import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal, TextSubHeading } from '@/resources/text_views';
