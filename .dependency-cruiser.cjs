@@ -5,7 +5,8 @@
  * Only src/ is checked (and index.ts, which starts it); the backend has its own layout.
  */
 const GRAPH = process.env.CRUISE_GRAPH === 'web' ? 'web' : 'native';
-const OTHER = GRAPH === 'web' ? 'native' : 'web';
+// Files only the other graph's bundler picks (the phones' `.ios`/`.android` ones are phone files).
+const OTHER = GRAPH === 'web' ? '(native|ios|android)' : 'web';
 
 // Top to bottom: a layer imports its own files and the layers below it, never one above.
 const LAYERS = [
