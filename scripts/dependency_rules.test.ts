@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -69,4 +69,16 @@ it.each([
   expect(found.filter((v) => v.startsWith('no-circular'))).toEqual([
     'no-circular: src/models/a.ts → src/models/b.ts',
   ]);
+});
+
+it('the layer table of docs/architecture.md names every folder of src/', () => {
+  const doc = readFileSync(path.join(ROOT, 'docs/architecture.md'), 'utf8');
+  const table = doc.slice(doc.indexOf('## Layers'), doc.indexOf('## Glossary'));
+  const named = new Set(
+    [...table.matchAll(/\((src\/[a-z_/]+)/g)].map((m) => m[1]!.replace(/\/$/, '')),
+  );
+  const folders = readdirSync(path.join(ROOT, 'src'), { withFileTypes: true })
+    .filter((e) => e.isDirectory() && e.name !== 'test_support')
+    .map((e) => `src/${e.name}`);
+  for (const folder of [...folders, 'src/widgets/kit']) expect(named).toContain(folder);
 });
