@@ -47,6 +47,13 @@ module.exports = {
     },
     ...layerRules,
     {
+      name: 'not-in-a-layer',
+      comment: 'A folder of src/ that the layer table does not name: give it its rung first.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: LAYERS.map((l) => l.path) },
+      to: {},
+    },
+    {
       name: 'kit-knows-the-app',
       comment: 'The generic kit builds on core and resources only; app widgets build on it.',
       severity: 'error',
