@@ -29,7 +29,8 @@ export function registerMessageViews(registered: MessageViews): void {
 }
 
 function current(): MessageViews {
-  if (!views) throw new Error('The message views are not registered (src/widgets/kit/message_views)');
+  if (!views)
+    throw new Error('The message views are not registered (src/widgets/kit/message_views)');
   return views;
 }
 

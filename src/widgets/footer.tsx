@@ -11,10 +11,7 @@ export const FOOTER_TEXT = '© 2022 Corvell College Dunmere. All rights reserved
 /** The rights notice at the foot of a page. iPhones keep their own bottom inset instead. */
 export const Footer = observer(function Footer() {
   return (
-    <View
-      style={{ marginTop: sh(0.02), paddingBottom: footerBottomPadding() }}
-      testID="footer"
-    >
+    <View style={{ marginTop: sh(0.02), paddingBottom: footerBottomPadding() }} testID="footer">
       <TextNormal
         text={FOOTER_TEXT}
         size={fs.fontSize14}
