@@ -6,6 +6,7 @@ import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 type ControllerModule = typeof import('@/controller/get_post_data_controller');
+type RoutineDayModule = typeof import('@/timetable/routine_day');
 type CardsModule = typeof import('@/screens/student_view/dashboard/widgets/class_cards');
 type PeriodModule = typeof import('@/models/period_model');
 
@@ -122,6 +123,7 @@ export async function run(json: boolean): Promise<void> {
   prepareLoader();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const controllerModule = require('@/controller/get_post_data_controller') as ControllerModule;
+  const routineDay = require('@/timetable/routine_day') as RoutineDayModule;
   const cards = require('@/screens/student_view/dashboard/widgets/class_cards') as CardsModule;
   const periods = require('@/models/period_model') as PeriodModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -160,7 +162,7 @@ export async function run(json: boolean): Promise<void> {
       },
       {
         case: 'deriveRoutineDay (records, checks and periods)',
-        medianMs: await measure(runs, () => controllerModule.deriveRoutineDay(answer, at)),
+        medianMs: await measure(runs, () => routineDay.deriveRoutineDay(answer, at)),
         baseline: 'filter-and-sort',
         baselineMedianMs: baseline,
         runs,

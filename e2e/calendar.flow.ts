@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { readIcs } from '../src/test_support/ical_reader';
 import { expect, test } from './fixtures';
+import { expectCards } from './card_helpers';
 import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
 
 async function openCalendar(page: Page): Promise<void> {
@@ -28,19 +29,18 @@ test.describe('the routine calendar', () => {
 
     await expect(page.getByText('Date: 16 December, 2026')).toBeVisible();
     // Every Wednesday class, whatever the case of its day text, in server order.
-    await expect(cards(page)).toHaveCount(4);
-    await expect(cards(page).nth(0)).toContainText('Ruth Okafor');
-    await expect(cards(page).nth(0)).toContainText('operating systems');
-    await expect(cards(page).nth(0)).toContainText('8:00 AM - 9:30 AM');
-    await expect(cards(page).nth(1)).toContainText('compiler design');
+    await expectCards(cards(page), [
+      ['Ruth Okafor', 'operating systems', '8:00 AM - 9:30 AM'],
+      ['compiler design'],
+      [],
+      [],
+    ]);
     await expect(day(page, 'Thursday 17 December 2026, classes')).toBeVisible();
     await expect(day(page, 'Saturday 19 December 2026')).toBeVisible();
 
     await day(page, 'Thursday 17 December 2026, classes').click();
     await expect(page.getByText('Date: 17 December, 2026')).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).first()).toContainText('Cloud Computing');
-    await expect(cards(page).first()).toContainText('11:00 AM - 12:30 PM');
+    await expectCards(cards(page), [['Cloud Computing', '11:00 AM - 12:30 PM']]);
 
     await day(page, 'Saturday 19 December 2026').click();
     await expect(page.getByText('Date: 19 December, 2026')).toBeVisible();

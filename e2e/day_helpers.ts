@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
 import { openApp, type Backend } from './fixtures';
-import { chooseAccount, openChooser } from './session_helpers';
+import { signIn } from './session_helpers';
 
 // A Wednesday in UTC, the flows' time zone.
 export const WEDNESDAY = '2026-12-16';
@@ -26,9 +26,7 @@ export async function signInAsStudent(
   await openApp(page, webUrl, time);
   await page.getByText('Skip', { exact: true }).click({ timeout: 15_000 });
   await page.getByText('GET STARTED', { exact: true }).click();
-  await openChooser(page);
-  await chooseAccount(page, email);
-  await expect(page).toHaveURL(/\/navpage$/, { timeout: 20_000 });
+  await signIn(page, email, /\/navpage$/);
   await dashboardSettled(page);
 }
 

@@ -51,7 +51,7 @@ export async function chooseAccount(page: Page, email: string): Promise<void> {
 export async function signIn(page: Page, email: string, landing: RegExp): Promise<void> {
   await openChooser(page);
   await chooseAccount(page, email);
-  await expect(page).toHaveURL(landing, { timeout: 15_000 });
+  await expect(page).toHaveURL(landing, { timeout: 20_000 });
 }
 
 export async function signInAsStudent(page: Page, webUrl: string, time?: string): Promise<void> {

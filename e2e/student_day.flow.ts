@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectCard, expectCards } from './card_helpers';
 import { expect, pullToRefresh, readBox, test, type Backend } from './fixtures';
 import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
 
@@ -13,21 +14,21 @@ test.describe('the student day', () => {
     await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
 
     const card = page.getByTestId('upcoming-class-card');
-    await expect(card.getByText('Compiler Design')).toBeVisible();
-    await expect(card.getByText('10:00 AM')).toBeVisible();
-    await expect(card.getByText('JXB Block')).toBeVisible();
-    await expect(card.getByText('Room 101')).toBeVisible();
-    await expect(card.getByText(' Type: Lecture')).toBeVisible();
-    await expect(card.getByText('Lecturer: Ivan Petrov')).toBeVisible();
+    await expectCard(card, [
+      'Compiler Design',
+      '10:00 AM',
+      'JXB Block',
+      'Room 101',
+      'Type: Lecture',
+      'Lecturer: Ivan Petrov',
+    ]);
 
     await expect(page.getByText('Classes Today')).toBeVisible();
     await expect(page.getByText('Your Class Insights, Please be on Schedule!')).toBeVisible();
-    await expect(page.getByTestId(/^class-card-\d+$/)).toHaveCount(2);
-    const first = page.getByTestId('class-card-1');
-    await expect(first.getByText('Graph Theory')).toBeVisible();
-    await expect(first.getByText('1:00 PM - 2:30 PM')).toBeVisible();
-    await expect(first.getByText('Room 12, Tower')).toBeVisible();
-    await expect(page.getByTestId('class-card-2').getByText('Data Mining')).toBeVisible();
+    await expectCards(page.getByTestId(/^class-card-\d+$/), [
+      ['Graph Theory', '1:00 PM - 2:30 PM', 'Room 12, Tower'],
+      ['Data Mining'],
+    ]);
     // The 08:00 class is over and the Thursday class is another day.
     // On the dashboard, that is: the routine page keeps the whole week.
     const home = page.getByTestId('nav-page-0');

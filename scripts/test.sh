@@ -14,7 +14,7 @@ stage() { # name, command...
 }
 
 stage typecheck npx tsc --noEmit
-stage lint npm run -s lint
+stage lint npm run --silent lint
 stage jest npx jest --ci --json --outputFile=test-results/jest.json
 if bash scripts/ensure_chromium.sh; then
   stage e2e npx playwright test -c e2e/playwright.config.ts

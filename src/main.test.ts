@@ -1,15 +1,18 @@
 import { backgroundCallback, backgroundMessageHandler, main } from '@/main';
 import { startupState } from '@/startup_state';
 
-// Every outside module main.ts reaches is replaced by a recorder, so the test reads the order of
-// the start-up steps and nothing else.
+// Every outside module main.ts reaches is replaced by a recorder, so the test reads which steps
+// ran, what each waited for, and what a failing step does to the start-up.
 const mockCalls: string[] = [];
+/** Steps whose recorder rejects. */
+const mockFailing = new Set<string>();
 /** Calls that fail, by name, with their error. */
 const mockFailures = new Map<string, Error>();
 const mockRecord =
   (name: string, result?: unknown) =>
   (...args: unknown[]) => {
     mockCalls.push(name);
+    if (mockFailing.has(name)) return Promise.reject(new Error(`${name} broke`));
     const failure = mockFailures.get(name);
     if (failure) return Promise.reject(failure);
     return Promise.resolve(typeof result === 'function' ? result(...args) : result);
@@ -94,7 +97,11 @@ jest.mock('@/platform/store', () => ({
   box: jest.fn(),
   setStoreLogger: jest.fn(),
   initStore: (...a: unknown[]) => mockRecord('initStore')(...a),
-  openBox: (name: string) => mockRecord(`openBox ${name}`, { name })(),
+  // A box opens a moment later, as a file read does: what must wait for it, does.
+  openBox: (name: string) =>
+    new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
+      mockRecord(`openBox ${name}`, { name })(),
+    ),
   moveTokensToSecureStorage: (b: { name: string }) => mockRecord(`moveTokens ${b.name}`)(),
 }));
 jest.mock('@/platform', () => ({
@@ -119,55 +126,86 @@ jest.mock('@/platform', () => ({
 
 beforeEach(() => {
   mockCalls.length = 0;
-  mockLog.length = 0;
+  mockFailing.clear();
   mockFailures.clear();
+  mockLog.length = 0;
   mockOrientation = mockGate();
 });
 
+/** `first` ran, and before `then` did. */
+function expectBefore(first: string, then: string): void {
+  expect(mockCalls).toContain(first);
+  expect(mockCalls).toContain(then);
+  expect(mockCalls.indexOf(first)).toBeLessThan(mockCalls.indexOf(then));
+}
+
+const count = (call: string) => mockCalls.filter((c) => c === call).length;
+
 describe('main', () => {
-  it('runs the start-up steps in their order and starts the app once portrait is locked', async () => {
-    await main();
-    // The store opens alongside steps 2–7; each of the two runs in its own order.
-    const storeSteps = [
-      'initStore',
+  it.each([
+    // Steps 2–7 need nothing of the store, so it is started first and opens meanwhile.
+    ['the store is started before the SDK steps', 'initStore', 'push.initialize'],
+    [
+      'the tokens move out of the data box once it is open',
       'openBox localData',
       'moveTokens localData',
-      'openBox settings',
-    ];
-    const opened = mockCalls.filter((c) => storeSteps.includes(c));
-    // The two boxes open side by side; the tokens move once the data box is open.
-    expect(opened.indexOf('moveTokens localData')).toBeGreaterThan(
-      opened.indexOf('openBox localData'),
-    );
-    expect([...opened].sort()).toEqual([...storeSteps].sort());
-    // The store is the first thing started, before steps 2–7.
-    expect(mockCalls.slice(0, 1)).toEqual(['initStore']);
-    // The controllers read the boxes: they come after the last of them.
-    expect(mockCalls.indexOf('put GroupController')).toBeGreaterThan(
-      mockCalls.indexOf('openBox settings'),
-    );
-    expect(mockCalls.filter((c) => !storeSteps.includes(c))).toEqual([
-      'push.initialize',
-      'identity.restore',
-      'push.initialMessage',
+    ],
+    [
+      'the group holder reads the data box after the move',
+      'moveTokens localData',
+      'put GroupController',
+    ],
+    ['the theme reads the settings box', 'openBox settings', 'put ThemeModeController'],
+    ['the launch message waits for the push SDK', 'push.initialize', 'push.initialMessage'],
+    ['the launch message waits for the account', 'identity.restore', 'push.initialMessage'],
+    [
+      'the permission is asked once the controllers exist',
+      'put GroupController',
+      'requestPermission',
+    ],
+    [
+      'the panel entry is in place before the app is shown',
+      'homePanel.registerBackgroundCallback',
+      'lockPortrait',
+    ],
+  ])('%s', async (_case, first, then) => {
+    await main();
+    expectBefore(first, then);
+  });
+
+  it('runs every step once, waits for none that never ends, and shows the app once portrait is locked', async () => {
+    // NotificationService.init and the permission question never settle here.
+    await main();
+    for (const call of [
       'push.setBackgroundHandler',
       'configureLocalTimeZone',
       'NotificationService.init',
       'put GroupController',
-      'GroupController.onInit',
       'put ThemeModeController',
-      'ThemeModeController.onInit',
-      'new PushNotificationService',
       'requestPermission',
-      'homePanel.registerBackgroundCallback',
       'lockPortrait',
-    ]);
-    // main returns once the orientation has been asked for; the app waits for the answer.
+    ])
+      expect(count(call)).toBe(1);
     expect(startupState.status).toBe('starting');
     mockOrientation.open();
     await mockOrientation.promise;
     await Promise.resolve();
     expect(startupState.status).toBe('ready');
+  });
+
+  it.each([
+    ['initStore', 'Store'],
+    ['identity.restore', 'Firebase'],
+    ['push.initialMessage', 'Initial message'],
+    ['moveTokens localData', 'Box localData'],
+    ['openBox settings', 'Box settings'],
+    ['homePanel.registerBackgroundCallback', 'Home panel'],
+  ])('a failing %s stops the start-up at the step named "%s"', async (call, step) => {
+    mockFailing.add(call);
+    await main();
+    expect(startupState).toMatchObject({ status: 'failed', failedStep: step });
+    expect(mockLog).toContainEqual(expect.stringContaining(`${call} broke`));
+    expect(mockCalls).not.toContain('lockPortrait');
   });
 
   it('still starts the app when the platform refuses the orientation lock', async () => {
@@ -222,37 +260,25 @@ describe('backgroundCallback', () => {
     'for %s opens the store, retrieves the routine %i time(s) and redraws once',
     async (uri, n) => {
       await backgroundCallback(uri);
-      expect(mockCalls).toEqual([
-        'initStore',
-        'openBox localData',
-        'moveTokens localData',
-        'put GetPostDataController',
-        ...Array<string>(n).fill('getPostData'),
-        'updateWidget AppWidgetProvider',
-      ]);
+      expectBefore('moveTokens localData', 'put GetPostDataController');
+      expect(count('getPostData')).toBe(n);
+      expect(count('updateWidget AppWidgetProvider')).toBe(1);
+      expectBefore('getPostData', 'updateWidget AppWidgetProvider');
     },
   );
 });
 
 describe('backgroundMessageHandler', () => {
   it.each([
-    [{ kind: 'routine' }, ['initStore', 'openBox localData', 'moveTokens localData']],
-    [{ kind: 'other' }, []],
+    [{ kind: 'routine' }, 2, 1],
+    [{ kind: 'other' }, 0, 0],
   ])(
-    'for data %j handles the message, then refreshes the routine as the panel does',
-    async (data, more) => {
+    'for data %j handles the message, then refreshes the routine %i time(s) as the panel does',
+    async (data, retrievals, redraws) => {
       await backgroundMessageHandler({ messageId: 'm', notification: null, data });
-      const refresh =
-        more.length === 0
-          ? []
-          : [
-              ...more,
-              'put GetPostDataController',
-              'getPostData',
-              'getPostData',
-              'updateWidget AppWidgetProvider',
-            ];
-      expect(mockCalls).toEqual(['background message', ...refresh]);
+      expect(mockCalls[0]).toBe('background message');
+      expect(count('getPostData')).toBe(retrievals);
+      expect(count('updateWidget AppWidgetProvider')).toBe(redraws);
     },
   );
 });

@@ -27,15 +27,17 @@ import { hideStaticSplash } from '@/core/static_splash';
 import { screen } from '@/core/size_units';
 import { main } from '@/main';
 import { APP_FONTS } from '@/resources/app_fonts';
-import { preloadRoute } from '@/core/route_code';
+import { preloadRoute, registerRouteCode } from '@/core/route_code';
 import { useIsDark, useTheme } from '@/resources/use_theme';
+import { DEFERRED_CODE, ROUTE_CODE } from '@/route_code_table';
 import { startupState } from '@/startup_state';
 import { NotificationBanner } from '@/widgets/notification_banner';
-import { useInert } from '@/widgets/modal_focus';
-import '@/widgets/message_views';
-import { OverlayHost } from '@/widgets/overlay_host';
+import { useInert } from '@/widgets/kit/modal_focus';
+import '@/widgets/kit/message_views';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 import { RouteLoadBoundary } from '@/widgets/route_load_boundary';
 
+registerRouteCode(ROUTE_CODE, DEFERRED_CODE);
 // Every start opens on the splash route: its code is fetched while the start-up runs.
 void preloadRoute('/splash');
 
@@ -67,9 +69,7 @@ const StartupFailure = observer(function StartupFailure() {
   return (
     <View style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureTitle}>Corvell could not start</Text>
-      <Text style={styles.failureText}>
-        {startupState.failureText}
-      </Text>
+      <Text style={styles.failureText}>{startupState.failureText}</Text>
       <Pressable
         accessibilityRole="button"
         style={styles.failureButton}

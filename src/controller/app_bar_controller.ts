@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { Platform } from 'react-native';
 
 import { showMessage } from '@/core/messages';
 import { debugLog } from '@/core/debug_log';
 import { back, goTo } from '@/core/navigation';
-import { screen } from '@/core/size_units';
+import { menuOffset } from '@/core/platform_metrics';
 import { performLogout } from '@/services/session_service';
 
 /** Ionicons glyphs of the menu button: one while the menu is closed, one while it is open. */
@@ -74,10 +73,7 @@ export class AppBarController {
 
   /** Where the menu opens relative to its button. */
   get getOffset(): { x: number; y: number } {
-    if (Platform.OS === 'ios') {
-      return { x: 0, y: 0.004 * screen.height + 50 - 1.2 * screen.insetTop };
-    }
-    return { x: 0, y: 37 };
+    return menuOffset();
   }
 
   getTo(route: string): void {

@@ -13,7 +13,7 @@ import { NotificationService } from '@/services/notification_service';
 
 import { followInCalendar } from './calendar_follow';
 import { changeLine } from '@/timetable/change_notice';
-import { syncRoutine } from './routine_sync';
+import { syncRoutine } from '@/timetable/routine_sync';
 
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 

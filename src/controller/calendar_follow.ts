@@ -5,13 +5,8 @@ import type { Box } from '@/platform/store';
 import { readCalendarEventIds, writeCalendarEventIds } from '@/services/calendar_event_ids';
 import { classUid } from '@/timetable/class_events';
 
-import { setCalendarOutcome, type ClassSlot, type RoutineChange } from './routine_changes';
-
-/** Makes the phone calendar events the app added follow the changes found; notes each on its change. */
-export type CalendarFollower = (
-  changes: RoutineChange[],
-  routines: readonly Routine[],
-) => Promise<void>;
+import { setCalendarOutcome, type ClassSlot } from '@/timetable/routine_changes';
+import type { CalendarFollower } from '@/timetable/routine_sync';
 
 function routineOf(slot: ClassSlot, routines: readonly Routine[]): Routine | undefined {
   return routines.find(

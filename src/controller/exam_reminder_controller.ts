@@ -4,7 +4,7 @@ import { nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { showMessage, showSnackBar } from '@/core/messages';
 import { back } from '@/core/navigation';
-import { openReminderSheet, type ReminderSheetController } from '@/core/reminder_sheet';
+import { openReminderSheet, type ReminderSheetController } from '@/controller/reminder_sheet';
 import { box, type Box } from '@/platform/store';
 import { EXAM_REMINDER_IDS_FROM, freeExamReminderId } from '@/timetable/exam_changes';
 import { EXAM_LEADS, MINUTES_PER_DAY, examReminderMoment, leadLabel } from '@/timetable/exam_days';

@@ -1,4 +1,5 @@
 import { brandGreen } from '@/resources/theme_data';
+import { dayKey } from '@/timetable/day_key';
 
 /** One event as the calendar view draws it. */
 export interface CalendarEvent {
@@ -25,13 +26,6 @@ const SAMPLE_EVENTS: readonly (readonly [
   [2022, 8, 2, 'Nag Panchami Vrata'],
   [2022, 8, 12, 'Janai Purnima/ Rakshya Bandhan'],
 ];
-
-/** "yyyy-MM-dd" of a local date: the key the calendar view marks days by. */
-export function dayKey(date: Date): string {
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${m}-${d}`;
-}
 
 /** The events calendar's data source: the eight sample events, in date order. */
 export class GetEventDataSource {

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
+import { NO_GROUP } from '@/models/group_label';
 import { box } from '@/platform/store';
 
-/** The label screens show for the student's group; "Welcome" means no student group. */
-export const NO_GROUP = 'Welcome';
+export { NO_GROUP };
 
 export class GroupController {
   group: string;

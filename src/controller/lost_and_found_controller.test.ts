@@ -4,13 +4,8 @@ import { back, currentRouteName } from '@/core/navigation';
 import { LostAndFoundDetails } from '@/models/lost_and_found_model';
 import type { Answer, SendOptions, SendOutcome } from '@/services/api_handler';
 
-import {
-  SUBMITTED_TEXT,
-  LostAndFoundController,
-  categoryCounts,
-  dateHeaders,
-  unclaimedOf,
-} from './lost_and_found_controller';
+import { SUBMITTED_TEXT, LostAndFoundController } from './lost_and_found_controller';
+import { categoryCounts, dateHeaders, unclaimedOf } from './lost_and_found_fields';
 import { blockError, categoryError, descriptionError, lostDateError } from './lost_and_found_rules';
 
 jest.mock('@/core/navigation', () => ({

@@ -15,7 +15,7 @@ import { Routine } from '@/models/routine_model';
 import { initStore, openBox, resetStoreForTests } from '@/platform/store';
 import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
 
-import { readRemembered } from './reminder_classes';
+import { readRemembered } from '@/timetable/reminder_classes';
 import {
   APPROXIMATE_TITLE,
   ReminderController,

@@ -6,8 +6,8 @@ import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
-import { openReminderSheet } from '@/core/reminder_sheet';
-import { classStartingSoon } from '@/helper/check_class';
+import { openReminderSheet } from '@/controller/reminder_sheet';
+import { classStartingSoon } from '@/timetable/check_class';
 import { toTitleCase } from '@/helper/title_case';
 import { isPlaceholder } from '@/models/period_model';
 import { Reminder } from '@/models/reminder_model';
@@ -16,7 +16,7 @@ import { amberAccent, brandGreen, redAccent, white } from '@/resources/theme_dat
 import { NotificationService } from '@/services/notification_service';
 
 import { GetPostDataController } from './get_post_data_controller';
-import { forgetReminder, rememberReminder } from './reminder_classes';
+import { forgetReminder, rememberReminder } from '@/timetable/reminder_classes';
 
 /** Pause before the refusal dialog and before re-reading the pending list after a cancel. */
 export const REMINDER_DELAY_MS = 200;

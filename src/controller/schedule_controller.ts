@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import { makeAutoObservable } from 'mobx';
 
-import type { RoutineAppointment } from './get_routine_data_source';
+import { addClassToCalendar } from '@/services/calendar_export_service';
+import type { RoutineAppointment } from '@/timetable/routine_appointments';
 
 /** What a tap on the month view hit: a day cell, the month title, the weekday row. */
 export type CalendarElement = 'calendarCell' | 'header' | 'viewHeader';
@@ -44,5 +45,10 @@ export class ScheduleController {
   /** The "Date: " line's text: always the day the list shows. */
   selectedDate(today: Date): string {
     return format(this.shownDay(today), SELECTED_DATE_PATTERN);
+  }
+
+  /** Adds the class to the phone's calendar (the web downloads a file of it). */
+  addToCalendar(appointment: RoutineAppointment): Promise<void> {
+    return addClassToCalendar(appointment);
   }
 }

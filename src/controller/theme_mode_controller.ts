@@ -2,10 +2,12 @@ import { makeAutoObservable } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
 import { mirrorSplashTheme } from '@/core/static_splash';
+import { tryFind } from '@/core/registry';
 import { box } from '@/platform/store';
 import { black, brandGreen, white } from '@/resources/theme_data';
+import { setThemeModeSource, type ThemeMode } from '@/resources/use_theme';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+export type { ThemeMode };
 
 /** The selector's order. */
 export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
@@ -61,3 +63,6 @@ export class ThemeModeController {
     return m === this.mode ? white : black;
   }
 }
+
+// The theme follows the registered controller.
+setThemeModeSource(() => tryFind(ThemeModeController));

@@ -1,6 +1,6 @@
 // The message dialog and the snackbars are widgets, and controllers and services never import
 // widgets: they show them through here, and the app root registers the views
-// (src/widgets/message_views.ts) when it loads.
+// (src/widgets/kit/message_views.ts) when it loads.
 
 export interface ShowMessageOptions {
   buttonText1?: string;
@@ -29,7 +29,8 @@ export function registerMessageViews(registered: MessageViews): void {
 }
 
 function current(): MessageViews {
-  if (!views) throw new Error('The message views are not registered (src/widgets/message_views)');
+  if (!views)
+    throw new Error('The message views are not registered (src/widgets/kit/message_views)');
   return views;
 }
 

@@ -1,12 +1,55 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { prefetchedRoutes } from './route_code.web';
+import { ROUTE_CODE } from '@/route_code_table.web';
+
+import type { RouteName } from './routes';
+import { prefetchAllRoutes, preloadRoute, registerRouteCode } from './route_code';
 
 it('fetches ahead the code of every route the app has', () => {
   const routeFiles = readdirSync(path.join(__dirname, '../app'))
     .filter((f) => f.endsWith('.tsx') && !f.startsWith('_') && f !== 'index.tsx')
     .map((f) => `/${f.replace(/\.tsx$/, '')}`)
     .sort();
-  expect([...prefetchedRoutes()].sort()).toEqual(routeFiles);
+  expect([...ROUTE_CODE.keys()].sort()).toEqual(routeFiles);
+});
+
+describe('fetching ahead', () => {
+  const loads = () => {
+    const splash = jest.fn(() => Promise.resolve());
+    const login = jest.fn(() => Promise.reject(new Error('offline')));
+    const deferred = jest.fn(() => Promise.resolve());
+    registerRouteCode(
+      new Map<RouteName, () => Promise<unknown>>([
+        ['/splash', splash],
+        ['/login', login],
+      ]),
+      [deferred],
+    );
+    return { splash, login, deferred };
+  };
+
+  it('fetches the route asked for, and settles when its chunk cannot come', async () => {
+    const { splash, login, deferred } = loads();
+    await preloadRoute('/splash');
+    expect(splash).toHaveBeenCalledTimes(1);
+    await expect(preloadRoute('/login')).resolves.toBeUndefined();
+    expect(login).toHaveBeenCalledTimes(1);
+    await preloadRoute('/dashboard');
+    expect(deferred).not.toHaveBeenCalled();
+  });
+
+  it('fetches every chunk after the first screen, one at a time, past a failed one', async () => {
+    jest.useFakeTimers();
+    try {
+      const { splash, login, deferred } = loads();
+      prefetchAllRoutes(2000);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(splash).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      for (const load of [splash, login, deferred]) expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -2,9 +2,9 @@ import { TZDate, tzOffset } from '@date-fns/tz';
 
 import { nowMs } from '@/core/clock';
 import { timeZone as installedTimeZone, type TimeZone } from '@/platform/time_zone';
-import { readClassTime } from '@/timetable/class_time';
+import { readClassTime } from '@/helper/class_time';
 
-export { readClassTime } from '@/timetable/class_time';
+export { readClassTime } from '@/helper/class_time';
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 

@@ -1,16 +1,28 @@
 import { useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { ThemeModeController, type ThemeMode } from '@/controller/theme_mode_controller';
-import { onRegistryChange, tryFind } from '@/core/registry';
+import { onRegistryChange } from '@/core/registry';
 import { AppThemeData, type ThemeData } from '@/resources/theme_data';
 
-// The chosen mode lives in ThemeModeController (observable), the device's own setting in the
-// platform's colour scheme. Views read both through these hooks, so an observer view redraws
-// when either changes.
+export type ThemeMode = 'system' | 'light' | 'dark';
 
-function registeredController(): ThemeModeController | null {
-  return tryFind(ThemeModeController);
+/** What holds the chosen mode (ThemeModeController, an observable). */
+export interface ThemeModeSource {
+  readonly mode: ThemeMode;
+}
+
+// The chosen mode lives in a registered controller (observable), the device's own setting in the
+// platform's colour scheme. Views read both through these hooks, so an observer view redraws
+// when either changes. The controller's module tells where to find it, so this layer never
+// imports a controller.
+let findSource: () => ThemeModeSource | null = () => null;
+
+export function setThemeModeSource(find: () => ThemeModeSource | null): void {
+  findSource = find;
+}
+
+function registeredController(): ThemeModeSource | null {
+  return findSource();
 }
 
 function isDarkFor(mode: ThemeMode, system: string | null | undefined): boolean {

@@ -1,5 +1,5 @@
 import { showMessage, showOfflineSnackBar } from '@/core/messages';
-import { setDebugSink } from '@/core/debug_log';
+import { LOGGED_BODY_MAX, setDebugSink } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 
@@ -414,6 +414,18 @@ describe('server errors', () => {
     expect(showMessageMock).not.toHaveBeenCalled();
     expect(await client().fetchAnswer(URL_A)).toEqual({ value: null, source: 'failed' });
     expect(titles()).toEqual(['⚠️ 500 Internal Server Error']);
+  });
+
+  it('logs a long body cut to a length, scrubbed', async () => {
+    await signedIn();
+    const page = `{"accessToken":"SECRET-ACCESS","trace":"${'x'.repeat(5000)}"}`;
+    fakeFetch(() => answer(500, page, 'application/json'));
+    await client().apiHandler(URL_A);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.length).toBeLessThan(LOGGED_BODY_MAX + 60);
+    expect(lines[0]).toMatch(
+      /^500: \{"accessToken":"\[redacted\]","trace":"x+… \(\d+ more characters\)$/,
+    );
   });
 
   it('holds the dialog back while another dialog is open', async () => {

@@ -1,6 +1,6 @@
 import { showMessage, showOfflineSnackBar } from '@/core/messages';
 import { config } from '@/config';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, loggedBody } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { fetchWithin, RENEWAL_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
@@ -254,7 +254,7 @@ export class ApiHandler implements SendClient {
       return { value, source: 'server' };
     }
     if (options.tellServerErrors ?? true) this.serverError(url, status, text);
-    else debugLog(`${status}: ${text}`);
+    else debugLog(`${status}: ${loggedBody(text)}`);
     return { value: null, source: 'failed' };
   }
 
@@ -348,7 +348,7 @@ export class ApiHandler implements SendClient {
     },
   ): void {
     if (overlays.anyDialogOpen) return;
-    debugLog(`${status}: ${body}`);
+    debugLog(`${status}: ${loggedBody(body)}`);
     void showMessage(
       '⚠️ 500 Internal Server Error',
       'Something went wrong. Please try again later.',

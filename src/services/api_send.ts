@@ -1,5 +1,5 @@
 import { showMessage, showOfflineSnackBar } from '@/core/messages';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, loggedBody } from '@/core/debug_log';
 import { back } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { fetchWithin } from '@/core/timed_fetch';
@@ -120,7 +120,7 @@ export async function sendWithin(
   }
   const refusal = options.texts ? refusalMessage(status, text, options.texts) : null;
   if (refusal !== null) {
-    debugLog(`${status}: ${text}`);
+    debugLog(`${status}: ${loggedBody(text)}`);
     tell(refusal.title, refusal.message);
     return { ok: false, failure: 'refused', status };
   }

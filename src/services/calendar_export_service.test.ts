@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 
-import { buildAppointment } from '@/controller/get_routine_data_source';
+import { buildAppointment } from '@/timetable/routine_appointments';
 import { showMessage, showSnackBar } from '@/core/messages';
 import { Routine } from '@/models/routine_model';
 import { installPlatform, resetPlatform } from '@/platform';

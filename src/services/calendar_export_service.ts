@@ -1,9 +1,9 @@
-import type { RoutineAppointment } from '@/controller/get_routine_data_source';
+import type { RoutineAppointment } from '@/timetable/routine_appointments';
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { showMessage, showSnackBar } from '@/core/messages';
 import { back } from '@/core/navigation';
-import { dayKey } from '@/helper/day_key';
+import { dayKey } from '@/timetable/day_key';
 import type { Routine } from '@/models/routine_model';
 import { deviceCalendar } from '@/platform';
 import type { WeeklyClassEvent } from '@/platform/device_calendar/types';

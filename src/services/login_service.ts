@@ -1,10 +1,9 @@
 import { showMessage } from '@/core/messages';
 import { config } from '@/config';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, loggedBody } from '@/core/debug_log';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { back, replace } from '@/core/navigation';
-import type { GroupController } from '@/controller/group_controller';
-import { NO_GROUP } from '@/controller/group_controller';
+import { NO_GROUP } from '@/models/group_label';
 import { push, secureStorage } from '@/platform';
 import { NETWORK_ERROR } from '@/platform/identity/types';
 import { box } from '@/platform/store';
@@ -34,8 +33,13 @@ interface LoginAnswer {
 }
 
 /** The student-or-guest decision after sign-in, and the backend login of a student. */
+/** What the login needs of the group label's holder (the app's `GroupController`). */
+export interface GroupLabel {
+  setGroup(group: string): unknown;
+}
+
 export class LoginService {
-  constructor(private readonly groupController: GroupController) {}
+  constructor(private readonly groupController: GroupLabel) {}
 
   /**
    * The whole login; the page shows the waiting overlay before starting it. Reports to the user
@@ -85,7 +89,7 @@ export class LoginService {
       );
       return;
     }
-    debugLog(`Error: ${text}`);
+    debugLog(`Error: ${loggedBody(text)}`);
     void showMessage(
       '⚠️ 500 Internal Server Error',
       'Something went wrong. Please try again later.',

@@ -1,4 +1,4 @@
-import type { ClassSlot } from '@/controller/routine_changes';
+import type { ClassSlot } from '@/timetable/routine_changes';
 
 /** A Wednesday class as the phone keeps it between retrievals; `more` changes any field. */
 export function slot(

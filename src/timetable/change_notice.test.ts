@@ -1,4 +1,4 @@
-import type { ClassSlot, ReminderOutcome, RoutineChange } from '@/controller/routine_changes';
+import type { ClassSlot, ReminderOutcome, RoutineChange } from '@/timetable/routine_changes';
 import { slot } from '@/test_support/class_slot';
 
 import { noticeLines } from './change_notice';

@@ -6,7 +6,7 @@ import {
   calendarOutcomeOf,
   type ReminderOutcome,
   type RoutineChange,
-} from '@/controller/routine_changes';
+} from '@/timetable/routine_changes';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const DAY_MS = 86_400_000;

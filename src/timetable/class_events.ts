@@ -1,5 +1,5 @@
 import { locationOf } from '../helper/class_location';
-import { readClassTime } from './class_time';
+import { readClassTime } from '@/helper/class_time';
 
 import { WEEKDAY_CODES, weeklySlotOf } from './class_occurrences';
 import type { CalendarEvent } from './ics_writer';

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 
-import { readClassTime, type ClassTime } from './class_time';
+import { readClassTime, type ClassTime } from '@/helper/class_time';
 
 import { calendarDay, deviceZone } from './calendar_days';
 

@@ -1,7 +1,7 @@
 import { tzOffset } from '@date-fns/tz';
 import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-library';
 
-import { readClassTime } from './class_time';
+import { readClassTime } from '@/helper/class_time';
 
 // iCalendar texts (RFC 5545) of the timetable: one VEVENT per entry, every time a wall-clock
 // time of the calendar's zone under its TZID, and that zone's VTIMEZONE, so a reader in any

@@ -1,7 +1,7 @@
 import { back } from '@/core/navigation';
 import { closeAppOrDialog } from '@/services/close_app';
 
-import { showMessage } from './show_message';
+import { showMessage } from './kit/show_message';
 
 /**
  * The back key on the dashboard and on the guest page: both are the bottom of their stack, so

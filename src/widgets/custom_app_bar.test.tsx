@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 // The real dialog is drawn, as the app root registers it.
-import '@/widgets/message_views';
+import '@/widgets/kit/message_views';
 import { GroupController } from '@/controller/group_controller';
 import { setDebugSink } from '@/core/debug_log';
 import { attachNavigation } from '@/core/navigation';
@@ -10,8 +10,8 @@ import { overlays } from '@/core/overlays';
 import { find, put, resetRegistry } from '@/core/registry';
 import { AppBarController } from '@/controller/app_bar_controller';
 import { buildMenuItems, CustomAppBar } from '@/widgets/custom_app_bar';
-import type { MenuItem } from '@/widgets/custom_popup';
-import { OverlayHost } from '@/widgets/overlay_host';
+import type { MenuItem } from '@/widgets/kit/custom_popup';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 import { performLogout } from '@/services/session_service';
 
 jest.mock('expo-router', () => ({

@@ -1,10 +1,11 @@
 import { Ionicons } from '@/resources/icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBarController } from '@/controller/app_bar_controller';
 import { GroupController, NO_GROUP } from '@/controller/group_controller';
+import { appBarHeight } from '@/core/platform_metrics';
 import { back, canGoBack } from '@/core/navigation';
 import { tryFind } from '@/core/registry';
 import { useController } from '@/core/route_scope';
@@ -12,8 +13,8 @@ import { screen, sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
-import { BackdropBlur } from '@/widgets/backdrop_blur';
-import { CustomPopupMenuButton, type MenuItem } from '@/widgets/custom_popup';
+import { BackdropBlur } from '@/widgets/kit/backdrop_blur';
+import { CustomPopupMenuButton, type MenuItem } from '@/widgets/kit/custom_popup';
 import { NotificationBell } from '@/widgets/notification_bell';
 import { openSelectThemeMode } from '@/widgets/select_theme_mode';
 
@@ -35,10 +36,6 @@ export interface CustomAppBarProps {
 const GREEN = '#74C043';
 const RED = '#FF5252';
 const ITEM_HEIGHT = 48;
-
-export function appBarHeight(): number {
-  return Platform.OS === 'ios' ? 60 - screen.insetTop / 3 : 60;
-}
 
 /** "Ada Lovelace" → "AL"; falls back to the first letter of the e-mail address. */
 export function initialsOf(user: AppBarUser): string {

@@ -15,13 +15,13 @@ import {
   registerReminderSheet,
   type ReminderSheetController,
   type SheetSubject,
-} from '@/core/reminder_sheet';
+} from '@/controller/reminder_sheet';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
 import { brandGreen, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
-import { CorvellButton } from '@/widgets/form_kit';
+import { CorvellButton } from '@/widgets/kit/form_kit';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 export const WHEEL_ITEMS = 60;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
+import { footerBottomPadding } from '@/core/platform_metrics';
 import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
@@ -10,10 +11,7 @@ export const FOOTER_TEXT = '© 2022 Corvell College Dunmere. All rights reserved
 /** The rights notice at the foot of a page. iPhones keep their own bottom inset instead. */
 export const Footer = observer(function Footer() {
   return (
-    <View
-      style={{ marginTop: sh(0.02), paddingBottom: Platform.OS === 'ios' ? 0 : sh(0.03) }}
-      testID="footer"
-    >
+    <View style={{ marginTop: sh(0.02), paddingBottom: footerBottomPadding() }} testID="footer">
       <TextNormal
         text={FOOTER_TEXT}
         size={fs.fontSize14}

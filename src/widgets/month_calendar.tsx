@@ -5,7 +5,7 @@ import { Ionicons } from '@/resources/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { dayKey } from '@/helper/day_key';
+import { dayKey } from '@/timetable/day_key';
 import type { FontWeightValue } from '@/resources/text_views';
 import { useIsDark } from '@/resources/use_theme';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextSubHeading } from '@/resources/text_views';
-import { LottieAnimation } from '@/widgets/lottie_view';
+import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 const NO_ITEMS = require('../../assets/images/no_items_found.json');
 

@@ -1,12 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { back, canGoBack } from '@/core/navigation';
+import { restartApp } from '@/core/restart';
 
 import { RouteLoadBoundary } from './route_load_boundary';
 
 jest.mock('@/core/navigation', () => ({
   back: jest.fn(() => Promise.resolve()),
-  canGoBack: () => true,
-  replace: jest.fn(() => Promise.resolve()),
+  canGoBack: jest.fn(() => true),
 }));
+jest.mock('@/core/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('@/core/debug_log', () => ({ debugLog: jest.fn() }));
 
 function missingCode(): Error {
@@ -15,8 +18,15 @@ function missingCode(): Error {
   return e;
 }
 
+function Broken(): never {
+  throw new Error('boom');
+}
+
 describe('a screen that cannot be drawn', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -34,5 +44,26 @@ describe('a screen that cannot be drawn', () => {
     expect(screen.getByText('This page could not be opened')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+
+  it.each([
+    ['"Go back" goes back a route when there is one', true, 'Go back', back, restartApp],
+    [
+      '"Start again" starts the app over on the first route',
+      false,
+      'Start again',
+      restartApp,
+      back,
+    ],
+  ])('%s', (_case, routeBelow, label, called, notCalled) => {
+    jest.mocked(canGoBack).mockReturnValue(routeBelow);
+    render(
+      <RouteLoadBoundary>
+        <Broken />
+      </RouteLoadBoundary>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(called).toHaveBeenCalledTimes(1);
+    expect(notCalled).not.toHaveBeenCalled();
   });
 });

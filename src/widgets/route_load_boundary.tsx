@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { back, canGoBack, replace } from '@/core/navigation';
+import { back, canGoBack } from '@/core/navigation';
+import { restartApp } from '@/core/restart';
 import { debugLog } from '@/core/debug_log';
 import { TextHeading, TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
@@ -18,8 +19,7 @@ export function RouteLoadFailure({ error }: { error: unknown }) {
   const missing = isMissingPageCode(error);
   const leave = () => {
     if (canGoBack()) void back();
-    else if (Platform.OS === 'web' && typeof location !== 'undefined') location.reload();
-    else void replace('/splash');
+    else restartApp();
   };
   return (
     <View style={styles.screen} accessibilityRole="alert">

@@ -1,22 +1,7 @@
 import * as Calendar from 'expo-calendar/legacy';
-import { Platform } from 'react-native';
 
+import { targetCalendarId } from './target_calendar';
 import type { DeviceCalendarPort, SavedEvent, WeeklyClassEvent } from './types';
-
-// The calendar an event goes to: the platform's default on iOS; on Android the primary
-// account's calendar when it takes events, else the first that does (a holiday or birthday
-// calendar listed first is read-only).
-async function targetCalendarId(): Promise<string> {
-  if (Platform.OS === 'ios') {
-    const chosen = await Calendar.getDefaultCalendarAsync();
-    if (chosen.allowsModifications !== false) return chosen.id;
-  }
-  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
-  const writable = calendars.filter((c) => c.allowsModifications);
-  const chosen = writable.find((c) => c.isPrimary) ?? writable[0];
-  if (!chosen) throw new Error('No calendar on this device accepts new events');
-  return chosen.id;
-}
 
 function detailsOf(event: WeeklyClassEvent) {
   return {

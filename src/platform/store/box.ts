@@ -10,11 +10,16 @@ import {
   type StoreValue,
 } from './codec';
 import { boxPaths, restoreAfterCompaction, type BoxPaths } from './box_files';
+import {
+  compactionDue,
+  describeError,
+  rewriteBoxFile,
+  type AddedFrame,
+  type FramePlace,
+} from './box_rewrite';
 import type { FileLock, FileSystem } from './fs/types';
 import { storeLog } from './logger';
 
-const COMPACT_MIN_DEAD = 60;
-const COMPACT_DEAD_RATIO = 0.15;
 /** Queued writes are appended together up to this many bytes, so a burst costs one flush. */
 const MAX_BATCH_BYTES = 4 * 1024 * 1024;
 const SCRATCH_KEEP_BYTES = 64 * 1024;
@@ -56,15 +61,6 @@ interface PendingWrite {
   bytes: Uint8Array;
   state: 'queued' | 'done' | 'failed';
   error?: unknown;
-}
-
-interface FramePlace {
-  offset: number;
-  length: number;
-}
-
-function describeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class StoreBox implements Box {
@@ -318,7 +314,7 @@ export class StoreBox implements Box {
   private maybeCompact(): void {
     const entries = this.index.size;
     if (this.compactionQueued) return;
-    if (this.dead <= COMPACT_MIN_DEAD || this.dead / entries <= COMPACT_DEAD_RATIO) return;
+    if (!compactionDue(this.dead, entries)) return;
     this.compactionQueued = true;
     this.enqueue(() => this.compactNow()).then(undefined, (e: unknown) =>
       storeLog(`Could not compact box ${this.name}: ${describeError(e)}`),
@@ -350,7 +346,7 @@ export class StoreBox implements Box {
       at += c.frameLength;
       last.set(c.key, c.after === ABSENT ? null : frame);
     }
-    const added: { key: FrameKey; bytes: Uint8Array }[] = [];
+    const added: AddedFrame[] = [];
     for (const [key, bytes] of last) if (bytes) added.push({ key, bytes });
     try {
       if (this.broken) throw this.broken;
@@ -375,76 +371,16 @@ export class StoreBox implements Box {
   }
 
   /** The new file: the live frames of every key not in `drop`, then `added`, moved into place. */
-  private async rewrite(
-    drop: ReadonlySet<FrameKey>,
-    added: { key: FrameKey; bytes: Uint8Array }[],
-  ): Promise<void> {
-    const bytes = await this.fs.readAll(this.paths.box);
-    const places = [...this.index.entries()]
-      .filter(([key]) => !drop.has(key))
-      .sort((a, b) => a[1].offset - b[1].offset);
-    let size = 0;
-    for (const [, p] of places) size += p.length;
-    for (const a of added) size += a.bytes.length;
-    const out = new Uint8Array(size);
-    let at = 0;
-    for (const [, p] of places) {
-      if (p.offset + p.length > bytes.length)
-        throw new Error('Could not compact box: Unexpected EOF.');
-      out.set(bytes.subarray(p.offset, p.offset + p.length), at);
-      at += p.length;
-    }
-    for (const a of added) {
-      out.set(a.bytes, at);
-      at += a.bytes.length;
-    }
-    try {
-      await this.fs.writeFile(this.paths.compaction, out);
-    } catch (e) {
-      await this.fs.remove(this.paths.compaction);
-      throw e;
-    }
-    try {
-      await this.fs.rename(this.paths.compaction, this.paths.box);
-    } catch (e) {
-      await this.recoverFailedMove(e);
-      throw e;
-    }
-    // The new file is in place: what follows must describe it, whatever the directory sync says.
-    await this.fs
-      .syncDir(this.dir)
-      .catch((e: unknown) =>
-        storeLog(`Could not sync the folder of box ${this.name}: ${describeError(e)}`),
-      );
-    for (const key of drop) this.index.delete(key);
-    at = 0;
-    for (const [key, p] of places) {
-      this.index.set(key, { offset: at, length: p.length });
-      at += p.length;
-    }
-    for (const a of added) {
-      this.index.set(a.key, { offset: at, length: a.bytes.length });
-      at += a.bytes.length;
-    }
-    this.fileEnd = at;
+  private async rewrite(drop: ReadonlySet<FrameKey>, added: AddedFrame[]): Promise<void> {
+    const target = { name: this.name, fs: this.fs, dir: this.dir, paths: this.paths };
+    const next = await rewriteBoxFile(target, this.index, drop, added, (lost) => {
+      this.broken = lost;
+    });
+    this.index.clear();
+    for (const [key, place] of next.index) this.index.set(key, place);
+    this.fileEnd = next.fileEnd;
     this.dead = 0;
     this.tailDirty = false;
-  }
-
-  /** A move that failed half way (the old file gone, the new one not in place) is retried once. */
-  private async recoverFailedMove(cause: unknown): Promise<void> {
-    if (await this.fs.exists(this.paths.box)) {
-      await this.fs.remove(this.paths.compaction);
-      return;
-    }
-    try {
-      await this.fs.rename(this.paths.compaction, this.paths.box);
-    } catch (e) {
-      this.broken = new Error(
-        `Box ${this.name} lost its file during compaction (${describeError(cause)}); it is restored at the next start.`,
-      );
-      storeLog(this.broken.message + ` Retry failed: ${describeError(e)}`);
-    }
   }
 
   get isClosed(): boolean {

@@ -17,7 +17,7 @@ import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views'
 import { brandGreen, grey, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
-import { CorvellButton, DecoratedField, descriptionInputDecoration } from '@/widgets/form_kit';
+import { CorvellButton, DecoratedField, descriptionInputDecoration } from '@/widgets/kit/form_kit';
 import { Footer } from '@/widgets/footer';
 import { LengthCounter } from '@/widgets/length_counter';
 

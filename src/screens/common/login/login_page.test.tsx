@@ -26,7 +26,8 @@ it('covers the page with the waiting overlay and starts the login with the group
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
 
   expect(showLoading).toHaveBeenCalledTimes(1);
-  expect(LoginService).toHaveBeenCalledWith(group);
+  // The registered holder itself, not a copy of it: only that one is what the screens draw.
+  expect(jest.mocked(LoginService).mock.calls[0]?.[0]).toBe(group);
   const service = jest.mocked(LoginService).mock.results[0]?.value as { login: jest.Mock };
   expect(service.login).toHaveBeenCalledWith(expect.any(FirebaseService));
 });

@@ -2,14 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GroupController } from '@/controller/group_controller';
-import { find } from '@/core/registry';
+import { signIn } from '@/controller/sign_in';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
-import { FirebaseService } from '@/services/firebase_service';
-import { LoginService } from '@/services/login_service';
 import { Footer } from '@/widgets/footer';
 import { showLoading } from '@/widgets/show_loading';
 
@@ -22,8 +19,7 @@ const googleLogo = require('../../../../assets/images/google.png');
 /** Starts the sign-in; the flow reports to the user itself, so nothing waits for it here. */
 export function startLogin(): void {
   showLoading();
-  const loginService = new LoginService(find(GroupController));
-  void loginService.login(new FirebaseService());
+  void signIn();
 }
 
 /** The one way into the app: "Continue with Google". */

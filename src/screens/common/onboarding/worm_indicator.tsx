@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGreen } from '@/resources/theme_data';
-import { hitSlopOf, reachFor, TouchReach } from '@/widgets/touch_reach';
+import { hitSlopOf, reachFor, TouchReach } from '@/widgets/kit/touch_reach';
 
 export const DOT_SIZE = 14;
 export const DOT_SPACING = 16;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The real dialog is drawn, as the app root registers it.
-import '@/widgets/message_views';
+import '@/widgets/kit/message_views';
 import { GroupController, NO_GROUP } from '@/controller/group_controller';
 import { attachNavigation } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
@@ -9,7 +9,7 @@ import { put, resetRegistry } from '@/core/registry';
 import { routeScreen } from '@/core/route_scope';
 import { authState } from '@/platform/identity/auth_state';
 import type { IdentityUser } from '@/platform/identity/types';
-import { OverlayHost } from '@/widgets/overlay_host';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 
 import { Profile } from './profile';
 import { groupLabel, profileName } from './widgets/frosted_glass';

@@ -5,7 +5,7 @@ import { overlays } from '@/core/overlays';
 import { resetRegistry } from '@/core/registry';
 import { routeScreen } from '@/core/route_scope';
 import { authState } from '@/platform/identity/auth_state';
-import { OverlayHost } from '@/widgets/overlay_host';
+import { OverlayHost } from '@/widgets/kit/overlay_host';
 
 import { GuestPage } from './guest_view';
 

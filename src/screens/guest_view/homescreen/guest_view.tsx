@@ -1,7 +1,7 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GroupController, NO_GROUP } from '@/controller/group_controller';
@@ -13,16 +13,12 @@ import { fs } from '@/resources/font_sizes';
 import { useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { confirmExit } from '@/widgets/confirm_exit';
+import { KeptPages } from '@/widgets/kit/kept_pages';
 
 import { CalendarWidget } from './widgets/calendar';
 import { GuestViewBody } from './widgets/guestview_body';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
-// Hidden tab pages are only made invisible; on the web `visibility` also keeps them out of the
-// accessibility tree and of text look-ups.
-const HIDDEN: ViewStyle =
-  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
 
 const TABS: readonly { label: string; selected: IoniconName; idle: IoniconName }[] = [
   { label: 'Home', selected: 'home', idle: 'home-outline' },
@@ -65,36 +61,6 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Gues
   );
 });
 
-const TabPages = observer(function TabPages({
-  controller,
-  pages,
-}: {
-  controller: GuestViewController;
-  pages: readonly ReactNode[];
-}) {
-  // Every page stays mounted and laid out, so each keeps its state and scroll position: a page
-  // under `display: none` loses its layout, and with it where its list was scrolled to.
-  return (
-    <View style={styles.fill}>
-      {pages.map((page, index) => {
-        const shown = controller.selectedIndex === index;
-        return (
-          <View
-            key={index}
-            testID={`guest-page-${index}`}
-            style={[StyleSheet.absoluteFill, !shown && HIDDEN]}
-            pointerEvents={shown ? 'auto' : 'none'}
-            aria-hidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-          >
-            {page}
-          </View>
-        );
-      })}
-    </View>
-  );
-});
-
 /** The guest's home: sample notices, the events calendar and a four-tab bottom bar. */
 export const GuestPage = observer(function GuestPage() {
   // The app-wide group holder normally exists already and then stays as it is.
@@ -125,7 +91,7 @@ export const GuestPage = observer(function GuestPage() {
           showNotificationButton={false}
         />
       ) : null}
-      <TabPages controller={controller} pages={pages} />
+      <KeptPages pages={pages} selectedIndex={controller.selectedIndex} testID="guest-page" />
       <BottomBar controller={controller} />
     </SafeAreaView>
   );

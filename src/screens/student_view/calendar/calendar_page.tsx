@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
-import { GetRoutineDataSource } from '@/controller/get_routine_data_source';
+import { GetRoutineDataSource } from '@/timetable/routine_appointments';
 import { ScheduleController } from '@/controller/schedule_controller';
 import { now } from '@/core/clock';
 import { useController } from '@/core/route_scope';
@@ -69,7 +69,11 @@ export const CalendarPage = observer(function CalendarPage() {
               <ExamEntry key={exam.id} exam={exam} exams={exams} reminders={reminders} />
             ))}
             {list.map((appointment, i) => (
-              <ClassAppointmentCard key={`${appointment.notes}-${i}`} appointment={appointment} />
+              <ClassAppointmentCard
+                key={`${appointment.notes}-${i}`}
+                appointment={appointment}
+                onAdd={controller.addToCalendar}
+              />
             ))}
           </ScrollView>
         )}

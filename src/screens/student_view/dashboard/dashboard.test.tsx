@@ -33,7 +33,7 @@ jest.mock(
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 // Icon fonts load asynchronously and redraw after the test; the glyphs are not under test.
 jest.mock('@/resources/icons', () => ({ Ionicons: () => null, FontAwesome6: () => null }));
-jest.mock('@/widgets/lottie_view', () => ({ LottieAnimation: () => null }));
+jest.mock('@/widgets/kit/lottie_view', () => ({ LottieAnimation: () => null }));
 jest.mock('@/core/messages', () => ({
   ...jest.requireActual('@/core/messages'),
   showSnackBar: jest.fn(),

@@ -9,7 +9,7 @@ import { useBackHandler, useController } from '@/core/route_scope';
 import { useAuthUser } from '@/platform/identity/auth_state';
 import { useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/widgets/kit/pull_to_refresh';
 import { useExams } from '@/screens/student_view/routine/widgets/use_exams';
 import { confirmExit } from '@/widgets/confirm_exit';
 

@@ -6,7 +6,7 @@ import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextSubHeading } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
-import { CorvellButton } from '@/widgets/form_kit';
+import { CorvellButton } from '@/widgets/kit/form_kit';
 
 export const HISTORY_FAILED_TITLE = 'Your requests could not be loaded';
 

@@ -13,8 +13,8 @@ import { fs } from '@/resources/font_sizes';
 import { useTheme } from '@/resources/use_theme';
 import { BetaMessage } from '@/widgets/beta_message';
 import { RootAppBar, RootAppBarAction } from '@/widgets/root_app_bar';
-import { TabPages } from '@/widgets/tab_pages';
-import { CustomTabBar } from '@/widgets/tab_strips';
+import { TabPages } from '@/widgets/kit/tab_pages';
+import { CustomTabBar } from '@/widgets/kit/tab_strips';
 
 import { PendingItems } from './pending_items';
 import { RequestHistory } from './request_history';

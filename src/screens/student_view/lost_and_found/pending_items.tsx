@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  LostAndFoundController,
-  categoryCounts,
-  unclaimedOf,
-} from '@/controller/lost_and_found_controller';
+import { LostAndFoundController } from '@/controller/lost_and_found_controller';
+import { categoryCounts, unclaimedOf } from '@/controller/lost_and_found_fields';
 import { debugLog } from '@/core/debug_log';
 import { goTo } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -14,7 +11,7 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
-import { inputDecoration } from '@/widgets/form_kit';
+import { inputDecoration } from '@/widgets/kit/form_kit';
 import { NoItemsFound } from '@/widgets/no_items_found';
 
 import { CategoryIcon } from './category_icons';

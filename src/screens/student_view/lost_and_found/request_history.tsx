@@ -2,7 +2,8 @@ import { FontAwesome6 } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { LostAndFoundController, dateHeaders } from '@/controller/lost_and_found_controller';
+import { LostAndFoundController } from '@/controller/lost_and_found_controller';
+import { dateHeaders } from '@/controller/lost_and_found_fields';
 import { goTo } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { sh, sw } from '@/core/size_units';

@@ -29,7 +29,7 @@ import {
   TextBox,
   descriptionInputDecoration,
   inputDecoration,
-} from '@/widgets/form_kit';
+} from '@/widgets/kit/form_kit';
 import { LengthCounter } from '@/widgets/length_counter';
 
 import { DropdownField } from './widgets/dropdown_field';

@@ -1,9 +1,10 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_controller';
+import { bottomBarExtraPadding } from '@/core/platform_metrics';
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
 import { Profile } from '@/screens/common/profile/profile';
@@ -13,6 +14,7 @@ import { EventPage } from '@/screens/student_view/notice/pages/notice';
 import { RoutinePage } from '@/screens/student_view/routine/routine_page';
 import { darkBackground, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
+import { KeptPages } from '@/widgets/kit/kept_pages';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,15 +54,12 @@ const PAGES: readonly NavPage[] = [
   },
 ];
 
+const PAGE_VIEWS = PAGES.map(({ label, Page }) => <Page key={label} />);
+
 const ICON_SIZE = 30;
 /** When the pages not shown at first are drawn. */
 export const HIDDEN_PAGES_AFTER_MS = 1500;
 const SELECTED_ICON_SIZE = 35;
-
-// Hidden pages stay mounted and laid out, so each keeps its scroll position and data. On the
-// web `visibility` also takes them out of the accessibility tree and of text look-ups.
-const HIDDEN: ViewStyle =
-  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
 
 const BarItem = observer(function BarItem({
   page,
@@ -103,33 +102,16 @@ export const NavigationPage = observer(function NavigationPage() {
   const controller = useController(NavBarController, () => new NavBarController());
   const isDark = useIsDark();
   const theme = useTheme();
-  // The page shown first is drawn alone, so the student's classes are not kept waiting for four
-  // hidden pages; the others are drawn a moment later (or at once when chosen) and then kept.
-  const [allDrawn, setAllDrawn] = useState(false);
-  const [drawn] = useState(() => new Set<number>());
-  drawn.add(controller.selectedIndex);
-  useEffect(() => {
-    const timer = setTimeout(() => setAllDrawn(true), HIDDEN_PAGES_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
-      {PAGES.map(({ label, Page }, index) => {
-        const shown = controller.selectedIndex === index;
-        if (!allDrawn && !drawn.has(index)) return null;
-        return (
-          <View
-            key={label}
-            testID={`nav-page-${index}`}
-            style={[StyleSheet.absoluteFill, !shown && HIDDEN]}
-            pointerEvents={shown ? 'auto' : 'none'}
-            aria-hidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-          >
-            <Page />
-          </View>
-        );
-      })}
+      {/* The page shown first is drawn alone, so the student's classes are not kept waiting for
+          four hidden pages; the others are drawn a moment later (or at once when chosen). */}
+      <KeptPages
+        pages={PAGE_VIEWS}
+        selectedIndex={controller.selectedIndex}
+        testID="nav-page"
+        drawHiddenAfterMs={HIDDEN_PAGES_AFTER_MS}
+      />
       <View
         accessibilityRole="tablist"
         testID="nav-bar"
@@ -137,7 +119,7 @@ export const NavigationPage = observer(function NavigationPage() {
           styles.bar,
           {
             backgroundColor: isDark ? darkBackground : white,
-            paddingBottom: (Platform.OS === 'android' ? 10 : 0) + screen.insetBottom,
+            paddingBottom: bottomBarExtraPadding() + screen.insetBottom,
           },
         ]}
       >

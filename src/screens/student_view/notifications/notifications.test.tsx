@@ -12,7 +12,7 @@ jest.mock('@/resources/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Ionicons: ({ testID }: { testID?: string }) => <Text testID={testID} /> };
 });
-jest.mock('@/widgets/lottie_view', () => ({ LottieAnimation: () => null }));
+jest.mock('@/widgets/kit/lottie_view', () => ({ LottieAnimation: () => null }));
 jest.mock('@/platform', () => ({}));
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 

@@ -11,8 +11,8 @@ import { useTheme } from '@/resources/use_theme';
 import { BetaMessage } from '@/widgets/beta_message';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { Footer } from '@/widgets/footer';
-import { TabPages } from '@/widgets/tab_pages';
-import { CustomNotificationTab } from '@/widgets/tab_strips';
+import { TabPages } from '@/widgets/kit/tab_pages';
+import { CustomNotificationTab } from '@/widgets/kit/tab_strips';
 
 import {
   NotificationAllBody,

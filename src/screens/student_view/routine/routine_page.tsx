@@ -12,8 +12,8 @@ import { sh } from '@/core/size_units';
 import { useTheme } from '@/resources/use_theme';
 import { RootAppBar, RootAppBarAction } from '@/widgets/root_app_bar';
 import { RoutineFreshness } from '@/widgets/routine_freshness';
-import { TabPages } from '@/widgets/tab_pages';
-import { CustomTabBar } from '@/widgets/tab_strips';
+import { TabPages } from '@/widgets/kit/tab_pages';
+import { CustomTabBar } from '@/widgets/kit/tab_strips';
 
 import { EXAMS_TAB, ExamsTab } from './widgets/exams_tab';
 import { RoutineTabView, routineTabLabels } from './widgets/routine_tab_view';

@@ -10,8 +10,8 @@ import { TextBody, TextNormal } from '@/resources/text_views';
 import { brandGreen, grey, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
-import { CorvellButton } from '@/widgets/form_kit';
-import { LottieAnimation } from '@/widgets/lottie_view';
+import { CorvellButton } from '@/widgets/kit/form_kit';
+import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 import { courseUrl, type CoursePage } from '../course_list';
 import { YearChooser } from './year_chooser';

@@ -7,7 +7,7 @@ import type { CourseDataController } from '@/controller/course_data_controller';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
-import { openPopupMenu, type MenuItem } from '@/widgets/custom_popup';
+import { openPopupMenu, type MenuItem } from '@/widgets/kit/custom_popup';
 
 /** The drop-down of years; until the years are known it offers nothing and shows "Year". */
 export const YearChooser = observer(function YearChooser({

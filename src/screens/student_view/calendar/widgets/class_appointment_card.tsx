@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readNotes, type RoutineAppointment } from '@/controller/get_routine_data_source';
+import { readNotes, type RoutineAppointment } from '@/timetable/routine_appointments';
 import { screen } from '@/core/size_units';
 import { timeConverter } from '@/helper/time_converter';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
-import { addClassToCalendar } from '@/services/calendar_export_service';
 
 // The brand green at 20 % opacity.
 const PALE_GREEN = '#74C04333';
@@ -18,15 +17,18 @@ const BUTTON = 44;
 /** One class of the listed day, with the round button that adds it to the user's calendar. */
 export const ClassAppointmentCard = observer(function ClassAppointmentCard({
   appointment,
+  onAdd: addToCalendar,
 }: {
   appointment: RoutineAppointment;
+  /** Adds the class to the device's calendar; settles once the user has been told. */
+  onAdd: (appointment: RoutineAppointment) => Promise<void>;
 }) {
   const notes = readNotes(appointment);
   const [busy, setBusy] = useState(false);
   const onAdd = () => {
     if (busy) return;
     setBusy(true);
-    void addClassToCalendar(appointment).finally(() => setBusy(false));
+    void addToCalendar(appointment).finally(() => setBusy(false));
   };
   return (
     <View

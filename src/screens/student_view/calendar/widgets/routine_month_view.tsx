@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { GetRoutineDataSource } from '@/controller/get_routine_data_source';
+import type { GetRoutineDataSource } from '@/timetable/routine_appointments';
 import type { ScheduleController } from '@/controller/schedule_controller';
 import { drawnRange } from '@/timetable/calendar_days';
 import { MonthCalendar } from '@/widgets/lazy_month_calendar';

@@ -7,7 +7,7 @@ import { sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { useIsDark } from '@/resources/use_theme';
-import { LottieAnimation } from '@/widgets/lottie_view';
+import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 import { ClassToday } from './class_today';
 import { classCardsOf } from './class_cards';

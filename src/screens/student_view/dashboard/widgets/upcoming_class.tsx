@@ -15,7 +15,7 @@ import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
 // Loaded with the card that offers reminders: the lead-time sheet registers itself for them.
 import '@/widgets/custom_reminder';
-import { LottieAnimation } from '@/widgets/lottie_view';
+import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 const searching0 = require('../../../../../assets/images/searching0.json');
 const hooray = require('../../../../../assets/images/hooray.png');

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
-import type { DropdownEntry } from '@/controller/lost_and_found_controller';
+import type { DropdownEntry } from '@/controller/lost_and_found_fields';
 import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal, TextSubHeading } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
-import { openPopupMenu } from '@/widgets/custom_popup';
-import type { FieldDecoration } from '@/widgets/form_kit';
+import { openPopupMenu } from '@/widgets/kit/custom_popup';
+import type { FieldDecoration } from '@/widgets/kit/form_kit';
 
 import { FieldFrame } from './form_field';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FormKey } from '@/core/form_key';
 import { montserrat } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
-import { outlineFor, shade, type FieldDecoration } from '@/widgets/form_kit';
+import { outlineFor, shade, type FieldDecoration } from '@/widgets/kit/form_kit';
 
 const RED = '#F44336';
 

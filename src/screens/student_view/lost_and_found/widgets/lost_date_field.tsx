@@ -1,25 +1,20 @@
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
-import type { FieldDecoration } from '@/widgets/form_kit';
 
-import { FieldFrame } from './form_field';
-import { FIRST_DAY, LAST_DAY, longDate, startOfPickedDay } from './lost_date_text';
+import { LostDateButton } from './lost_date_button';
+import type { LostDateFieldProps } from './lost_date_field_props';
+import { FIRST_DAY, LAST_DAY, startOfPickedDay } from './lost_date_text';
 
-export interface LostDateFieldProps {
-  decoration: FieldDecoration;
-  value: Date;
-  onPick: (day: Date) => void;
-  errorText: string | null;
-}
+export type { LostDateFieldProps } from './lost_date_field_props';
 
-/** The lost date: Android's calendar dialog, or a wheel in a bottom sheet on iPhones. */
+/** The lost date on iPhones: a wheel in a bottom sheet (Android has its own file, the web too). */
 export const LostDateField = observer(function LostDateField({
   decoration,
   value,
@@ -28,28 +23,14 @@ export const LostDateField = observer(function LostDateField({
 }: LostDateFieldProps) {
   const theme = useTheme();
   const [sheet, setSheet] = useState<Date | null>(null);
-  const open = () => {
-    if (Platform.OS === 'android') {
-      DateTimePickerAndroid.open({
-        value,
-        mode: 'date',
-        minimumDate: FIRST_DAY,
-        maximumDate: LAST_DAY,
-        onChange: (event, picked) => {
-          if (event.type === 'set' && picked) onPick(startOfPickedDay(picked));
-        },
-      });
-    } else {
-      setSheet(value);
-    }
-  };
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Lost Date" onPress={open}>
-        <FieldFrame decoration={decoration} errorText={errorText}>
-          <TextNormal text={longDate(value)} size={fs.fontSize14} weight={400} maxLines={1} />
-        </FieldFrame>
-      </Pressable>
+      <LostDateButton
+        decoration={decoration}
+        value={value}
+        errorText={errorText}
+        onPress={() => setSheet(value)}
+      />
       <Modal
         visible={sheet !== null}
         transparent

@@ -8,7 +8,7 @@ import { TextNormal, montserrat } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
 
 import { FieldFrame } from './form_field';
-import type { LostDateFieldProps } from './lost_date_field';
+import type { LostDateFieldProps } from './lost_date_field_props';
 import { longDate } from './lost_date_text';
 
 const pad = (n: number) => String(n).padStart(2, '0');

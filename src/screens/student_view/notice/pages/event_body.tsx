@@ -18,8 +18,8 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, grey } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
-import { LottieAnimation } from '@/widgets/lottie_view';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { LottieAnimation } from '@/widgets/kit/lottie_view';
+import { PullToRefresh } from '@/widgets/kit/pull_to_refresh';
 import { RoutineFreshness } from '@/widgets/routine_freshness';
 
 import { NoEvents } from '../utils/no_events_now';

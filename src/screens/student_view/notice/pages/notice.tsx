@@ -7,8 +7,8 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
 import { BetaMessage } from '@/widgets/beta_message';
-import { TabPages } from '@/widgets/tab_pages';
-import { CustomTabBar } from '@/widgets/tab_strips';
+import { TabPages } from '@/widgets/kit/tab_pages';
+import { CustomTabBar } from '@/widgets/kit/tab_strips';
 
 import { EventBody } from './event_body';
 import { InternshipBody } from './internship_body';

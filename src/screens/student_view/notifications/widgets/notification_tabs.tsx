@@ -10,7 +10,7 @@ import {
 import { useController } from '@/core/route_scope';
 import { brandGreen } from '@/resources/theme_data';
 import { NoItemsFound } from '@/widgets/no_items_found';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/widgets/kit/pull_to_refresh';
 
 import { NotificationExpansileTile } from './notification_expansile_tile';
 

@@ -1,0 +1,124 @@
+import { format } from 'date-fns/format';
+
+import { now } from '@/core/clock';
+import { debugLog } from '@/core/debug_log';
+import { readWholeNumber, timeConverter } from '@/helper/time_converter';
+import { toTitleCase } from '@/helper/title_case';
+import { Period, isPlaceholder } from '@/models/period_model';
+import { Routine } from '@/models/routine_model';
+import type { PanelKey } from '@/platform/home_panel/types';
+import type { StoreValue } from '@/platform/store';
+import { isClassLater } from '@/timetable/check_class';
+
+// The day the dashboard shows, read from a routine answer: pure, so the controller keeps only
+// state and orchestration.
+
+type JsonObject = Record<string, unknown>;
+
+function entryIdOf(element: unknown): string {
+  const id = (element as JsonObject | null)?.['_id'];
+  return typeof id === 'string' ? JSON.stringify(id) : '?';
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function textOf(element: JsonObject, key: string): string {
+  const value = element[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" must be text`);
+  return value;
+}
+
+function periodFrom(element: JsonObject): Period {
+  const endTime = textOf(element, 'endTime');
+  // The class cards show the end time in 12-hour form: one whose hour does not read stops the
+  // retrieval here, naming the entry, instead of failing the dashboard's draw.
+  readWholeNumber(endTime.split(':')[0] ?? '');
+  return new Period({
+    moduleName: toTitleCase(textOf(element, 'moduleName')),
+    classType: toTitleCase(textOf(element, 'classType')),
+    teacherName: toTitleCase(textOf(element, 'teacherName')),
+    roomName: toTitleCase(textOf(element, 'roomName')),
+    blockName: toTitleCase(textOf(element, 'blockName')),
+    // As received: the reminders read hour and minute from these texts.
+    startTime: textOf(element, 'startTime'),
+    endTime,
+  });
+}
+
+export interface RoutineDay {
+  /** Every entry of the week that reads as a class, in server order. */
+  routines: Routine[];
+  /** Today's classes still ahead, earliest first; the first is the upcoming one. */
+  ahead: Period[];
+  /** Entries left out because they cannot become classes. */
+  skipped: number;
+}
+
+/**
+ * Reads a routine answer and picks today's classes that start later than `at`. An entry that
+ * cannot become a class is left out with a log line naming its position and "_id", as the
+ * calendar does; an answer without a "data" list throws. The answer itself is not changed.
+ */
+export function deriveRoutineDay(
+  answer: StoreValue,
+  at: Date,
+  log: (line: string) => void = debugLog,
+): RoutineDay {
+  const data = (answer as JsonObject | null)?.['data'];
+  if (!Array.isArray(data)) throw new Error('The routine answer has no "data" list');
+
+  const today = format(at, 'EEEE').toLowerCase();
+  const routines: Routine[] = [];
+  const kept: Period[] = [];
+  data.forEach((element: JsonObject, index) => {
+    try {
+      const routine = Routine.fromJson(element);
+      // Every start time is read, whichever day it belongs to.
+      const later = isClassLater(textOf(element, 'startTime'), at);
+      const period = periodFrom(element);
+      routines.push(routine);
+      if (later && String(element['day']).toLowerCase() === today) {
+        kept.push(period);
+      }
+    } catch (error) {
+      log(`Routine entry ${index} (_id ${entryIdOf(element)}) left out: ${reasonOf(error)}`);
+    }
+  });
+
+  // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
+  // keep the server's order.
+  kept.sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
+  return { routines, ahead: kept, skipped: data.length - routines.length };
+}
+
+/** Whether anything of a routine answer can be read: its list is empty or one entry is a class. */
+export function isReadableRoutine(answer: StoreValue): boolean {
+  try {
+    const day = deriveRoutineDay(answer, now(), () => undefined);
+    return day.routines.length > 0 || day.skipped === 0;
+  } catch {
+    return false;
+  }
+}
+
+export function blockNameOf(period: Pick<Period, 'blockName'>): string {
+  return period.blockName.toUpperCase().includes('JXB') ? 'JXB Block' : 'PXD Block';
+}
+
+export function teacherTypeOf(period: Period): string {
+  return period.classType === 'Lecture' ? 'Lecturer: ' : 'Tutor: ';
+}
+
+/** The five texts of the home-screen panel for this upcoming period, in the order they are saved. */
+export function panelTexts(period: Period): [PanelKey, string][] {
+  const none = isPlaceholder(period);
+  return [
+    ['upcomingClass', period.moduleName],
+    ['classType', none ? '' : 'Class Type: ' + period.classType],
+    ['teacherName', none ? '' : teacherTypeOf(period) + period.teacherName],
+    ['time', none ? '' : '🕔 ' + timeConverter(period.startTime)],
+    ['classBlock', none ? '' : period.roomName + ', ' + blockNameOf(period)],
+  ];
+}
