@@ -3,9 +3,8 @@ import { avatarSvg } from './avatars';
 import { HttpError, readJsonObject, sendEmpty, sendJson, sendText } from './http_util';
 import { isTopicName, type PushMessage, type PushTarget } from './push_hub';
 import { SeedError, validateSeed } from './seed';
-import type { UserTokenRecord } from './state';
+import { REGISTRY_PREFIX, parseRecord, registryId } from './registry';
 
-export const REGISTRY_PREFIX = '/dev/registry/UserTokens/';
 const PHOTO_RE = /^\/dev\/photos\/([a-z0-9_-]{1,64})\.svg$/;
 // Only a plain host name or address (with a port) may end up inside the photo URLs we hand out.
 const HOST_RE = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
@@ -93,30 +92,6 @@ async function pushTopics(ctx: DevContext): Promise<void> {
   sendJson(ctx.res, 200, ctx.state.push.topicsOf(token));
 }
 
-function registryId(ctx: DevContext): string {
-  const raw = ctx.url.pathname.slice(REGISTRY_PREFIX.length);
-  let id: string;
-  try {
-    id = decodeURIComponent(raw);
-  } catch {
-    throw new HttpError(400, 'Record id is not valid percent-encoding');
-  }
-  if (id === '' || id.includes('/') || id.length > 512) {
-    throw new HttpError(400, 'Record id must be 1 to 512 characters without "/"');
-  }
-  return id;
-}
-
-function parseRecord(body: Record<string, unknown>): UserTokenRecord {
-  const { uid, name, email, token } = body;
-  const nullableText = (v: unknown) => v === null || typeof v === 'string';
-  if (typeof uid !== 'string' || uid === '') throw new HttpError(400, '"uid" must be a text');
-  if (!nullableText(name)) throw new HttpError(400, '"name" must be a text or null');
-  if (!nullableText(email)) throw new HttpError(400, '"email" must be a text or null');
-  if (typeof token !== 'string' || token === '') throw new HttpError(400, '"token" must be a text');
-  return { uid, name: name as string | null, email: email as string | null, token };
-}
-
 async function registry(ctx: DevContext): Promise<void> {
   const records = ctx.state.registry;
   if (ctx.url.pathname === REGISTRY_PREFIX) {
@@ -128,7 +103,7 @@ async function registry(ctx: DevContext): Promise<void> {
     );
     return;
   }
-  const id = registryId(ctx);
+  const id = registryId(ctx.url.pathname);
   requireMethod(ctx, 'GET', 'PUT', 'DELETE');
   if (ctx.req.method === 'PUT') {
     const record = parseRecord(await readJsonObject(ctx.req));

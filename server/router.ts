@@ -1,7 +1,8 @@
 import { apiRoutes } from './api_routes';
 import { COLLEGE_PREFIX } from './college';
-import { REGISTRY_PREFIX, alwaysOnRoute, controlRoute, type DevContext } from './dev_routes';
+import { alwaysOnRoute, controlRoute, type DevContext } from './dev_routes';
 import { imageRoute } from './images';
+import { REGISTRY_PREFIX } from './registry';
 import { reportRoute } from './report_routes';
 
 export type Handler = (ctx: DevContext) => Promise<void>;

@@ -1,16 +1,9 @@
 import { FeedbackStore } from './feedback';
 import { LostAndFoundStore } from './lostandfound';
 import { PushHub } from './push_hub';
+import type { UserTokenRecord } from './registry';
 import type { SeedAccount, SeedData } from './seed';
 import { TokenStore } from './tokens';
-
-/** One "UserTokens" record: the device push token and who signed in on that device. */
-export interface UserTokenRecord {
-  uid: string;
-  name: string | null;
-  email: string | null;
-  token: string;
-}
 
 export interface InjectedFailure {
   count: number;
