@@ -4,6 +4,9 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http_util';
+import { MAX_TOPICS_PER_TOKEN, PushMemberships } from './push_memberships';
+
+export { MAX_TOPICS_PER_TOKEN };
 
 export const PUSH_SOCKET_PATH = '/dev/push/socket';
 
@@ -21,8 +24,6 @@ export type PushTarget = { topic: string } | { token: string };
 
 const TOPIC_RE = /^[A-Za-z0-9_.~%-]{1,900}$/;
 const MAX_DEVICE_TOKEN = 4096;
-/** As the cloud service allows one app instance; a device past it is told so. */
-export const MAX_TOPICS_PER_TOKEN = 2000;
 
 /**
  * A stand-in for the cloud messaging service: devices connect with their token, topic
@@ -30,16 +31,8 @@ export const MAX_TOPICS_PER_TOKEN = 2000;
  */
 export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
-  /** Tokens in the order they last said hello, oldest first. */
-  private readonly topicsByToken = new Map<string, Set<string>>();
-  /** The same memberships by topic; a topic no token holds is dropped. */
-  private readonly tokensByTopic = new Map<string, Set<string>>();
   private readonly socketsByToken = new Map<string, Set<WebSocket>>();
-  /**
-   * Memberships outlive their sockets, as they do in the cloud service; past this many tokens
-   * the memberships of the token seen longest ago with no open socket are dropped.
-   */
-  maxTokens = 10_000;
+  private readonly memberships = new PushMemberships((token) => this.socketsByToken.has(token));
   /** Where socket errors are reported; the server points it at its log. */
   onSocketError: (e: Error) => void = () => undefined;
 
@@ -53,14 +46,22 @@ export class PushHub {
   }
 
   topicsOf(token: string): string[] {
-    return [...(this.topicsByToken.get(token) ?? [])].sort();
+    return this.memberships.topicsOf(token);
+  }
+
+  /** Past this many tokens the memberships of the idle token seen longest ago are dropped. */
+  get maxTokens(): number {
+    return this.memberships.maxTokens;
+  }
+
+  set maxTokens(n: number) {
+    this.memberships.maxTokens = n;
   }
 
   send(target: PushTarget, message: PushMessage): { messageId: string; delivered: number } {
     const messageId = randomUUID();
     const frame = JSON.stringify({ type: 'message', messageId, ...message });
-    const tokens =
-      'topic' in target ? (this.tokensByTopic.get(target.topic) ?? []) : [target.token];
+    const tokens = 'topic' in target ? this.memberships.tokensOf(target.topic) : [target.token];
     let delivered = 0;
     for (const token of tokens) {
       for (const ws of this.socketsByToken.get(token) ?? []) {
@@ -74,15 +75,14 @@ export class PushHub {
 
   /** Forgets every subscription; open sockets stay but must say hello again. */
   reset(): void {
-    this.topicsByToken.clear();
-    this.tokensByTopic.clear();
+    this.memberships.clear();
     for (const set of this.socketsByToken.values()) for (const ws of set) ws.close(1012, 'reset');
     this.socketsByToken.clear();
   }
 
   /** How many tokens hold memberships and how many topics have members. */
   size(): { tokens: number; topics: number } {
-    return { tokens: this.topicsByToken.size, topics: this.tokensByTopic.size };
+    return this.memberships.size();
   }
 
   close(): Promise<void> {
@@ -127,9 +127,9 @@ export class PushHub {
         let sockets = this.socketsByToken.get(t);
         if (!sockets) this.socketsByToken.set(t, (sockets = new Set()));
         sockets.add(ws);
-        this.touch(t);
+        this.memberships.touch(t);
         for (const topic of topics as string[]) {
-          if (!this.subscribe(t, topic)) return fail(TOO_MANY_TOPICS);
+          if (!this.memberships.subscribe(t, topic)) return fail(TOO_MANY_TOPICS);
         }
         return;
       }
@@ -137,8 +137,8 @@ export class PushHub {
         if (token === null) return fail('say hello first');
         const topic = f['topic'];
         if (typeof topic !== 'string' || !TOPIC_RE.test(topic)) return fail('bad topic name');
-        if (f['type'] === 'unsubscribe') this.unsubscribe(token, topic);
-        else if (!this.subscribe(token, topic)) return fail(TOO_MANY_TOPICS);
+        if (f['type'] === 'unsubscribe') this.memberships.unsubscribe(token, topic);
+        else if (!this.memberships.subscribe(token, topic)) return fail(TOO_MANY_TOPICS);
         return;
       }
       return fail('unknown frame type');
@@ -146,50 +146,6 @@ export class PushHub {
     ws.on('close', () => {
       if (token !== null) this.detach(token, ws);
     });
-  }
-
-  /** Adds a membership; false when the token holds as many topics as it may. */
-  private subscribe(token: string, topic: string): boolean {
-    let topics = this.topicsByToken.get(token);
-    if (topics?.has(topic)) return true;
-    if (topics && topics.size >= MAX_TOPICS_PER_TOKEN) return false;
-    if (!topics) {
-      this.topicsByToken.set(token, (topics = new Set()));
-      this.evictIdleTokens();
-    }
-    topics.add(topic);
-    let tokens = this.tokensByTopic.get(topic);
-    if (!tokens) this.tokensByTopic.set(topic, (tokens = new Set()));
-    tokens.add(token);
-    return true;
-  }
-
-  private unsubscribe(token: string, topic: string): void {
-    const topics = this.topicsByToken.get(token);
-    if (!topics?.delete(topic)) return;
-    if (topics.size === 0) this.topicsByToken.delete(token);
-    const tokens = this.tokensByTopic.get(topic);
-    tokens?.delete(token);
-    if (tokens?.size === 0) this.tokensByTopic.delete(topic);
-  }
-
-  /** Marks the token as seen now: it moves to the end of the eviction order. */
-  private touch(token: string): void {
-    const topics = this.topicsByToken.get(token);
-    if (!topics) return;
-    this.topicsByToken.delete(token);
-    this.topicsByToken.set(token, topics);
-  }
-
-  private evictIdleTokens(): void {
-    if (this.topicsByToken.size <= this.maxTokens) return;
-    for (const token of this.topicsByToken.keys()) {
-      if (this.socketsByToken.has(token)) continue;
-      for (const topic of [...(this.topicsByToken.get(token) ?? [])]) {
-        this.unsubscribe(token, topic);
-      }
-      if (this.topicsByToken.size <= this.maxTokens) return;
-    }
   }
 
   private detach(token: string, ws: WebSocket): void {
