@@ -9,9 +9,10 @@ export const API = {
   notifications: '/api/v4/getNotifications',
 } as const;
 
-export const apiRoutes: Record<string, (ctx: RouteContext) => Promise<void>> = {
-  [API.login]: login,
-  [API.renew]: renew,
-  [API.routines]: routines,
-  [API.notifications]: notifications,
-};
+// Request paths are outside text: a Map, never the members of a plain object. One line a route.
+export const apiRoutes = new Map<string, (ctx: RouteContext) => Promise<void>>([
+  [API.login, login],
+  [API.renew, renew],
+  [API.routines, routines],
+  [API.notifications, notifications],
+]);

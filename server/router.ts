@@ -27,11 +27,8 @@ export function loggablePath(url: URL): string {
   return kept.length > 0 ? `${path}?${kept.join('&')}` : path;
 }
 
-// Request paths are outside text: looked up in a Map, never as members of the route object.
-const API_ROUTES = new Map(Object.entries(apiRoutes));
-
 export function route(path: string, devControls: boolean): Handler | null {
-  const api = API_ROUTES.get(path);
+  const api = apiRoutes.get(path);
   if (api) return api;
   const report = reportRoute(path, devControls);
   if (report) return report;
