@@ -1,17 +1,22 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { performance } from 'node:perf_hooks';
 
 import type { RouteContext } from './route_context';
 import { COLLEGE_PREFIX, collegePage, notFoundPage } from './college';
 import { CONTROL_PATHS, type DevContext } from './dev_routes';
 import {
+  BODY_IDLE_MS,
+  BODY_TOTAL_MS,
+  ClosingError,
   HttpError,
-  TooLargeError,
-  refuseTooLarge,
+  refuseAndClose,
+  requestUrl,
   sendEmpty,
   sendJson,
   sendText,
+  setBodyTimeouts,
 } from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { loggablePath, route, routePattern } from './router';
@@ -30,6 +35,10 @@ export interface ServerOptions {
   devControls?: boolean;
   /** No request log lines. */
   quiet?: boolean;
+  /** A request body that sends nothing for this long is answered 408 (30 s). */
+  bodyIdleMs?: number;
+  /** A request body must have arrived whole within this long (120 s). */
+  bodyTotalMs?: number;
   /** Where log lines go; console.log by default. */
   log?: (line: string) => void;
 }
@@ -57,6 +66,12 @@ function resolveSeed(seed: SeedData | string | undefined): SeedData {
   return validateSeed(seed);
 }
 
+const BAD_TARGET = 'The request target is not a valid address';
+const BAD_TARGET_SHOWN = '(bad target)';
+
+const plainRefusal = (status: string) =>
+  `HTTP/1.1 ${status}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -68,6 +83,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const accessTtlS = positive('accessTtlS', opts.accessTtlS, 900);
   const refreshTtlS = positive('refreshTtlS', opts.refreshTtlS, 2_592_000);
   const devControls = opts.devControls ?? false;
+  const bodyTimeouts = {
+    idleMs: opts.bodyIdleMs ?? BODY_IDLE_MS,
+    totalMs: opts.bodyTotalMs ?? BODY_TOTAL_MS,
+  };
   const log = opts.log ?? ((line: string) => console.log(line));
   const state = new ServerState(resolveSeed(opts.seed), accessTtlS, refreshTtlS);
   // Frames a device gets wrong close that device's socket only; worth a line when logging.
@@ -84,7 +103,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = performance.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req);
+    if (url === null) {
+      logRequest(req.method ?? 'GET', BAD_TARGET_SHOWN, 400, started);
+      refuseAndClose(res, new ClosingError(400, BAD_TARGET));
+      return;
+    }
+    setBodyTimeouts(req, bodyTimeouts);
     const path = url.pathname;
     const shown = loggablePath(url);
     const method = req.method ?? 'GET';
@@ -122,8 +147,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       await handler(ctx);
     } catch (e) {
-      if (e instanceof TooLargeError && !res.headersSent) {
-        refuseTooLarge(res, e);
+      if (e instanceof ClosingError && !res.headersSent) {
+        refuseAndClose(res, e);
         return;
       }
       if (e instanceof HttpError) {
@@ -144,21 +169,36 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   });
 
-  server.on('upgrade', (req, socket, head) => {
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const started = performance.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
     // A device that goes away mid-frame resets its socket: normal, and only worth a line when
     // the request log is on.
     socket.on('error', (e) => {
       if (!opts.quiet) log(`push socket error: ${e.message}`);
     });
+    const url = requestUrl(req);
+    if (url === null) {
+      socket.end(plainRefusal('400 Bad Request'));
+      logRequest('GET', BAD_TARGET_SHOWN, 400, started);
+      return;
+    }
     if (url.pathname !== PUSH_SOCKET_PATH) {
-      socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+      socket.end(plainRefusal('404 Not Found'));
       logRequest('GET', loggablePath(url), 404, started);
       return;
     }
     state.push.handleUpgrade(req, socket, head);
     logRequest('GET', PUSH_SOCKET_PATH, 101, started);
+  };
+  // A throw in this listener would stop the whole process: whatever a client sends, only its
+  // own socket goes.
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    try {
+      upgrade(req, socket, head);
+    } catch (e) {
+      log(`upgrade failed: ${(e as Error).message}`);
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {
