@@ -1,7 +1,7 @@
 import type { RouteContext } from './route_context';
 import { avatarSvg } from './avatars';
 import { HttpError, readJsonObject, sendEmpty, sendJson, sendText } from './http_util';
-import { isTopicName, type PushMessage, type PushTarget } from './push_hub';
+import { MAX_PUSH_BYTES, isTopicName, type PushMessage, type PushTarget } from './push_hub';
 import { SeedError, validateSeed } from './seed';
 import { REGISTRY_PREFIX, parseRecord, registryId } from './registry';
 
@@ -81,6 +81,12 @@ function parsePushMessage(body: Record<string, unknown>): PushTarget & PushMessa
 async function push(ctx: DevContext): Promise<void> {
   requireMethod(ctx, 'POST');
   const { notification, data, ...target } = parsePushMessage(await readJsonObject(ctx.req));
+  if (Buffer.byteLength(JSON.stringify({ notification, data })) > MAX_PUSH_BYTES) {
+    throw new HttpError(
+      413,
+      `A push carries at most ${MAX_PUSH_BYTES} bytes of notification and data`,
+    );
+  }
   sendJson(ctx.res, 200, ctx.state.push.send(target as PushTarget, { notification, data }));
 }
 

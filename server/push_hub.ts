@@ -22,8 +22,16 @@ export interface PushMessage {
 
 export type PushTarget = { topic: string } | { token: string };
 
-const TOPIC_RE = /^[A-Za-z0-9_.~%-]{1,900}$/;
-const MAX_DEVICE_TOKEN = 4096;
+// The app's topics are group names; a longer name is only a way to make the hub hold more.
+export const MAX_TOPIC_CHARS = 256;
+const TOPIC_RE = new RegExp(`^[A-Za-z0-9_.~%-]{1,${MAX_TOPIC_CHARS}}$`);
+export const MAX_DEVICE_TOKEN = 4096;
+/** A device has one token, a new one now and then; more on one socket is someone collecting. */
+export const MAX_TOKENS_PER_SOCKET = 4;
+/** The cloud service's payload limit: notification and data together. */
+export const MAX_PUSH_BYTES = 4096;
+/** A socket whose unsent frames pass this is not reading: it is closed, not fed. */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
 
 /**
  * A stand-in for the cloud messaging service: devices connect with their token, topic
@@ -58,6 +66,11 @@ export class PushHub {
     this.memberships.maxTokens = n;
   }
 
+  /** The memberships the hub holds and its limits (settable for tests and benchmarks). */
+  get limits(): PushMemberships {
+    return this.memberships;
+  }
+
   send(target: PushTarget, message: PushMessage): { messageId: string; delivered: number } {
     const messageId = randomUUID();
     const frame = JSON.stringify({ type: 'message', messageId, ...message });
@@ -66,6 +79,11 @@ export class PushHub {
     for (const token of tokens) {
       for (const ws of this.socketsByToken.get(token) ?? []) {
         if (ws.readyState !== WebSocket.OPEN) continue;
+        if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+          // The device stopped reading: what it missed is lost, as for a device offline.
+          ws.terminate();
+          continue;
+        }
         ws.send(frame);
         delivered += 1;
       }
@@ -86,6 +104,7 @@ export class PushHub {
   }
 
   close(): Promise<void> {
+    this.memberships.stopSweeping();
     for (const ws of this.wss.clients) ws.terminate();
     this.socketsByToken.clear();
     return new Promise((resolve) => this.wss.close(() => resolve()));
@@ -93,6 +112,7 @@ export class PushHub {
 
   private attach(ws: WebSocket): void {
     let token: string | null = null;
+    const tokensSeen = new Set<string>();
     const fail = (message: string) => ws.send(JSON.stringify({ type: 'error', message }));
     // A frame ws cannot take (too big, bad UTF-8, unmasked, a reserved opcode or bit) is raised
     // here; ws then closes that one socket. Without a listener the whole server would exit.
@@ -122,14 +142,22 @@ export class PushHub {
         ) {
           return fail('topics must be a list of topic names');
         }
+        if (!tokensSeen.has(t) && tokensSeen.size >= MAX_TOKENS_PER_SOCKET) {
+          fail(TOO_MANY_TOKENS);
+          ws.close(1008, 'too many device tokens');
+          return;
+        }
+        tokensSeen.add(t);
         if (token !== null) this.detach(token, ws);
         token = t;
         let sockets = this.socketsByToken.get(t);
         if (!sockets) this.socketsByToken.set(t, (sockets = new Set()));
         sockets.add(ws);
+        this.memberships.held(t);
         this.memberships.touch(t);
         for (const topic of topics as string[]) {
-          if (!this.memberships.subscribe(t, topic)) return fail(TOO_MANY_TOPICS);
+          const refusal = this.memberships.subscribe(t, topic);
+          if (refusal !== null) return fail(refusal);
         }
         return;
       }
@@ -137,8 +165,12 @@ export class PushHub {
         if (token === null) return fail('say hello first');
         const topic = f['topic'];
         if (typeof topic !== 'string' || !TOPIC_RE.test(topic)) return fail('bad topic name');
-        if (f['type'] === 'unsubscribe') this.memberships.unsubscribe(token, topic);
-        else if (!this.memberships.subscribe(token, topic)) return fail(TOO_MANY_TOPICS);
+        if (f['type'] === 'unsubscribe') {
+          this.memberships.unsubscribe(token, topic);
+          return;
+        }
+        const refusal = this.memberships.subscribe(token, topic);
+        if (refusal !== null) fail(refusal);
         return;
       }
       return fail('unknown frame type');
@@ -151,11 +183,14 @@ export class PushHub {
   private detach(token: string, ws: WebSocket): void {
     const sockets = this.socketsByToken.get(token);
     sockets?.delete(ws);
-    if (sockets && sockets.size === 0) this.socketsByToken.delete(token);
+    if (sockets && sockets.size === 0) {
+      this.socketsByToken.delete(token);
+      this.memberships.released(token);
+    }
   }
 }
 
-const TOO_MANY_TOPICS = `a device token holds at most ${MAX_TOPICS_PER_TOKEN} topics`;
+const TOO_MANY_TOKENS = `one connection may use at most ${MAX_TOKENS_PER_SOCKET} device tokens`;
 
 export function isTopicName(s: string): boolean {
   return TOPIC_RE.test(s);

@@ -1,5 +1,15 @@
 /** As the cloud service allows one app instance; a device past it is told so. */
 export const MAX_TOPICS_PER_TOKEN = 2000;
+/** Memberships the whole hub keeps: what its memory is bounded by, whoever subscribes. */
+export const MAX_MEMBERSHIPS = 100_000;
+/**
+ * How long the memberships of a token no socket holds are kept: the app repeats its topics in
+ * every hello, so a device coming back later loses nothing.
+ */
+export const IDLE_GRACE_MS = 10 * 60_000;
+
+export const TOO_MANY_TOPICS = `a device token holds at most ${MAX_TOPICS_PER_TOKEN} topics`;
+export const HUB_FULL = 'the push service holds as many subscriptions as it can; try again later';
 
 /**
  * Topic memberships of the push hub. They belong to the device token (so they survive
@@ -15,6 +25,12 @@ export class PushMemberships {
    * the memberships of the token seen longest ago with no open socket are dropped.
    */
   maxTokens = 10_000;
+  maxMemberships = MAX_MEMBERSHIPS;
+  idleGraceMs = IDLE_GRACE_MS;
+  private memberships = 0;
+  /** Tokens no socket holds, with the moment the last one closed; oldest first. */
+  private readonly releasedAt = new Map<string, number>();
+  private sweepTimer: NodeJS.Timeout | null = null;
 
   /** `isHeld` tells whether a socket is open for the token (its memberships are kept). */
   constructor(private readonly isHeld: (token: string) => boolean) {}
@@ -30,6 +46,42 @@ export class PushMemberships {
   clear(): void {
     this.topicsByToken.clear();
     this.tokensByTopic.clear();
+    this.releasedAt.clear();
+    this.memberships = 0;
+    this.stopSweeping();
+  }
+
+  stopSweeping(): void {
+    if (this.sweepTimer) clearTimeout(this.sweepTimer);
+    this.sweepTimer = null;
+  }
+
+  /** A socket took the token: its memberships stay. */
+  held(token: string): void {
+    this.releasedAt.delete(token);
+  }
+
+  /** The last socket of the token closed: its memberships go after the grace period. */
+  released(token: string, now = Date.now()): void {
+    if (!this.topicsByToken.has(token)) return;
+    this.releasedAt.set(token, now);
+    this.sweepTimer ??= setTimeout(() => this.sweep(), this.idleGraceMs).unref();
+  }
+
+  private sweep(now = Date.now()): void {
+    this.sweepTimer = null;
+    for (const [token, at] of this.releasedAt) {
+      if (now - at < this.idleGraceMs) {
+        this.sweepTimer = setTimeout(() => this.sweep(), at + this.idleGraceMs - now).unref();
+        return;
+      }
+      this.drop(token);
+    }
+  }
+
+  private drop(token: string): void {
+    for (const topic of [...(this.topicsByToken.get(token) ?? [])]) this.unsubscribe(token, topic);
+    this.releasedAt.delete(token);
   }
 
   /** How many tokens hold memberships and how many topics have members. */
@@ -37,26 +89,37 @@ export class PushMemberships {
     return { tokens: this.topicsByToken.size, topics: this.tokensByTopic.size };
   }
 
-  /** Adds a membership; false when the token holds as many topics as it may. */
-  subscribe(token: string, topic: string): boolean {
+  count(): number {
+    return this.memberships;
+  }
+
+  /** Adds a membership; the refusal to tell the device when it may not. */
+  subscribe(token: string, topic: string): string | null {
     let topics = this.topicsByToken.get(token);
-    if (topics?.has(topic)) return true;
-    if (topics && topics.size >= MAX_TOPICS_PER_TOKEN) return false;
+    if (topics?.has(topic)) return null;
+    if (topics && topics.size >= MAX_TOPICS_PER_TOKEN) return TOO_MANY_TOPICS;
+    if (this.memberships >= this.maxMemberships) this.evictIdleTokens(true);
+    if (this.memberships >= this.maxMemberships) return HUB_FULL;
     if (!topics) {
       this.topicsByToken.set(token, (topics = new Set()));
-      this.evictIdleTokens();
+      this.evictIdleTokens(false);
     }
     topics.add(topic);
     let tokens = this.tokensByTopic.get(topic);
     if (!tokens) this.tokensByTopic.set(topic, (tokens = new Set()));
     tokens.add(token);
-    return true;
+    this.memberships += 1;
+    return null;
   }
 
   unsubscribe(token: string, topic: string): void {
     const topics = this.topicsByToken.get(token);
     if (!topics?.delete(topic)) return;
-    if (topics.size === 0) this.topicsByToken.delete(token);
+    this.memberships -= 1;
+    if (topics.size === 0) {
+      this.topicsByToken.delete(token);
+      this.releasedAt.delete(token);
+    }
     const tokens = this.tokensByTopic.get(topic);
     tokens?.delete(token);
     if (tokens?.size === 0) this.tokensByTopic.delete(topic);
@@ -70,14 +133,16 @@ export class PushMemberships {
     this.topicsByToken.set(token, topics);
   }
 
-  private evictIdleTokens(): void {
-    if (this.topicsByToken.size <= this.maxTokens) return;
+  /** Drops idle tokens seen longest ago while there are too many tokens (or memberships). */
+  private evictIdleTokens(forRoom: boolean): void {
+    const tooMany = () =>
+      this.topicsByToken.size > this.maxTokens ||
+      (forRoom && this.memberships >= this.maxMemberships);
+    if (!tooMany()) return;
     for (const token of this.topicsByToken.keys()) {
       if (this.isHeld(token)) continue;
-      for (const topic of [...(this.topicsByToken.get(token) ?? [])]) {
-        this.unsubscribe(token, topic);
-      }
-      if (this.topicsByToken.size <= this.maxTokens) return;
+      this.drop(token);
+      if (!tooMany()) return;
     }
   }
 }
