@@ -2,7 +2,7 @@ import { WebSocket } from 'ws';
 
 import { MAX_PUSH_BYTES, MAX_TOKENS_PER_SOCKET, MAX_TOPICS_PER_TOKEN } from './push_hub';
 import { HUB_FULL } from './push_memberships';
-import { TokenStore } from './tokens';
+import { MAX_SESSIONS_PER_ACCOUNT, TokenStore } from './tokens';
 import { call, eventually, login, withServer } from './test_support';
 
 describe('memory under load', () => {
@@ -19,6 +19,24 @@ describe('memory under load', () => {
     now += 3600 * 1000;
     tokens.issue('later@x');
     expect([tokens.count('access'), tokens.count('refresh')]).toEqual([1, 1]);
+  });
+
+  it('keeps a few live sessions an account, the oldest going first, however often it signs in', () => {
+    const tokens = new TokenStore(900, 3600);
+    const pairs = Array.from({ length: 1000 }, () => tokens.issue('asha@x'));
+    tokens.issue('bikash@x');
+    expect(tokens.sessionCount()).toEqual({ accounts: 2, sessions: MAX_SESSIONS_PER_ACCOUNT + 1 });
+    expect(tokens.count('refresh')).toBe(MAX_SESSIONS_PER_ACCOUNT + 1);
+    const [oldest, newest] = [pairs[994]!, pairs[999]!];
+    expect(tokens.rotate(oldest.refreshToken, 'asha@x')).toBeNull();
+    expect(tokens.check('access', oldest.accessToken)).toBeNull();
+    // Renewals carry a session on without piling up tokens; the last access token stays good.
+    let pair = newest;
+    for (let i = 0; i < 100; i++) pair = tokens.rotate(pair.refreshToken, 'asha@x')!;
+    expect(tokens.sessionCount().sessions).toBe(MAX_SESSIONS_PER_ACCOUNT + 1);
+    // One a session, two in the renewed one (the last and the one before), one of Bikash.
+    expect(tokens.count('access')).toBe(MAX_SESSIONS_PER_ACCOUNT - 1 + 2 + 1);
+    expect(tokens.check('access', pair.accessToken)).toBe('asha@x');
   });
 
   it('counts requests by route pattern, never by raw path', () =>
