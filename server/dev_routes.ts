@@ -3,7 +3,6 @@ import { avatarSvg } from './avatars';
 import { HttpError, readJsonObject, sendEmpty, sendJson, sendText } from './http_util';
 import { MAX_PUSH_BYTES, isTopicName, type PushMessage, type PushTarget } from './push_hub';
 import { SeedError, validateSeed } from './seed';
-import { REGISTRY_PREFIX, parseRecord, registryId } from './registry';
 
 const PHOTO_RE = /^\/dev\/photos\/([a-z0-9_-]{1,64})\.svg$/;
 // Only a plain host name or address (with a port) may end up inside the photo URLs we hand out.
@@ -98,33 +97,6 @@ async function pushTopics(ctx: DevContext): Promise<void> {
   sendJson(ctx.res, 200, ctx.state.push.topicsOf(token));
 }
 
-async function registry(ctx: DevContext): Promise<void> {
-  const records = ctx.state.registry;
-  if (ctx.url.pathname === REGISTRY_PREFIX) {
-    requireMethod(ctx, 'GET');
-    sendJson(
-      ctx.res,
-      200,
-      [...records].map(([id, r]) => ({ id, ...r })),
-    );
-    return;
-  }
-  const id = registryId(ctx.url.pathname);
-  requireMethod(ctx, 'GET', 'PUT', 'DELETE');
-  if (ctx.req.method === 'PUT') {
-    const record = parseRecord(await readJsonObject(ctx.req));
-    records.set(id, record);
-    sendJson(ctx.res, 200, record);
-  } else if (ctx.req.method === 'DELETE') {
-    if (!records.delete(id)) throw new HttpError(404, 'No such record');
-    sendEmpty(ctx.res, 204);
-  } else {
-    const record = records.get(id);
-    if (!record) throw new HttpError(404, 'No such record');
-    sendJson(ctx.res, 200, record);
-  }
-}
-
 function wholeNumber(v: unknown, name: string, min: number, max: number): number {
   if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
     throw new HttpError(400, `"${name}" must be a whole number from ${min} to ${max}`);
@@ -200,7 +172,6 @@ export function alwaysOnRoute(path: string): Handler | null {
   if (path === '/dev/push') return push;
   if (path === '/dev/push/topics') return pushTopics;
   if (path.startsWith('/dev/photos/')) return photo;
-  if (path.startsWith(REGISTRY_PREFIX)) return registry;
   return null;
 }
 

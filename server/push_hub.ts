@@ -5,6 +5,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http_util';
 import { MAX_TOPICS_PER_TOKEN, PushMemberships } from './push_memberships';
+import { MAX_DEVICE_TOKEN } from './registry';
 
 export { MAX_TOPICS_PER_TOKEN };
 
@@ -25,7 +26,6 @@ export type PushTarget = { topic: string } | { token: string };
 // The app's topics are group names; a longer name is only a way to make the hub hold more.
 export const MAX_TOPIC_CHARS = 256;
 const TOPIC_RE = new RegExp(`^[A-Za-z0-9_.~%-]{1,${MAX_TOPIC_CHARS}}$`);
-export const MAX_DEVICE_TOKEN = 4096;
 /** A device has one token, a new one now and then; more on one socket is someone collecting. */
 export const MAX_TOKENS_PER_SOCKET = 4;
 /** The cloud service's payload limit: notification and data together. */
@@ -41,6 +41,11 @@ export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly socketsByToken = new Map<string, Set<WebSocket>>();
   private readonly memberships = new PushMemberships((token) => this.socketsByToken.has(token));
+  /**
+   * Whether a hello may take the device token with the access token it carries (null for none):
+   * a token a student registered is theirs alone. The server's state decides.
+   */
+  mayUse: (deviceToken: string, accessToken: string | null) => boolean = () => true;
   /** Where socket errors are reported; the server points it at its log. */
   onSocketError: (e: Error) => void = () => undefined;
 
@@ -147,6 +152,12 @@ export class PushHub {
           ws.close(1008, 'too many device tokens');
           return;
         }
+        const access = typeof f['accessToken'] === 'string' ? f['accessToken'] : null;
+        if (!this.mayUse(t, access)) {
+          fail(NOT_THE_OWNER);
+          ws.close(1008, 'not the owner of the device token');
+          return;
+        }
         tokensSeen.add(t);
         if (token !== null) this.detach(token, ws);
         token = t;
@@ -190,6 +201,8 @@ export class PushHub {
   }
 }
 
+const NOT_THE_OWNER =
+  'this device token belongs to a signed-in student: hello needs their current access token';
 const TOO_MANY_TOKENS = `one connection may use at most ${MAX_TOKENS_PER_SOCKET} device tokens`;
 
 export function isTopicName(s: string): boolean {

@@ -3,6 +3,7 @@ import { COLLEGE_PREFIX } from './college';
 import { alwaysOnRoute, controlRoute, type DevContext } from './dev_routes';
 import { imageRoute } from './images';
 import { REGISTRY_PREFIX } from './registry';
+import { registryRoute } from './registry_routes';
 import { reportRoute } from './report_routes';
 
 export type Handler = (ctx: DevContext) => Promise<void>;
@@ -34,6 +35,8 @@ export function route(path: string, devControls: boolean): Handler | null {
   if (report) return report;
   const image = imageRoute(path);
   if (image) return image;
+  const registry = registryRoute(path, devControls);
+  if (registry) return registry;
   const dev = alwaysOnRoute(path);
   if (dev) return dev;
   if (devControls) return controlRoute(path);

@@ -1,7 +1,7 @@
 import { FeedbackStore } from './feedback';
 import { LostAndFoundStore } from './lostandfound';
 import { PushHub } from './push_hub';
-import type { UserTokenRecord } from './registry';
+import { RegistryStore } from './registry';
 import type { SeedAccount, SeedData } from './seed';
 import { TokenStore } from './tokens';
 
@@ -23,7 +23,7 @@ const freshStats = (): ServerStats => ({ renewals: 0, logins: 0, requests: new M
 export class ServerState {
   seed: SeedData;
   readonly tokens: TokenStore;
-  readonly registry = new Map<string, UserTokenRecord>();
+  readonly registry = new RegistryStore();
   readonly push = new PushHub();
   readonly lostAndFound = new LostAndFoundStore();
   readonly feedback = new FeedbackStore();
@@ -40,6 +40,12 @@ export class ServerState {
   ) {
     this.seed = initialSeed;
     this.tokens = new TokenStore(accessTtlS, refreshTtlS);
+    this.push.mayUse = (device, access) => {
+      const owner = this.registry.ownerOfDevice(device);
+      if (owner === null) return true;
+      const email = access === null ? null : this.tokens.check('access', access);
+      return email !== null && this.accountByEmail(email)?.uid === owner;
+    };
   }
 
   /**
