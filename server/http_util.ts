@@ -178,6 +178,10 @@ export function streamBody(
   });
 }
 
+const FIRST_CAPACITY = 16 * 1024;
+// Less than doubling: the buffer, its last copy and the text made from it are alive at once.
+const GROWTH = 1.5;
+
 /**
  * Bytes gathered into one buffer that doubles as it fills: a body of many tiny chunks then costs
  * its own size, not an object (and the socket buffer it points into) per chunk.
@@ -193,7 +197,7 @@ class GrowingBuffer {
   push(chunk: Buffer): void {
     const needed = this.length + chunk.length;
     if (needed > this.buf.length) {
-      const grown = Buffer.allocUnsafe(Math.max(needed, this.buf.length * 2));
+      const grown = Buffer.allocUnsafe(Math.max(needed, Math.ceil(this.buf.length * GROWTH)));
       this.buf.copy(grown, 0, 0, this.length);
       this.buf = grown;
     }
@@ -205,8 +209,6 @@ class GrowingBuffer {
     return this.buf.toString('utf8', 0, this.length);
   }
 }
-
-const FIRST_CAPACITY = 16 * 1024;
 
 export async function readBody(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<string> {
   const declared = declaredLength(req);
@@ -242,7 +244,8 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++; // backslash: the next character is escaped
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) {
       inString = true;

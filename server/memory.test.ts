@@ -116,7 +116,7 @@ describe('memory under load', () => {
     it('refuses one device token too many on a connection, and a topic name too long', () =>
       withServer({}, async ({ url, state }) => {
         const d = await device(url);
-        d.send({ type: 'hello', token: 'device-0', topics: ['G'.repeat(257)] });
+        d.send({ type: 'hello', token: 'device-0', topics: ['G'.repeat(129)] });
         for (let i = 0; i <= MAX_TOKENS_PER_SOCKET; i++) {
           d.send({ type: 'hello', token: `device-${i}`, topics: ['G'] });
         }

@@ -24,7 +24,7 @@ export interface PushMessage {
 export type PushTarget = { topic: string } | { token: string };
 
 // The app's topics are group names; a longer name is only a way to make the hub hold more.
-export const MAX_TOPIC_CHARS = 256;
+export const MAX_TOPIC_CHARS = 128;
 const TOPIC_RE = new RegExp(`^[A-Za-z0-9_.~%-]{1,${MAX_TOPIC_CHARS}}$`);
 /** A device has one token, a new one now and then; more on one socket is someone collecting. */
 export const MAX_TOKENS_PER_SOCKET = 4;

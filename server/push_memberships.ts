@@ -1,7 +1,7 @@
 /** As the cloud service allows one app instance; a device past it is told so. */
 export const MAX_TOPICS_PER_TOKEN = 2000;
 /** Memberships the whole hub keeps: what its memory is bounded by, whoever subscribes. */
-export const MAX_MEMBERSHIPS = 100_000;
+export const MAX_MEMBERSHIPS = 50_000;
 /**
  * How long the memberships of a token no socket holds are kept: the app repeats its topics in
  * every hello, so a device coming back later loses nothing.
