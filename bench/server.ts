@@ -67,25 +67,30 @@ async function write(socket: Socket, text: string): Promise<void> {
   if (!socket.write(text)) await new Promise((r) => socket.once('drain', r));
 }
 
-/** A login body of `payloadBytes` sent in one-byte chunks; resolves with the answer's status. */
-async function chunkedLogin(port: number, payloadBytes: number): Promise<string> {
+/**
+ * A login body of `payloadBytes` sent in one-byte chunks, or in one piece with its length;
+ * resolves with the answer's status line.
+ */
+async function bigLogin(port: number, payloadBytes: number, chunked: boolean): Promise<string> {
   const socket = connect(port, '127.0.0.1');
   socket.on('error', () => undefined);
   let answer = '';
   socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
   const closed = new Promise((r) => socket.once('close', r));
   await new Promise((r) => socket.once('connect', r));
+  const body = `{"uid":"${'x'.repeat(payloadBytes - 12)}@x"}`;
+  const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${body.length}`;
   await write(
     socket,
     'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
-      'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
+      `Content-Type: application/json\r\n${framing}\r\n\r\n`,
   );
-  const body = `{"uid":"${'x'.repeat(payloadBytes - 12)}@x"}`;
-  const piece = 64 * 1024;
-  for (let i = 0; i < body.length; i += piece) {
+  if (!chunked) await write(socket, body);
+  const piece = chunked ? 64 * 1024 : 0;
+  for (let i = 0; piece > 0 && i < body.length; i += piece) {
     await write(socket, [...body.slice(i, i + piece)].map((c) => `1\r\n${c}\r\n`).join(''));
   }
-  await write(socket, '0\r\n\r\n');
+  if (chunked) await write(socket, '0\r\n\r\n');
   await closed;
   return answer.split('\r\n')[0] ?? '(no answer)';
 }
@@ -172,8 +177,17 @@ export async function run(json: boolean): Promise<void> {
   const lines: { name: string; value: number; unit: string; target: string; note?: string }[] = [];
   const backend = await Backend.start();
   try {
+    const plainBefore = await backend.rss();
+    await bigLogin(backend.port, CHUNKED_PAYLOAD_MB * MB, false);
+    const plainAfter = await backend.rss();
+    lines.push({
+      name: 'the same body in one piece (baseline): RSS growth per MB of payload',
+      value: mb(plainAfter.peak - plainBefore.settled) / CHUNKED_PAYLOAD_MB,
+      unit: 'MB/MB',
+      target: '',
+    });
     const before = await backend.rss();
-    const status = await chunkedLogin(backend.port, CHUNKED_PAYLOAD_MB * MB);
+    const status = await bigLogin(backend.port, CHUNKED_PAYLOAD_MB * MB, true);
     const after = await backend.rss();
     lines.push({
       name: 'chunked body: RSS growth per MB of payload',

@@ -131,12 +131,13 @@ export function streamBody(
       () => fail(new BodyTimeoutError(`took longer than ${totalMs / 1000} s`)),
       totalMs,
     );
-    const armIdle = () => {
-      clearTimeout(idle);
-      idle = setTimeout(
-        () => fail(new BodyTimeoutError(`sent nothing for ${idleMs / 1000} s`)),
-        idleMs,
-      );
+    // One timer, looked at when it fires: re-arming a timer for each of a million one-byte
+    // chunks would cost more than the chunks.
+    let lastByteAt = Date.now();
+    const checkIdle = () => {
+      const quiet = Date.now() - lastByteAt;
+      if (quiet >= idleMs) fail(new BodyTimeoutError(`sent nothing for ${idleMs / 1000} s`));
+      else idle = setTimeout(checkIdle, idleMs - quiet);
     };
     const finish = () => {
       settled = true;
@@ -156,7 +157,7 @@ export function streamBody(
       size += chunk.length;
       const wire = (req.socket?.bytesRead ?? 0) - wireAtStart;
       if (size > maxBytes || wire > maxWire) return fail(new TooLargeError());
-      armIdle();
+      lastByteAt = Date.now();
       try {
         onChunk(chunk);
       } catch (e) {
@@ -171,7 +172,7 @@ export function streamBody(
     const closed = () => fail(new HttpError(400, 'The request body was cut off'));
     req.on('error', fail);
     if (declared !== null && declared > maxBytes) return fail(new TooLargeError());
-    armIdle();
+    idle = setTimeout(checkIdle, idleMs);
     req.on('data', collect);
     req.on('end', ended);
     req.on('close', closed);
