@@ -177,25 +177,21 @@ export async function run(json: boolean): Promise<void> {
   const lines: { name: string; value: number; unit: string; target: string; note?: string }[] = [];
   const backend = await Backend.start();
   try {
-    const plainBefore = await backend.rss();
-    await bigLogin(backend.port, CHUNKED_PAYLOAD_MB * MB, false);
-    const plainAfter = await backend.rss();
-    lines.push({
-      name: 'the same body in one piece (baseline): RSS growth per MB of payload',
-      value: mb(plainAfter.peak - plainBefore.settled) / CHUNKED_PAYLOAD_MB,
-      unit: 'MB/MB',
-      target: '',
-    });
-    const before = await backend.rss();
-    const status = await bigLogin(backend.port, CHUNKED_PAYLOAD_MB * MB, true);
-    const after = await backend.rss();
-    lines.push({
-      name: 'chunked body: RSS growth per MB of payload',
-      value: mb(after.peak - before.settled) / CHUNKED_PAYLOAD_MB,
-      unit: 'MB/MB',
-      target: 'at most 3',
-      note: `${CHUNKED_PAYLOAD_MB} MB in one-byte chunks, answered "${status}"; held after: ${fixed(mb(after.settled - before.settled))} MB`,
-    });
+    for (const chunked of [false, true]) {
+      const before = await backend.rss();
+      const status = await bigLogin(backend.port, CHUNKED_PAYLOAD_MB * MB, chunked);
+      const after = await backend.rss();
+      const held = fixed(mb(after.settled - before.settled));
+      lines.push({
+        name: chunked
+          ? 'chunked body: RSS growth per MB of payload'
+          : 'the same body in one piece (baseline): RSS growth per MB of payload',
+        value: mb(after.peak - before.settled) / CHUNKED_PAYLOAD_MB,
+        unit: 'MB/MB',
+        target: chunked ? 'at most 3' : '',
+        note: `${CHUNKED_PAYLOAD_MB} MB, answered "${status}"; held after: ${held} MB`,
+      });
+    }
 
     const hubStart = await backend.rss();
     const abusers = await hubAbuse(backend);
