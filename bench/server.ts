@@ -177,19 +177,21 @@ export async function run(json: boolean): Promise<void> {
   const lines: { name: string; value: number; unit: string; target: string; note?: string }[] = [];
   const backend = await Backend.start();
   try {
-    for (const chunked of [false, true]) {
+    for (const [chunked, payloadMb] of [
+      [false, CHUNKED_PAYLOAD_MB],
+      [true, 1],
+      [true, CHUNKED_PAYLOAD_MB],
+    ] as const) {
       const before = await backend.rss();
-      const status = await bigLogin(backend.port, CHUNKED_PAYLOAD_MB * MB, chunked);
+      const status = await bigLogin(backend.port, payloadMb * MB, chunked);
       const after = await backend.rss();
       const held = fixed(mb(after.settled - before.settled));
       lines.push({
-        name: chunked
-          ? 'chunked body: RSS growth per MB of payload'
-          : 'the same body in one piece (baseline): RSS growth per MB of payload',
-        value: mb(after.peak - before.settled) / CHUNKED_PAYLOAD_MB,
+        name: `${chunked ? 'chunked body' : 'the same body in one piece (baseline)'}, ${payloadMb} MB: RSS growth per MB of payload`,
+        value: mb(after.peak - before.settled) / payloadMb,
         unit: 'MB/MB',
         target: chunked ? 'at most 3' : '',
-        note: `${CHUNKED_PAYLOAD_MB} MB, answered "${status}"; held after: ${held} MB`,
+        note: `answered "${status}"; held after: ${held} MB`,
       });
     }
 
