@@ -111,8 +111,9 @@ test.describe('student session', () => {
     expect(await readSecure(page, 'accessToken')).toBeNull();
     expect(await readBox(page, 'localData', 'group')).toBeNull();
     expect(await readBox(page, 'localData', 'uid')).toBe(STUDENT);
-    const token = await pushToken(page);
-    await expect.poll(async () => (await registry(api)).map((r) => r.id)).toEqual([token]);
+    // The registry takes a device only with its student's access token, which this login never gave.
+    expect(await pushToken(page)).not.toBe('');
+    await expect.poll(async () => (await registry(api)).length).toBe(0);
 
     await page.reload();
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });

@@ -1,31 +1,25 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { performance } from 'node:perf_hooks';
 
-import { apiRoutes } from './api_routes';
-import { calendarFeedRoute, FEED_PATTERN, FEED_PREFIX } from './calendar_feed';
 import type { RouteContext } from './route_context';
 import { COLLEGE_PREFIX, collegePage, notFoundPage } from './college';
+import { CONTROL_PATHS, type DevContext } from './dev_routes';
 import {
-  CONTROL_PATHS,
-  REGISTRY_PREFIX,
-  alwaysOnRoute,
-  controlRoute,
-  type DevContext,
-} from './dev_routes';
-import {
+  BODY_IDLE_MS,
+  BODY_TOTAL_MS,
+  ClosingError,
   HttpError,
-  TooLargeError,
-  refuseTooLarge,
+  refuseAndClose,
+  requestUrl,
   sendEmpty,
   sendJson,
   sendText,
+  setBodyTimeouts,
 } from './http_util';
-import { EXAMS_PATH, examsRoute } from './exams';
-import { eventsRoute } from './events';
-import { imageRoute } from './images';
 import { PUSH_SOCKET_PATH } from './push_hub';
-import { reportRoute } from './report_routes';
+import { loggablePath, route, routePattern } from './router';
 import { DEFAULT_SEED_PATH, loadSeed, validateSeed, type SeedData } from './seed';
 import { ServerState } from './state';
 
@@ -43,6 +37,10 @@ export interface ServerOptions {
   calendarZone?: string;
   /** No request log lines. */
   quiet?: boolean;
+  /** A request body that sends nothing for this long is answered 408 (30 s). */
+  bodyIdleMs?: number;
+  /** A request body must have arrived whole within this long (120 s). */
+  bodyTotalMs?: number;
   /** Where log lines go; console.log by default. */
   log?: (line: string) => void;
 }
@@ -54,28 +52,6 @@ export interface RunningServer {
   host: string;
   close(): Promise<void>;
   state: ServerState;
-}
-
-type Handler = (ctx: DevContext) => Promise<void>;
-
-// Query members that are safe to show in the log; anything else (device tokens...) is left out.
-const LOGGED_QUERY_KEYS = ['group'];
-
-/** The path as the log and the stats show it: record ids and token-like segments masked. */
-export function loggablePath(url: URL): string {
-  let path = url.pathname;
-  if (path.startsWith(REGISTRY_PREFIX) && path.length > REGISTRY_PREFIX.length) {
-    path = `${REGISTRY_PREFIX}:id`;
-  } else {
-    path = path
-      .split('/')
-      .map((seg) => (seg.length > 24 ? ':redacted' : seg))
-      .join('/');
-  }
-  const kept = LOGGED_QUERY_KEYS.filter((k) => url.searchParams.has(k)).map(
-    (k) => `${k}=${encodeURIComponent(url.searchParams.get(k) ?? '')}`,
-  );
-  return kept.length > 0 ? `${path}?${kept.join('&')}` : path;
 }
 
 function positive(name: string, v: number | undefined, fallback: number): number {
@@ -92,48 +68,11 @@ function resolveSeed(seed: SeedData | string | undefined): SeedData {
   return validateSeed(seed);
 }
 
-// Request paths are outside text: looked up in a Map, never as members of the route object.
-const API_ROUTES = new Map(Object.entries(apiRoutes));
+const BAD_TARGET = 'The request target is not a valid address';
+const BAD_TARGET_SHOWN = '(bad target)';
 
-function route(path: string, devControls: boolean): Handler | null {
-  const api = API_ROUTES.get(path);
-  if (api) return api;
-  if (path === EXAMS_PATH) return examsRoute;
-  const feed = calendarFeedRoute(path);
-  if (feed) return feed;
-  const report = reportRoute(path, devControls);
-  if (report) return report;
-  const events = eventsRoute(path);
-  if (events) return events;
-  const image = imageRoute(path);
-  if (image) return image;
-  const dev = alwaysOnRoute(path);
-  if (dev) return dev;
-  if (devControls) return controlRoute(path);
-  return null;
-}
-
-/** What the stats count a request under when no route takes it. */
-export const UNROUTED = '(no route)';
-const PHOTO_PREFIX = '/dev/photos/';
-
-/**
- * The route pattern a request is counted under: the path for the fixed routes, the prefix and a
- * placeholder for routes that take a name in the path. Raw paths are not kept, so clients
- * cannot grow the table by asking for new addresses.
- */
-function routePattern(path: string, routed: boolean): string {
-  if (path === COLLEGE_PREFIX || path.startsWith(`${COLLEGE_PREFIX}/`)) {
-    return `${COLLEGE_PREFIX}/:page`;
-  }
-  if (!routed) return UNROUTED;
-  if (path.startsWith(REGISTRY_PREFIX) && path.length > REGISTRY_PREFIX.length) {
-    return `${REGISTRY_PREFIX}:id`;
-  }
-  if (path.startsWith(PHOTO_PREFIX)) return `${PHOTO_PREFIX}:name`;
-  if (path.startsWith(FEED_PREFIX)) return FEED_PATTERN;
-  return path;
-}
+const plainRefusal = (status: string) =>
+  `HTTP/1.1 ${status}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -146,6 +85,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const accessTtlS = positive('accessTtlS', opts.accessTtlS, 900);
   const refreshTtlS = positive('refreshTtlS', opts.refreshTtlS, 2_592_000);
   const devControls = opts.devControls ?? false;
+  const bodyTimeouts = {
+    idleMs: opts.bodyIdleMs ?? BODY_IDLE_MS,
+    totalMs: opts.bodyTotalMs ?? BODY_TOTAL_MS,
+  };
   const log = opts.log ?? ((line: string) => console.log(line));
   const state = new ServerState(resolveSeed(opts.seed), accessTtlS, refreshTtlS);
   if (opts.calendarZone) state.calendarFeeds.zone = opts.calendarZone;
@@ -163,7 +106,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = performance.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req);
+    if (url === null) {
+      logRequest(req.method ?? 'GET', BAD_TARGET_SHOWN, 400, started);
+      refuseAndClose(res, new ClosingError(400, BAD_TARGET));
+      return;
+    }
+    setBodyTimeouts(req, bodyTimeouts);
     const path = url.pathname;
     const shown = loggablePath(url);
     const method = req.method ?? 'GET';
@@ -201,8 +150,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       await handler(ctx);
     } catch (e) {
-      if (e instanceof TooLargeError && !res.headersSent) {
-        refuseTooLarge(res, e);
+      if (e instanceof ClosingError && !res.headersSent) {
+        refuseAndClose(res, e);
         return;
       }
       if (e instanceof HttpError) {
@@ -223,21 +172,36 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   });
 
-  server.on('upgrade', (req, socket, head) => {
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const started = performance.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
     // A device that goes away mid-frame resets its socket: normal, and only worth a line when
     // the request log is on.
     socket.on('error', (e) => {
       if (!opts.quiet) log(`push socket error: ${e.message}`);
     });
+    const url = requestUrl(req);
+    if (url === null) {
+      socket.end(plainRefusal('400 Bad Request'));
+      logRequest('GET', BAD_TARGET_SHOWN, 400, started);
+      return;
+    }
     if (url.pathname !== PUSH_SOCKET_PATH) {
-      socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+      socket.end(plainRefusal('404 Not Found'));
       logRequest('GET', loggablePath(url), 404, started);
       return;
     }
     state.push.handleUpgrade(req, socket, head);
     logRequest('GET', PUSH_SOCKET_PATH, 101, started);
+  };
+  // A throw in this listener would stop the whole process: whatever a client sends, only its
+  // own socket goes.
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    try {
+      upgrade(req, socket, head);
+    } catch (e) {
+      log(`upgrade failed: ${(e as Error).message}`);
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { ASHA, bearer, call, eventually, login, renew, withServer } from './test_support';
+import { ASHA, BIKASH, bearer, call, eventually, login, renew, withServer } from './test_support';
 
 describe('test controls', () => {
   it.each(['/dev/fail', '/dev/delay', '/dev/expire-tokens', '/dev/reset', '/dev/stats'])(
@@ -84,13 +84,13 @@ describe('test controls', () => {
 });
 
 describe('push hub', () => {
-  function connect(base: string, token: string, topics: string[]) {
+  function connect(base: string, token: string, topics: string[], accessToken?: string) {
     const ws = new WebSocket(`${base.replace('http', 'ws')}/dev/push/socket`);
     const received: any[] = [];
     ws.on('message', (m) => received.push(JSON.parse(String(m))));
     const ready = new Promise<void>((resolve, reject) => {
       ws.once('open', () => {
-        ws.send(JSON.stringify({ type: 'hello', token, topics }));
+        ws.send(JSON.stringify({ type: 'hello', token, topics, accessToken }));
         resolve();
       });
       ws.once('error', reject);
@@ -100,6 +100,28 @@ describe('push hub', () => {
 
   const topicsOf = async (base: string, token: string) =>
     (await call(base, `/dev/push/topics?token=${encodeURIComponent(token)}`)).body as string[];
+
+  it('takes a registered device token only with the access token of its student', () =>
+    withServer({}, async ({ url, state }) => {
+      const asha = (await login(url)).body.accessToken;
+      const bikash = (await login(url, BIKASH)).body.accessToken;
+      await call(url, '/dev/registry/UserTokens/device-a', {
+        method: 'PUT',
+        headers: bearer(asha),
+        json: { uid: 'local-asha-rai', name: null, email: ASHA, token: 'device-a' },
+      });
+      const refused = [connect(url, 'device-a', ['G']), connect(url, 'device-a', ['G'], bikash)];
+      await Promise.all(refused.map((d) => new Promise((resolve) => d.ws.once('close', resolve))));
+      expect(refused.map((d) => d.received.map((f) => f.type))).toEqual([['error'], ['error']]);
+      expect(state.push.topicsOf('device-a')).toEqual([]);
+      const owner = connect(url, 'device-a', ['G'], asha);
+      await eventually(async () => state.push.topicsOf('device-a').length === 1);
+      // A device nobody registered (before any sign-in) needs no access token.
+      const fresh = connect(url, 'device-new', ['G']);
+      await eventually(async () => state.push.topicsOf('device-new').length === 1);
+      owner.ws.close();
+      fresh.ws.close();
+    }));
 
   it('delivers a topic message to subscribed devices only, and a token message to that device', () =>
     withServer({}, async ({ url }) => {
@@ -152,28 +174,90 @@ describe('push hub', () => {
 });
 
 describe('UserTokens registry', () => {
-  it('replaces, reads, lists and deletes records by id', () =>
-    withServer({}, async ({ url }) => {
+  const ASHA_UID = 'local-asha-rai';
+  const BIKASH_UID = 'local-bikash-thapa';
+
+  it('replaces, reads, lists and deletes records by id, each with the access token of its student', () =>
+    withServer({ devControls: true }, async ({ url }) => {
+      const asha = bearer((await login(url)).body.accessToken);
+      const bikash = bearer((await login(url, BIKASH)).body.accessToken);
       const id = 'fcm:token with space?';
       const path = `/dev/registry/UserTokens/${encodeURIComponent(id)}`;
-      const put = (body: object) => call(url, path, { method: 'PUT', json: body });
-      expect((await call(url, path)).status).toBe(404);
+      const put = (headers: Record<string, string>, body: object) =>
+        call(url, path, { method: 'PUT', headers, json: body });
+      expect((await call(url, path, { headers: asha })).status).toBe(404);
 
-      await put({ uid: 'u1', name: 'Asha Rai', email: ASHA, token: id });
-      expect((await put({ uid: 'u2', name: null, email: null, token: id })).status).toBe(200);
-      expect((await call(url, path)).body).toEqual({
-        uid: 'u2',
-        name: null,
-        email: null,
-        token: id,
-      });
-      expect((await call(url, '/dev/registry/UserTokens/')).body).toEqual([
-        { id, uid: 'u2', name: null, email: null, token: id },
-      ]);
+      await put(asha, { uid: ASHA_UID, name: 'Asha Rai', email: ASHA, token: id });
+      // The same device handed to Bikash: he may replace the record of its token.
+      expect(
+        (await put(bikash, { uid: BIKASH_UID, name: null, email: null, token: id })).status,
+      ).toBe(200);
+      const record = { uid: BIKASH_UID, name: null, email: null, token: id };
+      expect((await call(url, path, { headers: bikash })).body).toEqual(record);
+      expect((await call(url, '/dev/registry/UserTokens/')).body).toEqual([{ id, ...record }]);
 
-      expect((await call(url, path, { method: 'DELETE' })).status).toBe(204);
-      expect((await call(url, path, { method: 'DELETE' })).status).toBe(404);
+      expect((await call(url, path, { method: 'DELETE', headers: asha })).status).toBe(403);
+      expect((await call(url, path, { method: 'DELETE', headers: bikash })).status).toBe(204);
+      expect((await call(url, path, { method: 'DELETE', headers: bikash })).status).toBe(404);
       expect((await call(url, '/dev/registry/UserTokens/')).body).toEqual([]);
+    }));
+
+  it('answers only the student a record names, and lists only with the test controls', () =>
+    withServer({}, async ({ url }) => {
+      const asha = bearer((await login(url)).body.accessToken);
+      const bikash = bearer((await login(url, BIKASH)).body.accessToken);
+      // Named other than its token: no handing on of a device here.
+      const path = '/dev/registry/UserTokens/record-a';
+      const record = { uid: ASHA_UID, name: null, email: ASHA, token: 'device-a' };
+      const answers = [
+        await call(url, path, { method: 'PUT', json: record }),
+        await call(url, path, { method: 'PUT', headers: bikash, json: record }),
+        await call(url, path, { method: 'PUT', headers: asha, json: record }),
+        await call(url, '/dev/registry/UserTokens/other', {
+          method: 'PUT',
+          headers: bikash,
+          json: { ...record, uid: BIKASH_UID },
+        }),
+        await call(url, path, {
+          method: 'PUT',
+          headers: bikash,
+          json: { ...record, uid: BIKASH_UID },
+        }),
+        await call(url, path),
+        await call(url, path, { headers: bikash }),
+        await call(url, path, { method: 'DELETE', headers: bikash }),
+        await call(url, path, { headers: asha }),
+        await call(url, '/dev/registry/UserTokens/'),
+      ];
+      expect(answers.map((a) => a.status)).toEqual([
+        403, 403, 200, 200, 403, 403, 403, 403, 200, 404,
+      ]);
+    }));
+
+  it('keeps tokens to 4096 characters and the registry to its record limit', () =>
+    withServer({}, async ({ url, state }) => {
+      state.registry.maxRecords = 2;
+      const asha = bearer((await login(url)).body.accessToken);
+      const put = (id: string, token = id) =>
+        call(url, `/dev/registry/UserTokens/${id}`, {
+          method: 'PUT',
+          headers: asha,
+          json: { uid: ASHA_UID, name: null, email: null, token },
+        });
+      const answers = [
+        await put('t1', 'x'.repeat(4097)),
+        await put('t1'),
+        await put('t2'),
+        await put('t3'),
+        await put('t2'),
+      ];
+      expect(answers.map((a) => [a.status, a.body.message])).toEqual([
+        [400, '"token" is longer than 4096 characters'],
+        [200, undefined],
+        [200, undefined],
+        [507, 'The registry holds as many records as it can'],
+        [200, undefined],
+      ]);
     }));
 
   it.each([
@@ -184,8 +268,13 @@ describe('UserTokens registry', () => {
     ['a numeric name', 't', { name: 5 }],
   ])('refuses %s with 400', (_label, id, change) =>
     withServer({}, async ({ url }) => {
-      const json = { uid: 'u', name: null, email: null, token: 't', ...change };
-      const res = await call(url, `/dev/registry/UserTokens/${id}`, { method: 'PUT', json });
+      const headers = bearer((await login(url)).body.accessToken);
+      const json = { uid: 'local-asha-rai', name: null, email: null, token: 't', ...change };
+      const res = await call(url, `/dev/registry/UserTokens/${id}`, {
+        method: 'PUT',
+        headers,
+        json,
+      });
       expect(res.status).toBe(400);
     }),
   );

@@ -1,11 +1,9 @@
 import type { RouteContext } from './route_context';
 import { avatarSvg } from './avatars';
 import { HttpError, readJsonObject, sendEmpty, sendJson, sendText } from './http_util';
-import { isTopicName, type PushMessage, type PushTarget } from './push_hub';
+import { MAX_PUSH_BYTES, isTopicName, type PushMessage, type PushTarget } from './push_hub';
 import { SeedError, validateSeed } from './seed';
-import type { UserTokenRecord } from './state';
 
-export const REGISTRY_PREFIX = '/dev/registry/UserTokens/';
 const PHOTO_RE = /^\/dev\/photos\/([a-z0-9_-]{1,64})\.svg$/;
 // Only a plain host name or address (with a port) may end up inside the photo URLs we hand out.
 const HOST_RE = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
@@ -82,6 +80,12 @@ function parsePushMessage(body: Record<string, unknown>): PushTarget & PushMessa
 async function push(ctx: DevContext): Promise<void> {
   requireMethod(ctx, 'POST');
   const { notification, data, ...target } = parsePushMessage(await readJsonObject(ctx.req));
+  if (Buffer.byteLength(JSON.stringify({ notification, data })) > MAX_PUSH_BYTES) {
+    throw new HttpError(
+      413,
+      `A push carries at most ${MAX_PUSH_BYTES} bytes of notification and data`,
+    );
+  }
   sendJson(ctx.res, 200, ctx.state.push.send(target as PushTarget, { notification, data }));
 }
 
@@ -91,57 +95,6 @@ async function pushTopics(ctx: DevContext): Promise<void> {
   if (token === null || token === '')
     throw new HttpError(400, 'Query parameter "token" is required');
   sendJson(ctx.res, 200, ctx.state.push.topicsOf(token));
-}
-
-function registryId(ctx: DevContext): string {
-  const raw = ctx.url.pathname.slice(REGISTRY_PREFIX.length);
-  let id: string;
-  try {
-    id = decodeURIComponent(raw);
-  } catch {
-    throw new HttpError(400, 'Record id is not valid percent-encoding');
-  }
-  if (id === '' || id.includes('/') || id.length > 512) {
-    throw new HttpError(400, 'Record id must be 1 to 512 characters without "/"');
-  }
-  return id;
-}
-
-function parseRecord(body: Record<string, unknown>): UserTokenRecord {
-  const { uid, name, email, token } = body;
-  const nullableText = (v: unknown) => v === null || typeof v === 'string';
-  if (typeof uid !== 'string' || uid === '') throw new HttpError(400, '"uid" must be a text');
-  if (!nullableText(name)) throw new HttpError(400, '"name" must be a text or null');
-  if (!nullableText(email)) throw new HttpError(400, '"email" must be a text or null');
-  if (typeof token !== 'string' || token === '') throw new HttpError(400, '"token" must be a text');
-  return { uid, name: name as string | null, email: email as string | null, token };
-}
-
-async function registry(ctx: DevContext): Promise<void> {
-  const records = ctx.state.registry;
-  if (ctx.url.pathname === REGISTRY_PREFIX) {
-    requireMethod(ctx, 'GET');
-    sendJson(
-      ctx.res,
-      200,
-      [...records].map(([id, r]) => ({ id, ...r })),
-    );
-    return;
-  }
-  const id = registryId(ctx);
-  requireMethod(ctx, 'GET', 'PUT', 'DELETE');
-  if (ctx.req.method === 'PUT') {
-    const record = parseRecord(await readJsonObject(ctx.req));
-    records.set(id, record);
-    sendJson(ctx.res, 200, record);
-  } else if (ctx.req.method === 'DELETE') {
-    if (!records.delete(id)) throw new HttpError(404, 'No such record');
-    sendEmpty(ctx.res, 204);
-  } else {
-    const record = records.get(id);
-    if (!record) throw new HttpError(404, 'No such record');
-    sendJson(ctx.res, 200, record);
-  }
 }
 
 function wholeNumber(v: unknown, name: string, min: number, max: number): number {
@@ -219,7 +172,6 @@ export function alwaysOnRoute(path: string): Handler | null {
   if (path === '/dev/push') return push;
   if (path === '/dev/push/topics') return pushTopics;
   if (path.startsWith('/dev/photos/')) return photo;
-  if (path.startsWith(REGISTRY_PREFIX)) return registry;
   return null;
 }
 

@@ -61,40 +61,177 @@ export function sendEmpty(res: ServerResponse, status: number): void {
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 /** Objects and arrays nest at most this deep in a JSON body; no request of ours comes close. */
 export const MAX_JSON_DEPTH = 64;
+/** A body that sends no byte for this long is given up (408): a stalled client holds a socket. */
+export const BODY_IDLE_MS = 30_000;
+/** And all of it must arrive within this long, however it trickles. */
+export const BODY_TOTAL_MS = 120_000;
+/**
+ * Bytes on the wire per byte of body: chunked framing and chunk extensions can make the wire far
+ * longer than the body, so the wire is limited too (one-byte chunks take six bytes each).
+ */
+const WIRE_BYTES_PER_BODY_BYTE = 8;
+const WIRE_SLACK_BYTES = 64 * 1024;
 
 /** A refusal after which the connection is closed (the rest of the body is not worth reading). */
-export class TooLargeError extends HttpError {
+export class ClosingError extends HttpError {}
+
+export class TooLargeError extends ClosingError {
   constructor() {
     super(413, 'Request body too large');
   }
 }
 
-export function readBody(req: IncomingMessage): Promise<string> {
+export class BodyTimeoutError extends ClosingError {
+  constructor(what: string) {
+    super(408, `The request body ${what}`);
+  }
+}
+
+export interface BodyTimeouts {
+  idleMs: number;
+  totalMs: number;
+}
+
+// Set by the server for each request it takes, so one process can run servers with other limits.
+const timeoutsByRequest = new WeakMap<IncomingMessage, BodyTimeouts>();
+
+export function setBodyTimeouts(req: IncomingMessage, timeouts: BodyTimeouts): void {
+  timeoutsByRequest.set(req, timeouts);
+}
+
+/** The declared Content-Length, or null when there is none (chunked) or it is not a number. */
+function declaredLength(req: IncomingMessage): number | null {
+  const raw = req.headers['content-length'];
+  return raw !== undefined && /^\d{1,16}$/.test(raw) ? Number(raw) : null;
+}
+
+/**
+ * Streams a request body to `onChunk` under the size, wire and time limits; settles once the
+ * body has ended or a limit was broken. After a refusal the rest is read and dropped until the
+ * answer is written: closing on unread data would reset the connection before the answer
+ * reached the client, which is still sending.
+ */
+export function streamBody(
+  req: IncomingMessage,
+  maxBytes: number,
+  onChunk: (chunk: Buffer) => void,
+): Promise<void> {
+  const { idleMs, totalMs } = timeoutsByRequest.get(req) ?? {
+    idleMs: BODY_IDLE_MS,
+    totalMs: BODY_TOTAL_MS,
+  };
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    const declared = declaredLength(req);
+    const maxWire = maxBytes * WIRE_BYTES_PER_BODY_BYTE + WIRE_SLACK_BYTES;
+    const wireAtStart = req.socket?.bytesRead ?? 0;
     let size = 0;
+    let idle: NodeJS.Timeout | undefined;
+    let settled = false;
+    const total = setTimeout(
+      () => fail(new BodyTimeoutError(`took longer than ${totalMs / 1000} s`)),
+      totalMs,
+    );
+    // One timer, looked at when it fires: re-arming a timer for each of a million one-byte
+    // chunks would cost more than the chunks.
+    let lastByteAt = Date.now();
+    const checkIdle = () => {
+      const quiet = Date.now() - lastByteAt;
+      if (quiet >= idleMs) fail(new BodyTimeoutError(`sent nothing for ${idleMs / 1000} s`));
+      else idle = setTimeout(checkIdle, idleMs - quiet);
+    };
+    const finish = () => {
+      settled = true;
+      clearTimeout(idle);
+      clearTimeout(total);
+      req.off('data', collect);
+      req.off('end', ended);
+      req.off('close', closed);
+    };
+    const fail = (e: Error) => {
+      if (settled) return;
+      finish();
+      req.resume();
+      reject(e);
+    };
     const collect = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) {
-        chunks.push(chunk);
-        return;
+      const wire = (req.socket?.bytesRead ?? 0) - wireAtStart;
+      if (size > maxBytes || wire > maxWire) return fail(new TooLargeError());
+      lastByteAt = Date.now();
+      try {
+        onChunk(chunk);
+      } catch (e) {
+        fail(e as Error);
       }
-      // The rest is read and dropped until the 413 is written: closing on unread data would
-      // reset the connection before the answer reached the client, which is still sending.
-      chunks.length = 0;
-      req.off('data', collect);
-      req.resume();
-      reject(new TooLargeError());
     };
+    const ended = () => {
+      if (settled) return;
+      finish();
+      resolve();
+    };
+    const closed = () => fail(new HttpError(400, 'The request body was cut off'));
+    req.on('error', fail);
+    if (declared !== null && declared > maxBytes) return fail(new TooLargeError());
+    idle = setTimeout(checkIdle, idleMs);
     req.on('data', collect);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', ended);
+    req.on('close', closed);
   });
 }
 
-/** Sends the 413; "Connection: close" has Node close the connection once it is written. */
-export function refuseTooLarge(res: ServerResponse, e: TooLargeError): void {
+const FIRST_CAPACITY = 16 * 1024;
+// Less than doubling: the buffer, its last copy and the text made from it are alive at once.
+const GROWTH = 1.5;
+
+/**
+ * Bytes gathered into one buffer that doubles as it fills: a body of many tiny chunks then costs
+ * its own size, not an object (and the socket buffer it points into) per chunk.
+ */
+class GrowingBuffer {
+  private buf: Buffer;
+  private length = 0;
+
+  constructor(capacity: number) {
+    this.buf = Buffer.allocUnsafe(capacity);
+  }
+
+  push(chunk: Buffer): void {
+    const needed = this.length + chunk.length;
+    if (needed > this.buf.length) {
+      const grown = Buffer.allocUnsafe(Math.max(needed, Math.ceil(this.buf.length * GROWTH)));
+      this.buf.copy(grown, 0, 0, this.length);
+      this.buf = grown;
+    }
+    chunk.copy(this.buf, this.length);
+    this.length = needed;
+  }
+
+  text(): string {
+    return this.buf.toString('utf8', 0, this.length);
+  }
+}
+
+export async function readBody(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<string> {
+  const declared = declaredLength(req);
+  const bytes = new GrowingBuffer(
+    declared !== null && declared <= maxBytes ? declared : FIRST_CAPACITY,
+  );
+  await streamBody(req, maxBytes, (chunk) => bytes.push(chunk));
+  return bytes.text();
+}
+
+/** Sends a refusal that ends the connection; "Connection: close" has Node close it once written. */
+export function refuseAndClose(res: ServerResponse, e: ClosingError): void {
   sendJson(res, e.status, { message: e.message }, { Connection: 'close' });
+}
+
+/** The request's address, or null when its target does not parse (`http://[`, for one). */
+export function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
 }
 
 /**

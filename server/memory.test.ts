@@ -1,7 +1,8 @@
 import { WebSocket } from 'ws';
 
-import { MAX_TOPICS_PER_TOKEN } from './push_hub';
-import { TokenStore } from './tokens';
+import { MAX_PUSH_BYTES, MAX_TOKENS_PER_SOCKET, MAX_TOPICS_PER_TOKEN } from './push_hub';
+import { HUB_FULL } from './push_memberships';
+import { MAX_SESSIONS_PER_ACCOUNT, TokenStore } from './tokens';
 import { call, eventually, login, withServer } from './test_support';
 
 describe('memory under load', () => {
@@ -18,6 +19,24 @@ describe('memory under load', () => {
     now += 3600 * 1000;
     tokens.issue('later@x');
     expect([tokens.count('access'), tokens.count('refresh')]).toEqual([1, 1]);
+  });
+
+  it('keeps a few live sessions an account, the oldest going first, however often it signs in', () => {
+    const tokens = new TokenStore(900, 3600);
+    const pairs = Array.from({ length: 1000 }, () => tokens.issue('asha@x'));
+    tokens.issue('bikash@x');
+    expect(tokens.sessionCount()).toEqual({ accounts: 2, sessions: MAX_SESSIONS_PER_ACCOUNT + 1 });
+    expect(tokens.count('refresh')).toBe(MAX_SESSIONS_PER_ACCOUNT + 1);
+    const [oldest, newest] = [pairs[994]!, pairs[999]!];
+    expect(tokens.rotate(oldest.refreshToken, 'asha@x')).toBeNull();
+    expect(tokens.check('access', oldest.accessToken)).toBeNull();
+    // Renewals carry a session on without piling up tokens; the last access token stays good.
+    let pair = newest;
+    for (let i = 0; i < 100; i++) pair = tokens.rotate(pair.refreshToken, 'asha@x')!;
+    expect(tokens.sessionCount().sessions).toBe(MAX_SESSIONS_PER_ACCOUNT + 1);
+    // One a session, two in the renewed one (the last and the one before), one of Bikash.
+    expect(tokens.count('access')).toBe(MAX_SESSIONS_PER_ACCOUNT - 1 + 2 + 1);
+    expect(tokens.check('access', pair.accessToken)).toBe('asha@x');
   });
 
   it('counts requests by route pattern, never by raw path', () =>
@@ -46,8 +65,9 @@ describe('memory under load', () => {
         const frame = JSON.parse(String(m));
         if (frame.type === 'error') errors.push(frame.message);
       });
+      const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
       await new Promise<void>((resolve) => ws.once('open', () => resolve()));
-      return { ws, errors, send: (frame: object) => ws.send(JSON.stringify(frame)) };
+      return { ws, errors, closed, send: (frame: object) => ws.send(JSON.stringify(frame)) };
     }
 
     it('drops a topic once no token holds it', () =>
@@ -77,14 +97,98 @@ describe('memory under load', () => {
     it('keeps at most the set number of tokens, dropping the idle token seen longest ago', () =>
       withServer({}, async ({ url, state }) => {
         state.push.maxTokens = 3;
-        const d = await device(url);
-        for (let i = 0; i < 10; i++) d.send({ type: 'hello', token: `device-${i}`, topics: ['G'] });
-        await eventually(async () => state.push.topicsOf('device-9').length === 1);
+        // Each device says hello and goes, so every token but the last is idle.
+        let d = await device(url);
+        for (let i = 0; i < 10; i++) {
+          if (i > 0) d = await device(url);
+          d.send({ type: 'hello', token: `device-${i}`, topics: ['G'] });
+          await eventually(async () => state.push.topicsOf(`device-${i}`).length === 1);
+          if (i < 9) d.ws.close();
+          if (i < 9) await d.closed;
+        }
         expect(state.push.size()).toEqual({ tokens: 3, topics: 1 });
         expect(
           ['device-6', 'device-7', 'device-8', 'device-9'].map((t) => state.push.topicsOf(t)),
         ).toEqual([[], ['G'], ['G'], ['G']]);
         d.ws.close();
+      }));
+
+    it('refuses one device token too many on a connection, and a topic name too long', () =>
+      withServer({}, async ({ url, state }) => {
+        const d = await device(url);
+        d.send({ type: 'hello', token: 'device-0', topics: ['G'.repeat(129)] });
+        for (let i = 0; i <= MAX_TOKENS_PER_SOCKET; i++) {
+          d.send({ type: 'hello', token: `device-${i}`, topics: ['G'] });
+        }
+        await d.closed;
+        expect(d.errors).toEqual([
+          'topics must be a list of topic names',
+          `one connection may use at most ${MAX_TOKENS_PER_SOCKET} device tokens`,
+        ]);
+        expect(state.push.size().tokens).toBe(MAX_TOKENS_PER_SOCKET);
+      }));
+
+    it('keeps at most the set number of memberships, dropping idle tokens first', () =>
+      withServer({}, async ({ url, state }) => {
+        state.push.limits.maxMemberships = 10;
+        const idle = await device(url);
+        idle.send({ type: 'hello', token: 'idle', topics: ['A', 'B', 'C', 'D', 'E', 'F'] });
+        await eventually(async () => state.push.limits.count() === 6);
+        idle.ws.close();
+        await idle.closed;
+        const d = await device(url);
+        const topics = Array.from({ length: 11 }, (_, i) => `T${i}`);
+        d.send({ type: 'hello', token: 'active', topics });
+        await eventually(async () => d.errors.length === 1);
+        expect(d.errors).toEqual([HUB_FULL]);
+        expect([state.push.topicsOf('idle'), state.push.limits.count()]).toEqual([[], 10]);
+        d.ws.close();
+      }));
+
+    it('drops the memberships of a token no socket holds once the grace period is over', () =>
+      withServer({}, async ({ url, state }) => {
+        state.push.limits.idleGraceMs = 100;
+        const kept = await device(url);
+        kept.send({ type: 'hello', token: 'kept', topics: ['G'] });
+        const gone = await device(url);
+        gone.send({ type: 'hello', token: 'gone', topics: ['G', 'H'] });
+        await eventually(async () => state.push.limits.count() === 3);
+        gone.ws.close();
+        await eventually(async () => state.push.size().tokens === 1, 50);
+        expect([state.push.topicsOf('kept'), state.push.size()]).toEqual([
+          ['G'],
+          { tokens: 1, topics: 1 },
+        ]);
+        kept.ws.close();
+      }));
+
+    it('closes a socket that stops reading rather than buffer pushes for it', () =>
+      withServer({}, async ({ url, state }) => {
+        const d = await device(url);
+        d.send({ type: 'hello', token: 'slow', topics: ['G'] });
+        await eventually(async () => state.push.topicsOf('slow').length === 1);
+        d.ws.pause();
+        const data = { text: 'x'.repeat(MAX_PUSH_BYTES - 100) };
+        let delivered = 0;
+        for (let i = 0; i < 5000; i++) {
+          if (state.push.send({ topic: 'G' }, { notification: null, data }).delivered === 0) break;
+          delivered += 1;
+          if (i % 100 === 0) await new Promise((r) => setImmediate(r));
+        }
+        d.ws.resume();
+        await d.closed;
+        // Under 1 MB of frames waiting, plus what the loopback's buffers took.
+        expect(delivered).toBeLessThan(5000);
+      }));
+
+    it('refuses a push larger than the payload limit', () =>
+      withServer({}, async ({ url }) => {
+        const data = { text: 'x'.repeat(MAX_PUSH_BYTES) };
+        const res = await call(url, '/dev/push', { json: { topic: 'G', data } });
+        expect([res.status, res.body]).toEqual([
+          413,
+          { message: `A push carries at most ${MAX_PUSH_BYTES} bytes of notification and data` },
+        ]);
       }));
   });
 });

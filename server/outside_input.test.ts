@@ -12,7 +12,11 @@ describe('lookups by client-given names', () => {
         [await call(url, `/api/v4/getNotifications?group=${q}`, { headers: auth }), 200, []],
         [await call(url, `/api/v4/routines?group=${q}`, { headers: auth }), 200, { data: [] }],
         [await call(url, `/dev/push/topics?token=${q}`), 200, []],
-        [await call(url, `/dev/registry/UserTokens/${q}`), 404, { message: 'No such record' }],
+        [
+          await call(url, `/dev/registry/UserTokens/${q}`, { headers: auth }),
+          404,
+          { message: 'No such record' },
+        ],
         [await call(url, `/${q}`), 404, { message: 'Not found' }],
         [await call(url, `/dev/${q}`), 404, { message: 'Not found' }],
       ] as const;

@@ -4,6 +4,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http_util';
+import { MAX_TOPICS_PER_TOKEN, PushMemberships } from './push_memberships';
+import { MAX_DEVICE_TOKEN } from './registry';
+
+export { MAX_TOPICS_PER_TOKEN };
 
 export const PUSH_SOCKET_PATH = '/dev/push/socket';
 
@@ -19,10 +23,15 @@ export interface PushMessage {
 
 export type PushTarget = { topic: string } | { token: string };
 
-const TOPIC_RE = /^[A-Za-z0-9_.~%-]{1,900}$/;
-const MAX_DEVICE_TOKEN = 4096;
-/** As the cloud service allows one app instance; a device past it is told so. */
-export const MAX_TOPICS_PER_TOKEN = 2000;
+// The app's topics are group names; a longer name is only a way to make the hub hold more.
+export const MAX_TOPIC_CHARS = 128;
+const TOPIC_RE = new RegExp(`^[A-Za-z0-9_.~%-]{1,${MAX_TOPIC_CHARS}}$`);
+/** A device has one token, a new one now and then; more on one socket is someone collecting. */
+export const MAX_TOKENS_PER_SOCKET = 4;
+/** The cloud service's payload limit: notification and data together. */
+export const MAX_PUSH_BYTES = 4096;
+/** A socket whose unsent frames pass this is not reading: it is closed, not fed. */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
 
 /**
  * A stand-in for the cloud messaging service: devices connect with their token, topic
@@ -30,16 +39,13 @@ export const MAX_TOPICS_PER_TOKEN = 2000;
  */
 export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
-  /** Tokens in the order they last said hello, oldest first. */
-  private readonly topicsByToken = new Map<string, Set<string>>();
-  /** The same memberships by topic; a topic no token holds is dropped. */
-  private readonly tokensByTopic = new Map<string, Set<string>>();
   private readonly socketsByToken = new Map<string, Set<WebSocket>>();
+  private readonly memberships = new PushMemberships((token) => this.socketsByToken.has(token));
   /**
-   * Memberships outlive their sockets, as they do in the cloud service; past this many tokens
-   * the memberships of the token seen longest ago with no open socket are dropped.
+   * Whether a hello may take the device token with the access token it carries (null for none):
+   * a token a student registered is theirs alone. The server's state decides.
    */
-  maxTokens = 10_000;
+  mayUse: (deviceToken: string, accessToken: string | null) => boolean = () => true;
   /** Where socket errors are reported; the server points it at its log. */
   onSocketError: (e: Error) => void = () => undefined;
 
@@ -53,18 +59,36 @@ export class PushHub {
   }
 
   topicsOf(token: string): string[] {
-    return [...(this.topicsByToken.get(token) ?? [])].sort();
+    return this.memberships.topicsOf(token);
+  }
+
+  /** Past this many tokens the memberships of the idle token seen longest ago are dropped. */
+  get maxTokens(): number {
+    return this.memberships.maxTokens;
+  }
+
+  set maxTokens(n: number) {
+    this.memberships.maxTokens = n;
+  }
+
+  /** The memberships the hub holds and its limits (settable for tests and benchmarks). */
+  get limits(): PushMemberships {
+    return this.memberships;
   }
 
   send(target: PushTarget, message: PushMessage): { messageId: string; delivered: number } {
     const messageId = randomUUID();
     const frame = JSON.stringify({ type: 'message', messageId, ...message });
-    const tokens =
-      'topic' in target ? (this.tokensByTopic.get(target.topic) ?? []) : [target.token];
+    const tokens = 'topic' in target ? this.memberships.tokensOf(target.topic) : [target.token];
     let delivered = 0;
     for (const token of tokens) {
       for (const ws of this.socketsByToken.get(token) ?? []) {
         if (ws.readyState !== WebSocket.OPEN) continue;
+        if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+          // The device stopped reading: what it missed is lost, as for a device offline.
+          ws.terminate();
+          continue;
+        }
         ws.send(frame);
         delivered += 1;
       }
@@ -74,18 +98,18 @@ export class PushHub {
 
   /** Forgets every subscription; open sockets stay but must say hello again. */
   reset(): void {
-    this.topicsByToken.clear();
-    this.tokensByTopic.clear();
+    this.memberships.clear();
     for (const set of this.socketsByToken.values()) for (const ws of set) ws.close(1012, 'reset');
     this.socketsByToken.clear();
   }
 
   /** How many tokens hold memberships and how many topics have members. */
   size(): { tokens: number; topics: number } {
-    return { tokens: this.topicsByToken.size, topics: this.tokensByTopic.size };
+    return this.memberships.size();
   }
 
   close(): Promise<void> {
+    this.memberships.stopSweeping();
     for (const ws of this.wss.clients) ws.terminate();
     this.socketsByToken.clear();
     return new Promise((resolve) => this.wss.close(() => resolve()));
@@ -93,6 +117,7 @@ export class PushHub {
 
   private attach(ws: WebSocket): void {
     let token: string | null = null;
+    const tokensSeen = new Set<string>();
     const fail = (message: string) => ws.send(JSON.stringify({ type: 'error', message }));
     // A frame ws cannot take (too big, bad UTF-8, unmasked, a reserved opcode or bit) is raised
     // here; ws then closes that one socket. Without a listener the whole server would exit.
@@ -122,14 +147,28 @@ export class PushHub {
         ) {
           return fail('topics must be a list of topic names');
         }
+        if (!tokensSeen.has(t) && tokensSeen.size >= MAX_TOKENS_PER_SOCKET) {
+          fail(TOO_MANY_TOKENS);
+          ws.close(1008, 'too many device tokens');
+          return;
+        }
+        const access = typeof f['accessToken'] === 'string' ? f['accessToken'] : null;
+        if (!this.mayUse(t, access)) {
+          fail(NOT_THE_OWNER);
+          ws.close(1008, 'not the owner of the device token');
+          return;
+        }
+        tokensSeen.add(t);
         if (token !== null) this.detach(token, ws);
         token = t;
         let sockets = this.socketsByToken.get(t);
         if (!sockets) this.socketsByToken.set(t, (sockets = new Set()));
         sockets.add(ws);
-        this.touch(t);
+        this.memberships.held(t);
+        this.memberships.touch(t);
         for (const topic of topics as string[]) {
-          if (!this.subscribe(t, topic)) return fail(TOO_MANY_TOPICS);
+          const refusal = this.memberships.subscribe(t, topic);
+          if (refusal !== null) return fail(refusal);
         }
         return;
       }
@@ -137,8 +176,12 @@ export class PushHub {
         if (token === null) return fail('say hello first');
         const topic = f['topic'];
         if (typeof topic !== 'string' || !TOPIC_RE.test(topic)) return fail('bad topic name');
-        if (f['type'] === 'unsubscribe') this.unsubscribe(token, topic);
-        else if (!this.subscribe(token, topic)) return fail(TOO_MANY_TOPICS);
+        if (f['type'] === 'unsubscribe') {
+          this.memberships.unsubscribe(token, topic);
+          return;
+        }
+        const refusal = this.memberships.subscribe(token, topic);
+        if (refusal !== null) fail(refusal);
         return;
       }
       return fail('unknown frame type');
@@ -148,58 +191,19 @@ export class PushHub {
     });
   }
 
-  /** Adds a membership; false when the token holds as many topics as it may. */
-  private subscribe(token: string, topic: string): boolean {
-    let topics = this.topicsByToken.get(token);
-    if (topics?.has(topic)) return true;
-    if (topics && topics.size >= MAX_TOPICS_PER_TOKEN) return false;
-    if (!topics) {
-      this.topicsByToken.set(token, (topics = new Set()));
-      this.evictIdleTokens();
-    }
-    topics.add(topic);
-    let tokens = this.tokensByTopic.get(topic);
-    if (!tokens) this.tokensByTopic.set(topic, (tokens = new Set()));
-    tokens.add(token);
-    return true;
-  }
-
-  private unsubscribe(token: string, topic: string): void {
-    const topics = this.topicsByToken.get(token);
-    if (!topics?.delete(topic)) return;
-    if (topics.size === 0) this.topicsByToken.delete(token);
-    const tokens = this.tokensByTopic.get(topic);
-    tokens?.delete(token);
-    if (tokens?.size === 0) this.tokensByTopic.delete(topic);
-  }
-
-  /** Marks the token as seen now: it moves to the end of the eviction order. */
-  private touch(token: string): void {
-    const topics = this.topicsByToken.get(token);
-    if (!topics) return;
-    this.topicsByToken.delete(token);
-    this.topicsByToken.set(token, topics);
-  }
-
-  private evictIdleTokens(): void {
-    if (this.topicsByToken.size <= this.maxTokens) return;
-    for (const token of this.topicsByToken.keys()) {
-      if (this.socketsByToken.has(token)) continue;
-      for (const topic of [...(this.topicsByToken.get(token) ?? [])]) {
-        this.unsubscribe(token, topic);
-      }
-      if (this.topicsByToken.size <= this.maxTokens) return;
-    }
-  }
-
   private detach(token: string, ws: WebSocket): void {
     const sockets = this.socketsByToken.get(token);
     sockets?.delete(ws);
-    if (sockets && sockets.size === 0) this.socketsByToken.delete(token);
+    if (sockets && sockets.size === 0) {
+      this.socketsByToken.delete(token);
+      this.memberships.released(token);
+    }
   }
 }
 
-const TOO_MANY_TOPICS = `a device token holds at most ${MAX_TOPICS_PER_TOKEN} topics`;
+const NOT_THE_OWNER =
+  'this device token belongs to a signed-in student: hello needs their current access token';
+const TOO_MANY_TOKENS = `one connection may use at most ${MAX_TOKENS_PER_SOCKET} device tokens`;
 
 export function isTopicName(s: string): boolean {
   return TOPIC_RE.test(s);

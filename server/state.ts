@@ -2,16 +2,9 @@ import { CalendarFeeds } from './calendar_feed';
 import { FeedbackStore } from './feedback_store';
 import { LostAndFoundStore } from './lost_and_found_store';
 import { PushHub } from './push_hub';
+import { RegistryStore } from './registry';
 import type { SeedAccount, SeedData } from './seed';
 import { TokenStore } from './tokens';
-
-/** One "UserTokens" record: the device push token and who signed in on that device. */
-export interface UserTokenRecord {
-  uid: string;
-  name: string | null;
-  email: string | null;
-  token: string;
-}
 
 export interface InjectedFailure {
   count: number;
@@ -31,7 +24,7 @@ const freshStats = (): ServerStats => ({ renewals: 0, logins: 0, requests: new M
 export class ServerState {
   seed: SeedData;
   readonly tokens: TokenStore;
-  readonly registry = new Map<string, UserTokenRecord>();
+  readonly registry = new RegistryStore();
   readonly push = new PushHub();
   readonly lostAndFound = new LostAndFoundStore();
   readonly feedback = new FeedbackStore();
@@ -49,6 +42,12 @@ export class ServerState {
   ) {
     this.seed = initialSeed;
     this.tokens = new TokenStore(accessTtlS, refreshTtlS);
+    this.push.mayUse = (device, access) => {
+      const owner = this.registry.ownerOfDevice(device);
+      if (owner === null) return true;
+      const email = access === null ? null : this.tokens.check('access', access);
+      return email !== null && this.accountByEmail(email)?.uid === owner;
+    };
   }
 
   /**

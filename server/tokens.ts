@@ -2,9 +2,18 @@ import { randomBytes } from 'node:crypto';
 
 export type TokenKind = 'access' | 'refresh';
 
+/** One sign-in of an account on a device, carried on through its renewals. */
+interface Session {
+  uid: string;
+  /** Its live tokens, oldest first. */
+  access: string[];
+  refresh: string[];
+}
+
 interface Grant {
   uid: string;
   expiresAt: number;
+  session: Session;
 }
 
 export interface TokenPair {
@@ -13,6 +22,10 @@ export interface TokenPair {
 }
 
 const SWEEP_EVERY_MS = 60_000;
+/** Live sign-ins an account may hold; a new one retires the oldest. Memory goes by accounts. */
+export const MAX_SESSIONS_PER_ACCOUNT = 5;
+/** The access tokens a session keeps: the current one and the one a request may still carry. */
+const ACCESS_TOKENS_PER_SESSION = 2;
 
 function newToken(): string {
   return randomBytes(32).toString('base64url');
@@ -28,6 +41,8 @@ export class TokenStore {
     access: new Map(),
     refresh: new Map(),
   };
+  /** Each account's live sessions, oldest first. */
+  private readonly sessions = new Map<string, Session[]>();
   /** Tokens nobody presents again would stay forever; expired ones are swept at this pace. */
   private readonly sweepEveryMs: number;
   private nextSweepAt: number;
@@ -40,41 +55,84 @@ export class TokenStore {
     this.nextSweepAt = Date.now() + this.sweepEveryMs;
   }
 
+  /** A new session for the account (a login); past the limit its oldest session ends. */
   issue(uid: string): TokenPair {
+    const session: Session = { uid, access: [], refresh: [] };
+    let list = this.sessions.get(uid);
+    if (!list) this.sessions.set(uid, (list = []));
+    list.push(session);
+    while (list.length > MAX_SESSIONS_PER_ACCOUNT) this.end(list[0]!);
+    return this.grant(session);
+  }
+
+  private grant(session: Session): TokenPair {
     const now = Date.now();
     if (now >= this.nextSweepAt) this.sweep(now);
     const accessToken = newToken();
     const refreshToken = newToken();
-    this.grants.access.set(accessToken, { uid, expiresAt: now + this.accessTtlS * 1000 });
-    this.grants.refresh.set(refreshToken, { uid, expiresAt: now + this.refreshTtlS * 1000 });
+    const { uid } = session;
+    this.grants.access.set(accessToken, { uid, session, expiresAt: now + this.accessTtlS * 1000 });
+    this.grants.refresh.set(refreshToken, {
+      uid,
+      session,
+      expiresAt: now + this.refreshTtlS * 1000,
+    });
+    session.access.push(accessToken);
+    session.refresh.push(refreshToken);
+    while (session.access.length > ACCESS_TOKENS_PER_SESSION) {
+      this.drop('access', session.access[0]!);
+    }
     return { accessToken, refreshToken };
+  }
+
+  /** Forgets one token, and its session once it has none left. */
+  private drop(kind: TokenKind, token: string): void {
+    const grant = this.grants[kind].get(token);
+    if (!grant) return;
+    this.grants[kind].delete(token);
+    const { session } = grant;
+    const own = session[kind];
+    own.splice(own.indexOf(token), 1);
+    if (session.access.length > 0 || session.refresh.length > 0) return;
+    const list = this.sessions.get(session.uid) ?? [];
+    list.splice(list.indexOf(session), 1);
+    if (list.length === 0) this.sessions.delete(session.uid);
+  }
+
+  private end(session: Session): void {
+    for (const token of [...session.access]) this.drop('access', token);
+    for (const token of [...session.refresh]) this.drop('refresh', token);
   }
 
   /** Drops every expired grant: at most one sweep per period, paid for by the issuing request. */
   private sweep(now: number): void {
     this.nextSweepAt = now + this.sweepEveryMs;
-    for (const map of Object.values(this.grants)) {
-      for (const [token, grant] of map) if (grant.expiresAt <= now) map.delete(token);
+    for (const kind of ['access', 'refresh'] as const) {
+      for (const [token, grant] of this.grants[kind]) {
+        if (grant.expiresAt <= now) this.drop(kind, token);
+      }
     }
   }
 
   /** The uid an unexpired token belongs to, or null. Expired tokens are dropped on sight. */
   check(kind: TokenKind, token: string): string | null {
-    const map = this.grants[kind];
-    const grant = map.get(token);
+    const grant = this.grants[kind].get(token);
     if (!grant) return null;
     if (grant.expiresAt <= Date.now()) {
-      map.delete(token);
+      this.drop(kind, token);
       return null;
     }
     return grant.uid;
   }
 
-  /** Retires a refresh token and issues a fresh pair; null when the token is not current. */
+  /** Retires a refresh token and issues a fresh pair in its session; null when it is not current. */
   rotate(refreshToken: string, uid: string): TokenPair | null {
     if (this.check('refresh', refreshToken) !== uid) return null;
-    this.grants.refresh.delete(refreshToken);
-    return this.issue(uid);
+    const { session } = this.grants.refresh.get(refreshToken)!;
+    // Granted before the old one goes, so the session lives on through the renewal.
+    const pair = this.grant(session);
+    this.drop('refresh', refreshToken);
+    return pair;
   }
 
   expire(which: TokenKind | 'all'): number {
@@ -82,7 +140,7 @@ export class TokenStore {
     let n = 0;
     for (const kind of kinds) {
       n += this.grants[kind].size;
-      this.grants[kind].clear();
+      for (const token of [...this.grants[kind].keys()]) this.drop(kind, token);
     }
     return n;
   }
@@ -93,5 +151,12 @@ export class TokenStore {
 
   count(kind: TokenKind): number {
     return this.grants[kind].size;
+  }
+
+  /** How many accounts hold sessions and how many sessions there are. */
+  sessionCount(): { accounts: number; sessions: number } {
+    let sessions = 0;
+    for (const list of this.sessions.values()) sessions += list.length;
+    return { accounts: this.sessions.size, sessions };
   }
 }

@@ -51,7 +51,7 @@ function lazy<K extends keyof Platform>(key: K, make: () => Platform[K]): () => 
 export const secureStorage = lazy('secureStorage', defaultSecureStorage);
 export const identity = lazy('identity', () => defaultIdentity(secureStorage));
 export const push = lazy('push', () => defaultPush(secureStorage));
-export const tokenRegistry = lazy('tokenRegistry', defaultTokenRegistry);
+export const tokenRegistry = lazy('tokenRegistry', () => defaultTokenRegistry(secureStorage));
 export const connectivity = lazy('connectivity', defaultConnectivity);
 export const homePanel = lazy('homePanel', defaultHomePanel);
 export const system = lazy('system', defaultSystem);

@@ -146,3 +146,27 @@ it('tells the hub about a topic left while it was out of reach', async () => {
     (t) => t.length === 0,
   );
 });
+
+it('says hello with the access token of the student who registered the device', async () => {
+  const login = await httpFetch(`${server.url}/api/v4/student/Login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid: 'asha.rai@student.corvell.edu' }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const storage = new FakeSecureStorage();
+  const token = await adapter(storage).getToken();
+  await httpFetch(`${server.url}/dev/registry/UserTokens/${token}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ uid: 'local-asha-rai', name: null, email: null, token }),
+  });
+  await storage.setItem('accessToken', accessToken);
+  const push = adapter(storage);
+  await push.initialize();
+  await push.subscribeToTopic('L5CG1');
+  await until(
+    () => topicsOf(token),
+    (t) => t.includes('L5CG1'),
+  );
+});

@@ -12,6 +12,8 @@ import {
 
 export const LOCAL_TOKEN_KEY = 'localPushToken';
 export const LOCAL_TOPICS_KEY = 'localPushTopics';
+/** Where the session keeps its access token: a device a student registered is theirs alone. */
+const ACCESS_TOKEN_KEY = 'accessToken';
 
 const FIRST_RETRY_MS = 1000;
 const MAX_RETRY_MS = 30000;
@@ -126,6 +128,14 @@ export class LocalPush implements PushPort {
     return this.options.storage().setItem(LOCAL_TOPICS_KEY, JSON.stringify(stored));
   }
 
+  /** The signed-in student's access token, which the hub asks for a registered device. */
+  private accessToken(): Promise<string | null> {
+    return this.options
+      .storage()
+      .getItem(ACCESS_TOKEN_KEY)
+      .catch(() => null);
+  }
+
   private send(frame: object): boolean {
     if (!this.socket || !this.connected) return false;
     this.socket.send(JSON.stringify(frame));
@@ -137,15 +147,20 @@ export class LocalPush implements PushPort {
     const open = this.options.openSocket ?? ((url: string) => new WebSocket(url) as SocketLike);
     const socket = open(socketUrl(this.options.apiBase));
     this.socket = socket;
+    let openedAt = 0;
     socket.onopen = () => {
-      this.connected = true;
-      this.retryMs = FIRST_RETRY_MS;
-      this.send({ type: 'hello', token: this.token, topics: [...this.topics] });
-      if (this.leaving.size > 0) {
-        for (const topic of this.leaving) this.send({ type: 'unsubscribe', topic });
-        this.leaving.clear();
-        void this.saveTopics();
-      }
+      openedAt = Date.now();
+      void this.accessToken().then((accessToken) => {
+        if (this.socket !== socket) return;
+        this.connected = true;
+        const hello = { type: 'hello', token: this.token, topics: [...this.topics] };
+        this.send(accessToken ? { ...hello, accessToken } : hello);
+        if (this.leaving.size > 0) {
+          for (const topic of this.leaving) this.send({ type: 'unsubscribe', topic });
+          this.leaving.clear();
+          void this.saveTopics();
+        }
+      });
     };
     socket.onmessage = (event) => {
       if (typeof event.data !== 'string') return;
@@ -169,6 +184,9 @@ export class LocalPush implements PushPort {
       this.socket = null;
       this.connected = false;
       if (this.stopped) return;
+      // Only a connection that lasted starts the pauses over: one the hub refuses at once (an
+      // access token that has run out) is tried again less and less often.
+      if (openedAt > 0 && Date.now() - openedAt >= MAX_RETRY_MS) this.retryMs = FIRST_RETRY_MS;
       this.retryTimer = setTimeout(() => this.connect(), this.retryMs);
       this.retryMs = Math.min(this.retryMs * 2, MAX_RETRY_MS);
     };

@@ -4,9 +4,11 @@ import { fetchWithin, LOCAL_SERVICE_TIMEOUT_MS, type FetchLike } from '@/core/ti
 
 /** The registry as the local backend's small REST collection. */
 export class LocalTokenRegistry implements TokenRegistryPort {
+  /** `accessToken` gives the signed-in student's: the registry takes writes from them alone. */
   constructor(
     private readonly apiBase: string,
     private readonly fetchImpl?: FetchLike,
+    private readonly accessToken: () => Promise<string | null> = async () => null,
   ) {}
 
   private url(id: string): string {
@@ -14,14 +16,17 @@ export class LocalTokenRegistry implements TokenRegistryPort {
   }
 
   /** One request within the time limit, with its status and (when ok) its JSON. */
-  private send(
+  private async send(
     id: string,
     init: RequestInit = {},
   ): Promise<{ ok: boolean; status: number; json: unknown }> {
+    const token = await this.accessToken().catch(() => null);
+    const headers = { ...(init.headers as Record<string, string>) };
+    if (token) headers['Authorization'] = `Bearer ${token}`;
     return fetchWithin(
       LOCAL_SERVICE_TIMEOUT_MS,
       this.url(id),
-      init,
+      { ...init, headers },
       async (response) => ({
         ok: response.ok,
         status: response.status,

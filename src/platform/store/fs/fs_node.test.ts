@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NodeFileSystem } from './fs_node';
+import { lockContent, startStamp } from './pid_lock';
 import { LockedError } from './types';
 
 let dir: string;
@@ -19,13 +20,18 @@ function endedPid(): number {
   return spawnSync(process.execPath, ['-e', '']).pid!;
 }
 
-const MINE = `${process.pid}\n`;
+let MINE: string;
+beforeAll(async () => {
+  MINE = await lockContent();
+});
 
 describe('the lock file on Node', () => {
   it.each<[string, () => Record<string, string>]>([
     ['no lock file', () => ({})],
     ['a lock whose process has ended', () => ({ lock: `${endedPid()}\n` })],
     ['an empty lock an older version left', () => ({ lock: '' })],
+    // The pid was given again to a process that started later: not the one that took the lock.
+    ['a lock whose pid now names another process', () => ({ lock: `${process.ppid} 0/0\n` })],
     ['a lock that names no process', () => ({ lock: 'not a pid' })],
     [
       'a stale lock and a takeover left by an ended process',
@@ -54,7 +60,7 @@ describe('the lock file on Node', () => {
     'refuses the box while a running process holds %s, naming it, and changes nothing',
     async (_, held) => {
       // The process that started this one is running and is not this one.
-      const other = `${process.ppid}\n`;
+      const other = `${process.ppid} ${await startStamp(process.ppid)}\n`;
       writeFileSync(lockPath, held === 'lock' ? other : `${endedPid()}\n`);
       if (held === 'take') writeFileSync(lockPath + '.take', other);
       const before = readFileSync(lockPath, 'utf8');

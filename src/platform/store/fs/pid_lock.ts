@@ -1,6 +1,7 @@
 // A lock file that holds across processes on Node: it is created exclusively and names the
-// process that owns it. A second process that opens the box is refused; a lock whose owner is
-// gone (a crash, a kill) is taken over. Two writers appending to one box file would interleave
+// process that owns it (its pid and when it started). A second process that opens the box is
+// refused; a lock whose owner is gone (a crash, a kill), or whose pid now names another process,
+// is taken over. Two writers appending to one box file would interleave
 // their frames and lose acknowledged writes.
 import { randomBytes } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
@@ -39,8 +40,41 @@ async function createWhole(path: string, content: string): Promise<boolean> {
   }
 }
 
-/** The pid a lock file names; null when it names none (a lock file of an older version). */
-async function ownerOf(path: string): Promise<number | null | 'gone'> {
+interface Owner {
+  pid: number;
+  /** When that process started; null in a lock of an older version or where it is unknown. */
+  started: string | null;
+}
+
+/**
+ * What tells this run of a process from a later one given the same pid: the boot and the start
+ * time (Linux); null where the system does not say.
+ */
+export async function startStamp(pid: number): Promise<string | null> {
+  try {
+    const [stat, boot] = await Promise.all([
+      fsp.readFile(`/proc/${pid}/stat`, 'utf8'),
+      fsp.readFile('/proc/sys/kernel/random/boot_id', 'utf8'),
+    ]);
+    // The command name (field 2) may hold blanks and parentheses: count from the last ")".
+    const started = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]; // field 22
+    return started && /^\d+$/.test(started) ? `${boot.trim()}/${started}` : null;
+  } catch {
+    return null;
+  }
+}
+
+let myStamp: Promise<string | null> | null = null;
+
+/** The content of a lock this process holds. */
+export async function lockContent(): Promise<string> {
+  myStamp ??= startStamp(process.pid);
+  const stamp = await myStamp;
+  return stamp === null ? `${process.pid}\n` : `${process.pid} ${stamp}\n`;
+}
+
+/** The process a lock file names; null when it names none (a lock file of an older version). */
+async function ownerOf(path: string): Promise<Owner | null | 'gone'> {
   let text: string;
   try {
     text = await fsp.readFile(path, 'utf8');
@@ -48,8 +82,8 @@ async function ownerOf(path: string): Promise<number | null | 'gone'> {
     if (code(e) === 'ENOENT') return 'gone';
     throw e;
   }
-  const m = /^(\d{1,10})\s*$/.exec(text);
-  return m ? Number(m[1]) : null;
+  const m = /^(\d{1,10})(?: ([!-~]{1,200}))?\s*$/.exec(text);
+  return m ? { pid: Number(m[1]), started: m[2] ?? null } : null;
 }
 
 function isRunning(pid: number): boolean {
@@ -73,7 +107,11 @@ function heldBy(path: string, pid: number): LockedError {
 async function liveOwner(path: string): Promise<number | null | 'gone'> {
   const owner = await ownerOf(path);
   if (owner === 'gone') return owner;
-  return owner !== null && owner !== process.pid && isRunning(owner) ? owner : null;
+  if (owner === null || owner.pid === process.pid || !isRunning(owner.pid)) return null;
+  if (owner.started === null) return owner.pid;
+  // A recycled pid: the process running under it now is not the one that took the lock.
+  const now = await startStamp(owner.pid);
+  return now === null || now === owner.started ? owner.pid : null;
 }
 
 /**
@@ -101,7 +139,7 @@ async function takeOver(path: string, me: string): Promise<boolean> {
 
 /** Claims the lock file for this process; throws LockedError while another process holds it. */
 export async function claimPidLock(path: string): Promise<void> {
-  const me = `${process.pid}\n`;
+  const me = await lockContent();
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await createWhole(path, me)) return;
     const owner = await liveOwner(path);
@@ -113,5 +151,8 @@ export async function claimPidLock(path: string): Promise<void> {
 
 /** Removes the lock file if this process still owns it. */
 export async function releasePidLock(path: string): Promise<void> {
-  if ((await ownerOf(path)) === process.pid) await fsp.rm(path, { force: true });
+  const owner = await ownerOf(path);
+  if (owner !== 'gone' && owner !== null && owner.pid === process.pid) {
+    await fsp.rm(path, { force: true });
+  }
 }

@@ -1,0 +1,243 @@
+// Backend figures under hostile and heavy load, all on loopback and bounded in count and time:
+// memory per MB of a body sent in one-byte chunks, memory after push-hub abuse and after its
+// sockets close, and requests/s and p99 of a mixed load at 500 concurrency. Figures only.
+import { fork, type ChildProcess } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
+import * as path from 'node:path';
+
+import autocannon from 'autocannon';
+import { WebSocket } from 'ws';
+
+const MB = 1024 * 1024;
+const CHUNKED_PAYLOAD_MB = 4;
+const HUB_SOCKETS = 60;
+const LOAD = { connections: 500, amount: 20_000, timeoutS: 10, capS: 90 };
+
+interface Rss {
+  peak: number;
+  settled: number;
+  /** The JS heap and buffers in use after a collection: what the process really holds. */
+  live: number;
+  /** What the push hub holds. */
+  tokens: number;
+  topics: number;
+  memberships: number;
+}
+
+class Backend {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly url: string,
+    readonly port: number,
+  ) {}
+
+  static start(): Promise<Backend> {
+    const child = fork(path.join(__dirname, 'server_child.ts'), [], {
+      execArgv: ['--import', 'tsx', '--expose-gc'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    return new Promise((resolve, reject) => {
+      child.once('error', reject);
+      child.once('exit', (code) => reject(new Error(`the backend exited (${code})`)));
+      child.once('message', (m: { url: string; port: number }) =>
+        resolve(new Backend(child, m.url, m.port)),
+      );
+    });
+  }
+
+  rss(): Promise<Rss> {
+    return new Promise((resolve) => {
+      this.child.once('message', (m: Rss) => resolve(m));
+      this.child.send({ type: 'rss' });
+    });
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      this.child.removeAllListeners('exit');
+      this.child.once('exit', () => resolve());
+      this.child.send({ type: 'stop' });
+    });
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function write(socket: Socket, text: string): Promise<void> {
+  if (!socket.write(text)) await new Promise((r) => socket.once('drain', r));
+}
+
+/**
+ * A login body of `payloadBytes` sent in one-byte chunks, or in one piece with its length;
+ * resolves with the answer's status line.
+ */
+async function bigLogin(port: number, payloadBytes: number, chunked: boolean): Promise<string> {
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => undefined);
+  let answer = '';
+  socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
+  const closed = new Promise((r) => socket.once('close', r));
+  await new Promise((r) => socket.once('connect', r));
+  const body = `{"uid":"${'x'.repeat(payloadBytes - 12)}@x"}`;
+  const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${body.length}`;
+  await write(
+    socket,
+    'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+      `Content-Type: application/json\r\n${framing}\r\n\r\n`,
+  );
+  if (!chunked) await write(socket, body);
+  const piece = chunked ? 64 * 1024 : 0;
+  for (let i = 0; piece > 0 && i < body.length; i += piece) {
+    await write(socket, [...body.slice(i, i + piece)].map((c) => `1\r\n${c}\r\n`).join(''));
+  }
+  if (chunked) await write(socket, '0\r\n\r\n');
+  await closed;
+  return answer.split('\r\n')[0] ?? '(no answer)';
+}
+
+function device(url: string): Promise<WebSocket> {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/dev/push/socket`);
+  ws.on('error', () => undefined);
+  return new Promise((resolve) => ws.once('open', () => resolve(ws)));
+}
+
+/**
+ * Sockets each saying hello with as many tokens as a connection may, each
+ * token with 2,000 topics of 128 characters, until the hub is full; and one that stops reading.
+ */
+async function hubAbuse(backend: Backend): Promise<WebSocket[]> {
+  const topic = (s: number, t: number, i: number) =>
+    `${String(i).padStart(6, '0')}-${s}-${t}-`.padEnd(128, 'x');
+  const sockets = await Promise.all(Array.from({ length: HUB_SOCKETS }, () => device(backend.url)));
+  for (const [s, ws] of sockets.entries()) {
+    for (let t = 0; t < 4; t++) {
+      for (let from = 0; from < 2000; from += 200) {
+        const topics = Array.from({ length: 200 }, (_, i) => topic(s, t, from + i));
+        ws.send(JSON.stringify({ type: 'hello', token: `abuse-${s}-${t}`, topics }));
+      }
+    }
+    await sleep(20);
+  }
+  const slow = await device(backend.url);
+  slow.send(JSON.stringify({ type: 'hello', token: 'slow-reader', topics: ['SLOW'] }));
+  await sleep(500);
+  slow.pause();
+  const data = { text: 'x'.repeat(4000) };
+  for (let i = 0; i < 600; i++) {
+    await fetch(`${backend.url}/dev/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ topic: 'SLOW', data }),
+    });
+  }
+  await sleep(500);
+  return [...sockets, slow];
+}
+
+async function mixedLoad(backend: Backend): Promise<autocannon.Result> {
+  const login = await fetch(`${backend.url}/api/v4/student/Login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid: 'asha.rai@student.corvell.edu' }),
+  });
+  const { accessToken, group } = (await login.json()) as { accessToken: string; group: string };
+  const auth = { authorization: `Bearer ${accessToken}` };
+  const options: autocannon.Options = {
+    url: backend.url,
+    connections: LOAD.connections,
+    amount: LOAD.amount,
+    timeout: LOAD.timeoutS,
+    requests: [
+      { method: 'GET', path: `/api/v4/routines?group=${group}`, headers: auth },
+      { method: 'GET', path: `/api/v4/getNotifications?group=${group}`, headers: auth },
+      {
+        method: 'POST',
+        path: '/api/v4/student/Login/',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid: 'bikash.thapa@student.corvell.edu' }),
+      },
+      { method: 'GET', path: '/dev/ping' },
+      { method: 'GET', path: '/college/bachelors-in-computer-science' },
+    ],
+  };
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(options, (error, result) => {
+      clearTimeout(cap);
+      if (error) reject(error);
+      else resolve(result);
+    });
+    const cap = setTimeout(() => instance.stop(), LOAD.capS * 1000);
+  });
+}
+
+const mb = (bytes: number) => bytes / MB;
+const fixed = (n: number, digits = 1) => n.toFixed(digits);
+
+export async function run(json: boolean): Promise<void> {
+  const lines: { name: string; value: number; unit: string; target: string; note?: string }[] = [];
+  const backend = await Backend.start();
+  try {
+    for (const [chunked, payloadMb] of [
+      [false, CHUNKED_PAYLOAD_MB],
+      [true, 1],
+      [true, CHUNKED_PAYLOAD_MB],
+    ] as const) {
+      const before = await backend.rss();
+      const status = await bigLogin(backend.port, payloadMb * MB, chunked);
+      const after = await backend.rss();
+      const held = fixed(mb(after.settled - before.settled));
+      lines.push({
+        name: `${chunked ? 'chunked body' : 'the same body in one piece (baseline)'}, ${payloadMb} MB: RSS growth per MB of payload`,
+        value: mb(after.peak - before.settled) / payloadMb,
+        unit: 'MB/MB',
+        target: chunked ? 'at most 3' : '',
+        note: `answered "${status}"; held after: ${held} MB`,
+      });
+    }
+
+    const hubStart = await backend.rss();
+    const abusers = await hubAbuse(backend);
+    const abused = await backend.rss();
+    for (const ws of abusers) ws.terminate();
+    await sleep(2500); // past the grace period the child runs with
+    const closed = await backend.rss();
+    lines.push(
+      {
+        name: 'push hub: RSS growth after abuse',
+        value: mb(abused.peak - hubStart.settled),
+        unit: 'MB',
+        target: '(bounded by the hub limits)',
+        note: `${HUB_SOCKETS} sockets x 4 tokens x 2,000 topics of 128 characters, a reader that stopped; the hub then held ${abused.memberships} memberships of ${abused.tokens} tokens`,
+      },
+      {
+        name: 'push hub: RSS growth once its sockets closed',
+        value: mb(closed.settled - hubStart.settled),
+        unit: 'MB',
+        target: 'within 20',
+        note: `the hub then held ${closed.memberships} memberships of ${closed.tokens} tokens; heap and buffers in use ${fixed(mb(closed.live - hubStart.live))} MB above the start`,
+      },
+    );
+
+    const load = await mixedLoad(backend);
+    lines.push(
+      {
+        name: 'mixed load: requests/s',
+        value: load.requests.average,
+        unit: 'req/s',
+        target: '',
+        note: `${load.requests.total} requests, ${LOAD.connections} connections, ${load.errors} errors, ${load.timeouts} time-outs, ${load.non2xx} non-2xx`,
+      },
+      { name: 'mixed load: p99 latency', value: load.latency.p99, unit: 'ms', target: 'under 500' },
+    );
+  } finally {
+    await backend.stop();
+  }
+  for (const l of lines) {
+    if (json) process.stdout.write(`${JSON.stringify(l)}\n`);
+    else {
+      const target = l.target ? `  (target: ${l.target})` : '';
+      process.stdout.write(`${l.name}: ${fixed(l.value)} ${l.unit}${target}\n`);
+      if (l.note) process.stdout.write(`    ${l.note}\n`);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+// The backend under test for `npm run bench -- server`, in a process of its own so its memory
+// is measured apart from the load's. Started by bench/server.ts with IPC; answers "rss" asks.
+import { startServer } from '../server/app';
+
+const gc = (globalThis as { gc?: () => void }).gc;
+
+async function main(): Promise<void> {
+  const server = await startServer({ host: '127.0.0.1', port: 0, quiet: true, devControls: true });
+  // Short enough to see idle memberships go within the run; the default is 10 minutes.
+  server.state.push.limits.idleGraceMs = 1000;
+  let peak = 0;
+  const sample = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 10);
+  sample.unref();
+  process.on('message', (ask: { type: string }) => {
+    if (ask.type === 'rss') {
+      const now = process.memoryUsage().rss;
+      gc?.();
+      gc?.();
+      const { rss: settled, heapUsed, external } = process.memoryUsage();
+      const { tokens, topics } = server.state.push.size();
+      const memberships = server.state.push.limits.count();
+      process.send?.({
+        type: 'rss',
+        peak: Math.max(peak, now),
+        settled,
+        live: heapUsed + external,
+        tokens,
+        topics,
+        memberships,
+      });
+      peak = settled;
+    } else if (ask.type === 'stop') {
+      void server.close().then(() => process.exit(0));
+    }
+  });
+  process.send?.({ type: 'ready', url: server.url, port: server.port });
+}
+
+void main();

@@ -1,0 +1,116 @@
+import { connect, type Socket } from 'node:net';
+
+import { call, withServer } from './test_support';
+
+/** A raw connection: what it has received, and whether the server has closed it. */
+function rawConnection(port: number) {
+  const socket: Socket = connect(port, '127.0.0.1');
+  socket.on('error', () => undefined); // a reset after the answer is what some cases test
+  let received = '';
+  socket.on('data', (d: Buffer) => (received += d.toString('latin1')));
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return { socket, closed, received: () => received };
+}
+
+const answerOf = (raw: string) => {
+  const [head = '', body = ''] = raw.split('\r\n\r\n');
+  return {
+    status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]),
+    closes: /\r\nconnection: close/i.test(head),
+    body: body === '' ? null : (JSON.parse(body) as unknown),
+  };
+};
+
+const UPGRADE =
+  'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+const BAD_TARGET = { message: 'The request target is not a valid address' };
+
+describe('hostile requests', () => {
+  it.each([
+    ['an upgrade request', UPGRADE, null],
+    ['an ordinary request', '', BAD_TARGET],
+  ])(
+    'answers %s with a target that is no address 400 and closes only its socket',
+    (_, extra, body) =>
+      withServer({}, async ({ port, url }) => {
+        const c = rawConnection(port);
+        c.socket.write(`GET http://[/dev/push/socket HTTP/1.1\r\nHost: x\r\n${extra}\r\n`);
+        await c.closed;
+        expect(answerOf(c.received())).toEqual({ status: 400, closes: true, body });
+        expect((await call(url, '/dev/ping')).status).toBe(204);
+      }),
+  );
+
+  it('reads a body of one-byte chunks whole', () =>
+    withServer({}, async ({ port }) => {
+      const body = JSON.stringify({ uid: `${'x'.repeat(20_000)}@x` });
+      const c = rawConnection(port);
+      c.socket.write(
+        'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n' +
+          'Transfer-Encoding: chunked\r\n\r\n' +
+          [...body].map((ch) => `1\r\n${ch}\r\n`).join('') +
+          '0\r\n\r\n',
+      );
+      await c.closed;
+      expect(answerOf(c.received()).body).toEqual({ message: 'Student not found' });
+    }));
+
+  it('refuses a body whose wire is far longer than its bytes (chunk extensions) with the 413', () =>
+    withServer({}, async ({ port, url }) => {
+      const c = rawConnection(port);
+      c.socket.write(
+        'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
+      );
+      const chunk = `1;${'e'.repeat(8000)}\r\n \r\n`;
+      // 5 MB of body may take 40 MB of wire; this sends 48 MB for 6,000 bytes.
+      for (let i = 0; i < 6000 && !c.socket.destroyed && c.received() === ''; i++) {
+        if (!c.socket.write(chunk)) {
+          await Promise.race([new Promise((r) => c.socket.once('drain', r)), c.closed]);
+        }
+      }
+      await c.closed;
+      expect(answerOf(c.received())).toEqual({
+        status: 413,
+        closes: true,
+        body: { message: 'Request body too large' },
+      });
+      expect((await call(url, '/dev/ping')).status).toBe(204);
+    }));
+
+  it('answers a declared length over the limit with the 413 before the body is sent', () =>
+    withServer({}, async ({ port }) => {
+      const c = rawConnection(port);
+      c.socket.write(
+        'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          `Content-Length: ${6 * 1024 * 1024}\r\n\r\n{"uid":`,
+      );
+      await c.closed;
+      expect(answerOf(c.received())).toEqual({
+        status: 413,
+        closes: true,
+        body: { message: 'Request body too large' },
+      });
+    }));
+
+  it.each([
+    ['sends nothing for the idle limit', { bodyIdleMs: 150 }, 0, 'sent nothing for 0.15 s'],
+    ['trickles past the total limit', { bodyTotalMs: 400 }, 40, 'took longer than 0.4 s'],
+  ])('answers a body that %s 408 and closes', (_, limits, everyMs, text) =>
+    withServer(limits, async ({ port, url }) => {
+      const c = rawConnection(port);
+      c.socket.write(
+        'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{',
+      );
+      const trickle = everyMs > 0 ? setInterval(() => c.socket.write(' '), everyMs) : undefined;
+      await c.closed;
+      clearInterval(trickle);
+      expect(answerOf(c.received())).toEqual({
+        status: 408,
+        closes: true,
+        body: { message: `The request body ${text}` },
+      });
+      expect((await call(url, '/dev/ping')).status).toBe(204);
+    }),
+  );
+});
