@@ -7,6 +7,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   // Rendering tests take a few seconds each on a busy machine; 5 s cut some of them off.
   testTimeout: 20_000,
+  reporters: ['default', '<rootDir>/scripts/jest_project_reporter.js'],
   projects: [
     appProject('android'),
     appProject('ios'),

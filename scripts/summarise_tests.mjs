@@ -15,6 +15,15 @@ for (const line of checks) {
   else failed++;
 }
 
+// Each jest project on a line of its own (not in the closing line's form): the app's tests run
+// under the Android and the iOS presets.
+if (existsSync('test-results/jest-projects.json')) {
+  const projects = JSON.parse(readFileSync('test-results/jest-projects.json', 'utf8'));
+  for (const [name, counts] of Object.entries(projects)) {
+    console.log(`jest project ${name}: ${counts.passed} tests passed, ${counts.failed} did not`);
+  }
+}
+
 if (existsSync('test-results/jest.json')) {
   const jest = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
   passed += jest.numPassedTests;

@@ -5,7 +5,7 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
 mkdir -p test-results
-rm -f test-results/jest.json test-results/e2e.json test-results/checks.txt
+rm -f test-results/jest.json test-results/jest-projects.json test-results/e2e.json test-results/checks.txt
 
 stage() { # name, command...
   local name="$1"; shift
