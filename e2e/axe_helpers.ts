@@ -1,0 +1,59 @@
+import { createRequire } from 'node:module';
+
+import type { Page } from '@playwright/test';
+
+// axe-core injected into the page from node_modules (no download), run over the whole document.
+
+const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+/** The moderate rules we hold the web to as well: landmarks and one top-level heading. */
+const WEB_STRUCTURE = new Set(['region', 'landmark-one-main', 'page-has-heading-one']);
+
+export interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+interface AxeResult {
+  violations: {
+    id: string;
+    impact: string | null;
+    nodes: { target: unknown[]; failureSummary?: string }[];
+  }[];
+}
+
+/** Runs axe on the page as it stands; returns the critical, serious and structure findings. */
+export async function axeFindings(
+  page: Page,
+  screen: string,
+  options: { only?: string[] } = {},
+): Promise<AxeFinding[]> {
+  const loaded = await page.evaluate(() => 'axe' in globalThis);
+  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  const result = await page.evaluate(async (only) => {
+    const axe = (globalThis as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
+    const opts = only
+      ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
+      : { resultTypes: ['violations'] };
+    return (await axe.run(document, opts)) as AxeResult;
+  }, options.only ?? null);
+  return (result as AxeResult).violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || WEB_STRUCTURE.has(v.id))
+    .map((v) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      summary: (v.nodes[0]?.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
+    }));
+}
+
+/** One line per finding, for a failure message that names every screen and rule. */
+export function describeFindings(findings: AxeFinding[]): string[] {
+  return findings.map(
+    (f) => `${f.screen}: ${f.rule} (${f.impact}) at ${f.targets.join(', ')}: ${f.summary}`,
+  );
+}
