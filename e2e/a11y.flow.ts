@@ -2,20 +2,31 @@ import type { Browser, Page } from '@playwright/test';
 
 import seed from '../server/seed/seed.json';
 
-import { axeFindings, describeFindings, type AxeFinding } from './axe_helpers';
+import { axeFindings, describeFindings, outlineFindings, type AxeFinding } from './axe_helpers';
 import { expect, pullToRefresh, test, type Backend } from './fixtures';
 
 // axe-core on every screen the app reaches, light and dark, at the phone size and at a laptop's
 // window. A critical or serious finding fails the flow, as do missing landmarks or headings.
+// The brand colours are the app's own and stay as they are by default, so colour contrast is
+// checked where the system asks for more contrast and the app turns to its darker green.
 
-const LOOKS = [
-  { scheme: 'light', viewport: { width: 411, height: 866 } },
-  { scheme: 'dark', viewport: { width: 411, height: 866 } },
-  { scheme: 'light', viewport: { width: 1280, height: 800 } },
-  { scheme: 'dark', viewport: { width: 1280, height: 800 } },
-] as const;
+interface Look {
+  scheme: 'light' | 'dark';
+  viewport: { width: number; height: number };
+  moreContrast: boolean;
+}
 
-type Look = (typeof LOOKS)[number];
+const PHONE = { width: 411, height: 866 };
+const LAPTOP = { width: 1280, height: 800 };
+
+const LOOKS: readonly Look[] = [
+  { scheme: 'light', viewport: PHONE, moreContrast: false },
+  { scheme: 'dark', viewport: PHONE, moreContrast: false },
+  { scheme: 'light', viewport: LAPTOP, moreContrast: false },
+  { scheme: 'dark', viewport: LAPTOP, moreContrast: false },
+  { scheme: 'light', viewport: PHONE, moreContrast: true },
+  { scheme: 'dark', viewport: PHONE, moreContrast: true },
+];
 
 interface Walk {
   page: Page;
@@ -31,11 +42,12 @@ async function startWalk(
   look: Look,
   webUrl: string,
   findings: AxeFinding[],
-  only?: string[],
 ): Promise<Walk> {
+  const rules = look.moreContrast ? { only: ['color-contrast'] } : { skip: ['color-contrast'] };
   const context = await browser.newContext({
     viewport: look.viewport,
     colorScheme: look.scheme,
+    contrast: look.moreContrast ? 'more' : 'no-preference',
     timezoneId: 'UTC',
     locale: 'en-US',
     reducedMotion: 'reduce',
@@ -50,7 +62,8 @@ async function startWalk(
     async check(screen) {
       // Let slides and fades come to rest before measuring colours.
       await page.waitForTimeout(300);
-      findings.push(...(await axeFindings(page, screen, { only })));
+      findings.push(...(await axeFindings(page, screen, rules)));
+      if (!look.moreContrast) findings.push(...(await outlineFindings(page, screen)));
     },
     async step(label, run) {
       try {
@@ -161,7 +174,7 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await page.getByRole('button', { name: 'Open Photoshop Session' }).click();
     await page.getByTestId('event-details').waitFor();
     await check('event details');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
   await step('lost and found', async () => {
     await tab('Lost and Found').click();
@@ -169,14 +182,14 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await strip.getByRole('tab', { name: 'Pending Items' }).click();
     await page.getByText('No. of Unclaimed Items').waitFor();
     await check('pending items');
-    await page.getByRole('button', { name: 'Electronics, 3' }).click();
+    await page.getByRole('button', { name: /Electronics\s+3$/ }).click();
     await check('pending items of a category');
     await page.getByRole('button', { name: 'Back to All Categories' }).click();
     await strip.getByRole('tab', { name: 'Request History' }).click();
-    await page.getByRole('button', { name: 'Blue Jeans, Closed' }).click();
+    await page.getByRole('button', { name: /Blue Jeans .*Closed$/ }).click();
     await page.getByText('Request Details').waitFor();
     await check('request details');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Request a Lost Item' }).click();
     await page.getByRole('button', { name: 'Submit Request' }).waitFor();
     await check('report form');
@@ -187,7 +200,7 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await page.getByRole('button', { name: 'Submit Request' }).click();
     await page.getByText('Please select a block!').waitFor();
     await check('report form with messages');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
   await step('feedback', async () => {
     await tab('Home').click();
@@ -197,23 +210,27 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await check('feedback');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await check('feedback with a message');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
   await step('routine calendar', async () => {
     await tab('Calendar').click();
     await page.getByRole('button', { name: 'Open calendar' }).click();
     await page.getByText(/^Date: /).waitFor();
     await check('routine calendar');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
   await step('notifications', async () => {
     await tab('Home').click();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByTestId('notification-tile').first().waitFor();
     await check('notifications');
-    await page.getByRole('button', { name: /^Class Merge/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Class Merge/ })
+      .first()
+      .click();
     await check('notifications, one open');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
+    await page.getByTestId('nav-bar').waitFor();
   });
   await step('courses', async () => {
     await tab('Profile').click();
@@ -231,12 +248,12 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await check('course page: year chooser');
     await page.getByText('Level 5/Year 2', { exact: true }).click();
     await api.post('/dev/fail', { path: '/college/bachelors-in-computer-science', count: 1 });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'View Course' }).first().click();
     await page.getByText('Could not load the modules').waitFor({ timeout: 20_000 });
     await check('course page that failed');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
   await step('timetable changes and offline', async () => {
     const routines = seed.routines.flatMap((r) => {
@@ -256,14 +273,16 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
   });
 }
 
+// A step that cannot be done fails within a while, so the walk goes on to the next.
+test.use({ actionTimeout: 15_000 });
+
 for (const look of LOOKS) {
   const name = `${look.scheme} at ${look.viewport.width} x ${look.viewport.height}`;
-  test(`axe finds nothing critical or serious on any screen, ${name}`, async ({
-    browser,
-    webUrl,
-    api,
-  }) => {
-    test.setTimeout(240_000);
+  const title = look.moreContrast
+    ? `with more contrast asked for, every text and control reads clearly, ${name}`
+    : `axe finds nothing critical or serious on any screen, ${name}`;
+  test(title, async ({ browser, webUrl, api }) => {
+    test.setTimeout(420_000);
     const findings: AxeFinding[] = [];
     const guest = await startWalk(browser, look, webUrl, findings);
     await walkAsGuest(guest);

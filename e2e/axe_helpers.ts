@@ -29,17 +29,23 @@ interface AxeResult {
 export async function axeFindings(
   page: Page,
   screen: string,
-  options: { only?: string[] } = {},
+  options: { only?: string[]; skip?: string[] } = {},
 ): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in globalThis);
   if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
-  const result = await page.evaluate(async (only) => {
-    const axe = (globalThis as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
-    const opts = only
-      ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
-      : { resultTypes: ['violations'] };
-    return (await axe.run(document, opts)) as AxeResult;
-  }, options.only ?? null);
+  const result = await page.evaluate(
+    async ({ only, skip }) => {
+      const axe = (
+        globalThis as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }
+      ).axe;
+      const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]));
+      const opts = only
+        ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
+        : { rules, resultTypes: ['violations'] };
+      return (await axe.run(document, opts)) as AxeResult;
+    },
+    { only: options.only ?? null, skip: options.skip ?? [] },
+  );
   return (result as AxeResult).violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || WEB_STRUCTURE.has(v.id))
     .map((v) => ({
@@ -56,4 +62,27 @@ export function describeFindings(findings: AxeFinding[]): string[] {
   return findings.map(
     (f) => `${f.screen}: ${f.rule} (${f.impact}) at ${f.targets.join(', ')}: ${f.summary}`,
   );
+}
+
+/** The page's outline: exactly one level-1 heading on show (the page's title). */
+export async function outlineFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  const titles = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter(
+        (el) =>
+          !el.closest('[aria-hidden="true"]') &&
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      )
+      .map((el) => (el as HTMLElement).innerText.trim()),
+  );
+  if (titles.length === 1) return [];
+  return [
+    {
+      screen,
+      rule: 'one-level-1-heading',
+      impact: 'moderate',
+      targets: titles,
+      summary: `${titles.length} level-1 headings on show`,
+    },
+  ];
 }

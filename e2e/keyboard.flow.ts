@@ -52,7 +52,7 @@ test('keyboard only: sign in, open the menu, choose a theme, log out', async ({
   await page.keyboard.press(' ');
   await expect(page.getByText('Choose an account')).toBeVisible();
   // The chooser holds the keyboard: Tab lands on its accounts, not on the page below.
-  await tabTo(page, STUDENT_EMAIL, 12);
+  await tabTo(page, `Mira Basnet\n${STUDENT_EMAIL}`, 12);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/navpage$/, { timeout: 20_000 });
   await expect(page.getByText('Searching Your Classes')).toHaveCount(0, { timeout: 20_000 });

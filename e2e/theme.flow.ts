@@ -52,7 +52,7 @@ test.describe('theme mode', () => {
     // The sheet stays open, its choice turns green, and the screen behind it is dark already.
     await expect(page.getByText('Choose Theme Mode')).toBeVisible();
     await expect(dark).toHaveCSS('background-color', GREEN);
-    await expect(dark).toHaveAttribute('aria-selected', 'true');
+    await expect(dark).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'System', exact: true })).toHaveCSS(
       'background-color',
       LIGHT_BG,

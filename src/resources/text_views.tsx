@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fs } from '@/resources/font_sizes';
+import { headingLevel, type HeadingLevel } from '@/resources/heading';
 import { useTheme } from '@/resources/use_theme';
 
 // The four text views most of the app draws its text with. Each has a nominal size that is
@@ -91,6 +92,8 @@ export const TextNormal = observer(function TextNormal({
 
 export interface TextHeadingProps extends CommonProps {
   maxLines?: number;
+  /** Its place in the page's outline: 1 for the page's title, 2 (the default) for a section. */
+  level?: HeadingLevel;
 }
 
 export const TextHeading = observer(function TextHeading({
@@ -100,12 +103,14 @@ export const TextHeading = observer(function TextHeading({
   maxLines,
   style,
   testID,
+  level = 2,
 }: TextHeadingProps) {
   const theme = useTheme();
   return (
     <Text
       testID={testID}
       accessibilityRole="header"
+      {...headingLevel(level)}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       style={[

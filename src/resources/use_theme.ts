@@ -3,6 +3,7 @@ import { Appearance, useColorScheme } from 'react-native';
 
 import { ThemeModeController, type ThemeMode } from '@/controller/theme_mode_controller';
 import { onRegistryChange, tryFind } from '@/core/registry';
+import { systemWantsMoreContrast, useSystemMoreContrast } from '@/core/system_contrast';
 import { AppThemeData, type ThemeData } from '@/resources/theme_data';
 
 // The chosen mode lives in ThemeModeController (observable), the device's own setting in the
@@ -17,8 +18,21 @@ function isDarkFor(mode: ThemeMode, system: string | null | undefined): boolean 
   return mode === 'dark' || (mode === 'system' && system === 'dark');
 }
 
-function themeFor(dark: boolean): ThemeData {
+function themeFor(dark: boolean, contrast = false): ThemeData {
+  if (contrast)
+    return dark ? AppThemeData.darkContrastThemeData() : AppThemeData.lightContrastThemeData();
   return dark ? AppThemeData.darkModeThemeData() : AppThemeData.lightModeThemeData();
+}
+
+/** Whether "Increase contrast" is in force: chosen in the theme sheet, or asked by the system. */
+export function useIncreaseContrast(): boolean {
+  const system = useSystemMoreContrast();
+  const controller = useSyncExternalStore(
+    onRegistryChange,
+    registeredController,
+    registeredController,
+  );
+  return system || (controller?.increaseContrast ?? false);
 }
 
 /** Whether the dark theme is in force. Call inside `observer` views. */
@@ -36,12 +50,14 @@ export function useIsDark(): boolean {
 
 /** The theme in force. Call inside `observer` views. */
 export function useTheme(): ThemeData {
-  return themeFor(useIsDark());
+  const dark = useIsDark();
+  return themeFor(dark, useIncreaseContrast());
 }
 
 /** For code outside views (overlay builders, notification colours): the theme in force now. */
 export function currentTheme(): ThemeData {
-  return themeFor(currentIsDark());
+  const contrast = systemWantsMoreContrast() || !!registeredController()?.increaseContrast;
+  return themeFor(currentIsDark(), contrast);
 }
 
 export function currentIsDark(): boolean {

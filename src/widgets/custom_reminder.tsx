@@ -15,9 +15,10 @@ import { sh, sw } from '@/core/size_units';
 import type { Reminder } from '@/models/reminder_model';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
-import { brandGreen, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
-import { useIsDark } from '@/resources/use_theme';
+import { contrastRed, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
+import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CorvellButton } from '@/widgets/form_kit';
+import { pressedState } from '@/widgets/toggle_state';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 export const WHEEL_ITEMS = 60;
@@ -79,7 +80,7 @@ const MinuteWheel = observer(function MinuteWheel({
               key={index}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={isSelected}
+              {...pressedState(isSelected)}
               onPress={() => choose(index)}
               style={styles.item}
             >
@@ -109,6 +110,7 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
   onDone,
 }: SheetProps) {
   const isDark = useIsDark();
+  const theme = useTheme();
   const minutes = controller.minutesBefore;
   const startsSoon = controller.getClassStartingBefore(reminder, minutes);
   const label = startsSoon ? 'Class starts before ' + minuteLabel(minutes) : 'Set Reminder';
@@ -142,7 +144,7 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
         accessibilityLabel={label}
         onPress={press}
         radius={10}
-        color={startsSoon ? redAccent : brandGreen}
+        color={startsSoon ? (theme.highContrast ? contrastRed : redAccent) : theme.primaryColor}
       >
         <TextNormal text={label} size={fs.fontSize16} weight={600} color={white} />
       </CorvellButton>
@@ -155,6 +157,7 @@ export function customReminder(reminder: Reminder, controller: ReminderSheetCont
   controller.setMinutesBefore(OPENING_MINUTES);
   const id = overlays.open({
     kind: 'sheet',
+    label: 'Set reminder for ' + reminder.subject + ' before',
     modal: true,
     dismissible: true,
     render: () => (

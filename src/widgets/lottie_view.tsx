@@ -1,6 +1,8 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/core/reduced_motion';
+
 // One wrapper for our Lottie animations so screens need not know which player a platform uses
 // (the web build has its own file beside this one).
 
@@ -22,12 +24,14 @@ export function LottieAnimation({
   autoPlay = true,
   testID,
 }: LottieAnimationProps) {
+  // With less motion asked for, the animation shows its still frame.
+  const still = useReducedMotion();
   return (
     <LottieView
       source={source}
       style={style}
-      loop={loop}
-      autoPlay={autoPlay}
+      loop={loop && !still}
+      autoPlay={autoPlay && !still}
       resizeMode="contain"
       testID={testID}
     />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fs } from '@/resources/font_sizes';
+import { headingLevel } from '@/resources/heading';
 import { TextNormal } from '@/resources/text_views';
 
 export interface RootAppBarProps {
@@ -15,7 +16,10 @@ export const ROOT_APP_BAR_HEIGHT = 80;
 export function RootAppBar({ title, actions }: RootAppBarProps) {
   return (
     <View style={styles.bar}>
-      <TextNormal text={title} size={fs.fontSize18} weight={700} />
+      {/* The bar's title is the page's title. */}
+      <View accessibilityRole="header" {...headingLevel(1)}>
+        <TextNormal text={title} size={fs.fontSize18} weight={700} />
+      </View>
       <View style={styles.actions}>{actions}</View>
     </View>
   );

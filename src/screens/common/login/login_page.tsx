@@ -56,6 +56,7 @@ export const LoginPage = observer(function LoginPage() {
           style={({ pressed }) => [
             styles.button,
             {
+              backgroundColor: theme.primaryColor,
               width: sw(0.65),
               paddingHorizontal: sw(0.01),
               paddingVertical: sh(0.02),

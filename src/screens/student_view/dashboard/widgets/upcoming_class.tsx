@@ -13,6 +13,7 @@ import { isPlaceholder } from '@/models/period_model';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
+import { useTheme } from '@/resources/use_theme';
 // Loaded with the card that offers reminders: the lead-time sheet registers itself for them.
 import '@/widgets/custom_reminder';
 import { LottieAnimation } from '@/widgets/lottie_view';
@@ -34,6 +35,7 @@ export const UpcomingClass = observer(function UpcomingClass() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
   // Registered here first, so the dashboard's reminders all use the one made on this build.
   const reminders = useController(ReminderController, () => new ReminderController());
+  const green = useTheme().primaryColor;
   const period = routine.upcomingPeriod;
   const hasClass = !isPlaceholder(period);
   const iconSize = fs.fontSize14;
@@ -49,7 +51,7 @@ export const UpcomingClass = observer(function UpcomingClass() {
       testID="upcoming-class-card"
       accessibilityHint="Long press to set or cancel the reminder"
       onLongPress={onLongPress}
-      style={[styles.card, { width: sw(0.9), padding: sw(0.05) }]}
+      style={[styles.card, { backgroundColor: green, width: sw(0.9), padding: sw(0.05) }]}
     >
       <View style={styles.header}>
         <TextNormal text="Upcoming Class" size={fs.fontSize16} weight={600} color={white} />

@@ -56,8 +56,12 @@ export const DropdownField = observer(function DropdownField({
     <View ref={anchor} collapsable={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: chosen?.label ?? hint }}
+        // A field with its label drawn on it is named by what it shows (label, then value), so
+        // a voice user can say what they see; one without is named here, its value after.
+        accessibilityLabel={
+          decoration.label?.text ? undefined : `${accessibilityLabel}, ${chosen?.label ?? hint}`
+        }
+        aria-haspopup="menu"
         onPress={open}
       >
         <FieldFrame decoration={decoration} errorText={errorText}>
