@@ -74,7 +74,7 @@ async function startWalk(
           rule: 'walk',
           impact: 'step failed',
           targets: [],
-          summary: String(error).split('\n')[0] ?? '',
+          summary: String(error).split('\n').slice(0, 3).join(' '),
         });
       }
     },

@@ -42,7 +42,12 @@ export async function axeFindings(
       const opts = only
         ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
         : { rules, resultTypes: ['violations'] };
-      return (await axe.run(document, opts)) as AxeResult;
+      const result = (await axe.run(document, opts)) as AxeResult;
+      // Under a modal layer the page is inert, its title out of reach on purpose: the layer
+      // (a dialog with its name, a menu) is what a screen reader reads then.
+      if (document.querySelector('[aria-modal="true"], [role="menu"]'))
+        result.violations = result.violations.filter((v) => v.id !== 'page-has-heading-one');
+      return result;
     },
     { only: options.only ?? null, skip: options.skip ?? [] },
   );

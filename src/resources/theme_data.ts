@@ -84,6 +84,10 @@ export interface ThemeData {
   primaryColor: string;
   /** Green text, icons and borders on the page's own background. */
   accentColor: string;
+  /** The red accent under white text (a waiting reminder, the offline badge). */
+  redFill: string;
+  /** The red accent as text on the page (logout, notes). */
+  redText: string;
   /** Whether this is the "Increase contrast" variant. */
   highContrast: boolean;
   fontFamily: 'Montserrat';
@@ -116,6 +120,8 @@ function lightModeThemeData(): ThemeData {
     primarySwatch,
     primaryColor: brandGreen,
     accentColor: brandGreen,
+    redFill: redAccent,
+    redText: redAccent,
     highContrast: false,
     fontFamily: 'Montserrat',
     scaffoldBackground: white,
@@ -145,6 +151,8 @@ function darkModeThemeData(): ThemeData {
     primarySwatch,
     primaryColor: brandGreen,
     accentColor: brandGreen,
+    redFill: redAccent,
+    redText: redAccent,
     highContrast: false,
     fontFamily: 'Montserrat',
     scaffoldBackground: darkBackground,
@@ -182,6 +190,9 @@ function withContrast(base: ThemeData): ThemeData {
     ...base,
     primaryColor: contrastGreen,
     accentColor: accent,
+    redFill: contrastRed,
+    // On the dark page the red accent reads 5.6:1 already.
+    redText: isLight ? contrastRed : redAccent,
     highContrast: true,
     bottomNavigationBar: {
       ...base.bottomNavigationBar,

@@ -114,6 +114,7 @@ interface PlacedMenuProps {
   position: RelativeRect;
   elevation: number;
   color?: string;
+  minWidth?: number;
   onChoose: (item: MenuItem) => void;
 }
 
@@ -124,12 +125,15 @@ const PlacedMenu = observer(function PlacedMenu({
   position,
   elevation,
   color,
+  minWidth = 0,
   onChoose,
 }: PlacedMenuProps) {
   const isDark = useIsDark();
   const progress = useMenuProgress();
   const staging = useMemo(() => menuStaging(items.length), [items.length]);
-  const size = menuSize(content, area);
+  const natural = menuSize(content, area);
+  // A menu opened from a field is at least as wide as the field (within the screen).
+  const size = { ...natural, width: Math.min(Math.max(natural.width, minWidth), area.width) };
   const at = menuPosition(area, size, position, I18nManager.isRTL ? 'rtl' : 'ltr');
   return (
     <Animated.View
@@ -184,6 +188,7 @@ interface PopupMenuProps {
   items: MenuItem[];
   elevation: number;
   color?: string;
+  minWidth?: number;
   onChoose: (item: MenuItem) => void;
 }
 
@@ -202,7 +207,7 @@ function overlayAround(area: WindowRect): WindowRect {
 }
 
 /** Lays the items out once unseen to learn their natural size, then places the menu. */
-function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps) {
+function PopupMenu({ anchor, items, elevation, color, minWidth, onChoose }: PopupMenuProps) {
   const areaRef = useRef<View>(null);
   const [area, setArea] = useState<WindowRect | null>(null);
   /** The items' natural size, kept while they are laid out again at the menu's width. */
@@ -255,6 +260,7 @@ function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps
             position={typeof anchor === 'function' ? anchor(overlayAround(area)) : anchor}
             elevation={elevation}
             color={color}
+            minWidth={minWidth}
             onChoose={onChoose}
           />
         )
@@ -273,6 +279,7 @@ export function showMenu(
   items: MenuItem[],
   elevation?: number,
   color?: string,
+  minWidth?: number,
 ): Promise<unknown> {
   return new Promise((resolve) => {
     let id = 0;
@@ -292,6 +299,7 @@ export function showMenu(
           items={items}
           elevation={elevation ?? MENU_DEFAULT_ELEVATION}
           color={color}
+          minWidth={minWidth}
           onChoose={choose}
         />
       ),
@@ -307,13 +315,22 @@ export interface PopupMenuOptions {
   onCanceled?: () => void;
   /** Whether the opener is still on screen when the menu closes. */
   isMounted?: () => boolean;
+  /** A menu of a field's choices is at least as wide as the field. */
+  matchAnchorWidth?: boolean;
 }
 
 /** Opens a menu anchored to `anchor` (any view), the way the menu button does. */
 export function openPopupMenu(
   anchor: View | null,
   items: MenuItem[],
-  { offset = { x: 0, y: 0 }, color, elevation = 0, onCanceled, isMounted }: PopupMenuOptions = {},
+  {
+    offset = { x: 0, y: 0 },
+    color,
+    elevation = 0,
+    onCanceled,
+    isMounted,
+    matchAnchorWidth = false,
+  }: PopupMenuOptions = {},
 ): void {
   if (!anchor || items.length === 0) return;
   anchor.measureInWindow((x, y, width, height) => {
@@ -323,6 +340,7 @@ export function openPopupMenu(
       items,
       elevation,
       color,
+      matchAnchorWidth ? width : undefined,
     ).then((value) => {
       if (isMounted && !isMounted()) return;
       if (value === undefined) onCanceled?.();

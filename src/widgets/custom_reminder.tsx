@@ -15,7 +15,7 @@ import { sh, sw } from '@/core/size_units';
 import type { Reminder } from '@/models/reminder_model';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
-import { contrastRed, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
+import { darkBackground, grey, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CorvellButton } from '@/widgets/form_kit';
 import { pressedState } from '@/widgets/toggle_state';
@@ -39,6 +39,7 @@ const MinuteWheel = observer(function MinuteWheel({
 }) {
   const scroller = useRef<ScrollView>(null);
   const selected = controller.minutesBefore - 1;
+  const theme = useTheme();
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -88,7 +89,7 @@ const MinuteWheel = observer(function MinuteWheel({
                 text={label}
                 size={isSelected ? fs.fontSize18 : fs.fontSize16}
                 weight={isSelected ? 700 : 400}
-                color={isSelected ? undefined : grey}
+                color={isSelected || theme.highContrast ? undefined : grey}
               />
             </Pressable>
           );
@@ -144,7 +145,7 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
         accessibilityLabel={label}
         onPress={press}
         radius={10}
-        color={startsSoon ? (theme.highContrast ? contrastRed : redAccent) : theme.primaryColor}
+        color={startsSoon ? theme.redFill : theme.primaryColor}
       >
         <TextNormal text={label} size={fs.fontSize16} weight={600} color={white} />
       </CorvellButton>

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fs } from '@/resources/font_sizes';
-import { headingLevel } from '@/resources/heading';
 import { TextNormal } from '@/resources/text_views';
+
+import { PageTitle } from './page_title';
 
 export interface RootAppBarProps {
   title: string;
@@ -16,10 +17,9 @@ export const ROOT_APP_BAR_HEIGHT = 80;
 export function RootAppBar({ title, actions }: RootAppBarProps) {
   return (
     <View style={styles.bar}>
-      {/* The bar's title is the page's title. */}
-      <View accessibilityRole="header" {...headingLevel(1)}>
+      <PageTitle>
         <TextNormal text={title} size={fs.fontSize18} weight={700} />
-      </View>
+      </PageTitle>
       <View style={styles.actions}>{actions}</View>
     </View>
   );

@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
-import { redAccent, white } from '@/resources/theme_data';
+import { white } from '@/resources/theme_data';
+import { useTheme } from '@/resources/use_theme';
 
 export interface RoutineFreshnessProps {
   /** "Updated 10:02"; empty when the routine was never fetched. */
@@ -13,7 +15,11 @@ export interface RoutineFreshnessProps {
 }
 
 /** When the routine shown was fetched, and an "Offline" badge when it comes from the cache. */
-export function RoutineFreshness({ text, offline }: RoutineFreshnessProps) {
+export const RoutineFreshness = observer(function RoutineFreshness({
+  text,
+  offline,
+}: RoutineFreshnessProps) {
+  const theme = useTheme();
   if (text === '' && !offline) return null;
   const label = [text, offline ? 'Offline' : ''].filter((t) => t !== '').join(', ');
   return (
@@ -24,13 +30,18 @@ export function RoutineFreshness({ text, offline }: RoutineFreshnessProps) {
       style={[styles.row, { paddingHorizontal: sw(0.05), gap: sw(0.02) }]}
     >
       {text !== '' && (
-        <TextNormal text={text} size={fs.fontSize12} weight={400} style={styles.text} />
+        <TextNormal
+          text={text}
+          size={fs.fontSize12}
+          weight={400}
+          style={!theme.highContrast && styles.text}
+        />
       )}
       {offline && (
         <View
           testID="offline-badge"
           style={[
-            styles.badge,
+            { backgroundColor: theme.redFill },
             { paddingHorizontal: sw(0.02), paddingVertical: sw(0.005), borderRadius: sw(0.02) },
           ]}
         >
@@ -39,10 +50,9 @@ export function RoutineFreshness({ text, offline }: RoutineFreshnessProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   text: { opacity: 0.7 },
-  badge: { backgroundColor: redAccent },
 });

@@ -7,6 +7,7 @@ import { find } from '@/core/registry';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { PageTitle } from '@/widgets/page_title';
 import { useTheme } from '@/resources/use_theme';
 import { FirebaseService } from '@/services/firebase_service';
 import { LoginService } from '@/services/login_service';
@@ -48,7 +49,9 @@ export const LoginPage = observer(function LoginPage() {
           style={styles.illustration}
         />
         <View style={{ height: sh(0.05) }} />
-        <TextNormal text="Ready to Login?" size={16} weight={400} />
+        <PageTitle>
+          <TextNormal text="Ready to Login?" size={16} weight={400} />
+        </PageTitle>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Continue with Google"

@@ -7,6 +7,7 @@ import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
+import { PageTitle } from '@/widgets/page_title';
 
 export interface DashboardUser {
   displayName: string | null;
@@ -33,13 +34,16 @@ export function TopUserWidget({ user, group }: TopUserWidgetProps) {
   return (
     <View style={[styles.row, { paddingHorizontal: sw(0.05) }]}>
       <View style={styles.greeting}>
-        <TextNormal
-          text={'Hello, ' + firstName(user?.displayName) + '!'}
-          size={fs.fontSize24}
-          weight={700}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        {/* The greeting is the dashboard's title. */}
+        <PageTitle>
+          <TextNormal
+            text={'Hello, ' + firstName(user?.displayName) + '!'}
+            size={fs.fontSize24}
+            weight={700}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </PageTitle>
         <TextNormal text="Here's What's Cooking for You" size={fs.fontSize14} weight={500} />
       </View>
       <View style={styles.avatar}>

@@ -50,7 +50,8 @@ export const DropdownField = observer(function DropdownField({
           <TextNormal text={entry.label} size={fs.fontSize14} weight={400} align="left" />
         ),
       })),
-      { offset: { x: 0, y: 0 } },
+      // A raised surface with a shadow, as wide as the field it belongs to.
+      { offset: { x: 0, y: 0 }, elevation: 8, matchAnchorWidth: true },
     );
   return (
     <View ref={anchor} collapsable={false}>
