@@ -186,7 +186,7 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await check('pending items of a category');
     await page.getByRole('button', { name: 'Back to All Categories' }).click();
     await strip.getByRole('tab', { name: 'Request History' }).click();
-    await page.getByRole('button', { name: /Blue Jeans .*Closed$/ }).click();
+    await page.getByRole('button', { name: /^Blue Jeans\b/ }).click();
     await page.getByText('Request Details').waitFor();
     await check('request details');
     await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -32,7 +32,7 @@ test.describe('lost and found', () => {
   }) => {
     void api;
     await openLostAndFound(page, webUrl);
-    const closed = page.getByRole('button', { name: /Blue Jeans .*Closed$/ });
+    const closed = page.getByRole('button', { name: /^Blue Jeans\b/ });
     await expect(closed).toBeVisible();
     await expect(closed.getByText('Closed')).toHaveCSS('color', 'rgb(244, 67, 54)');
 
@@ -97,7 +97,10 @@ test.describe('lost and found', () => {
       },
     ]);
     const history = page.getByTestId('request-history');
-    await expect(history.getByRole('button').first()).toHaveAccessibleName(`${REPORTED}, Open`);
+    // Named by what the card shows: the item, its lost date and its state.
+    await expect(history.getByRole('button').first()).toHaveAccessibleName(
+      new RegExp(`^${REPORTED}\\b.*\\bOpen\\b`),
+    );
     await expect(history.getByText('Wed, 16th Dec 2026')).toBeVisible();
   });
 

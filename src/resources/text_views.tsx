@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { MAX_TEXT_SCALE, textViewScale } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
 import { headingLevel, type HeadingLevel } from '@/resources/heading';
 import { useTheme } from '@/resources/use_theme';
@@ -40,7 +41,7 @@ function ellipsizeMode(overflow: TextOverflow | undefined): 'tail' | 'clip' | un
 }
 
 function scaled(size: number, nominal: number, constant: number): number {
-  return size === nominal ? constant : size;
+  return (size === nominal ? constant : size) * textViewScale();
 }
 
 interface CommonProps {
@@ -73,6 +74,7 @@ export const TextNormal = observer(function TextNormal({
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       numberOfLines={maxLines}
       ellipsizeMode={ellipsizeMode(overflow)}
       style={[
@@ -109,6 +111,7 @@ export const TextHeading = observer(function TextHeading({
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       accessibilityRole="header"
       {...headingLevel(level)}
       numberOfLines={maxLines}
@@ -145,6 +148,7 @@ export const TextSubHeading = observer(function TextSubHeading({
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       style={[
@@ -178,6 +182,7 @@ export const TextBody = observer(function TextBody({
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       style={[
         {
           fontSize: scaled(size, 13, fs.fontSize13),

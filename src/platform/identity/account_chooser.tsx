@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
+import { headingLevel } from '@/resources/heading';
 import { montserrat } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
@@ -86,6 +87,8 @@ const AccountChooser = observer(function AccountChooser({
     >
       <Text
         accessibilityRole="header"
+        // The dialog's title, under the page's own.
+        {...headingLevel(2)}
         style={[styles.title, { color: dark ? '#FEFEFE' : '#2F4858', fontFamily: montserrat(700) }]}
       >
         Choose an account
