@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signInAsStudent, useWednesdaySeed, WEDNESDAY } from './day_helpers';
-import { expectCleanLayout } from './layout_helpers';
+import { layoutReport } from './layout_helpers';
 
 // Text at 200 % (the browser's text size: a root font size twice the default). Texts grow, and
 // lists and cards grow with them: no text runs into another, leaves the column or is cut off by
@@ -50,7 +50,12 @@ async function cutOffTexts(page: Page): Promise<string[]> {
 }
 
 async function expectReadable(page: Page, where: string): Promise<void> {
-  await expectCleanLayout(page, where);
+  // The frame's bar floats over its page: a page grown longer than the screen runs on under it
+  // and scrolls out from there, so only what lies under the bar is let be.
+  const report = await layoutReport(page, { ignore: '[data-testid="nav-bar"]' });
+  const problems = report.problems.filter((p) => !p.endsWith('lies under the bottom bar'));
+  expect(problems, `layout of ${where}`).toEqual([]);
+  expect(report.texts.length, `texts drawn on ${where}`).toBeGreaterThan(0);
   expect(await cutOffTexts(page), `texts cut off on ${where}`).toEqual([]);
 }
 

@@ -2,8 +2,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { systemFlag } from './system_flag';
 
-// Whether the person asked the system for less motion (phones: the platform's setting; web:
-// `prefers-reduced-motion`, which react-native-web reads for the same calls).
+// Whether the person asked the phone for less motion. The web has its own file.
 
 const flag = systemFlag((set) => {
   AccessibilityInfo.addEventListener('reduceMotionChanged', set);

@@ -1,13 +1,8 @@
-import { systemFlag } from './system_flag';
+import { mediaFlag } from './system_flag';
 
-// The browser's `prefers-contrast: more`, kept current from the media query's change event.
+// The browser's `prefers-contrast: more`.
 
-const flag = systemFlag((set) => {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
-  const query = window.matchMedia('(prefers-contrast: more)');
-  set(query.matches);
-  query.addEventListener('change', (e) => set(e.matches));
-});
+const flag = mediaFlag('(prefers-contrast: more)');
 
 export const systemWantsMoreContrast = flag.get;
 

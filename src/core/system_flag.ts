@@ -36,3 +36,13 @@ export function systemFlag(start: (set: (value: boolean) => void) => void): Syst
   };
   return { get, use: () => useSyncExternalStore(subscribe, get, get) };
 }
+
+/** A flag the browser answers through a media query (`prefers-…`), read at once. */
+export function mediaFlag(query: string): SystemFlag {
+  return systemFlag((set) => {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+    const media = window.matchMedia(query);
+    set(media.matches);
+    media.addEventListener('change', (e) => set(e.matches));
+  });
+}

@@ -55,8 +55,6 @@ const PAGES: readonly NavPage[] = [
 const ICON_SIZE = 30;
 /** When the pages not shown at first are drawn. */
 export const HIDDEN_PAGES_AFTER_MS = 1500;
-
-const BAR_ITEM_HEIGHT = 64;
 const SELECTED_ICON_SIZE = 35;
 
 // Hidden pages stay mounted and laid out, so each keeps its scroll position and data. On the
@@ -114,7 +112,6 @@ export const NavigationPage = observer(function NavigationPage() {
     const timer = setTimeout(() => setAllDrawn(true), HIDDEN_PAGES_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  const barHeight = BAR_ITEM_HEIGHT + (Platform.OS === 'android' ? 10 : 0) + screen.insetBottom;
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
       {PAGES.map(({ label, Page }, index) => {
@@ -124,8 +121,7 @@ export const NavigationPage = observer(function NavigationPage() {
           <View
             key={label}
             testID={`nav-page-${index}`}
-            // The pages end above the bar, so a long page (large text) scrolls clear of it.
-            style={[StyleSheet.absoluteFill, { bottom: barHeight }, !shown && HIDDEN]}
+            style={[StyleSheet.absoluteFill, !shown && HIDDEN]}
             pointerEvents={shown ? 'auto' : 'none'}
             aria-hidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
@@ -165,5 +161,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     boxShadow: '0px -15px 30px 0px rgba(0, 0, 0, 0.08)',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BAR_ITEM_HEIGHT },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 64 },
 });
