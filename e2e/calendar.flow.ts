@@ -55,7 +55,7 @@ test.describe('the routine calendar', () => {
     await expect(cards(page).first()).toContainText('Cloud Computing');
     // The month view itself opens on today again.
     await expect(day(page, 'Wednesday 16 December 2026, classes')).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, readBox, test } from './fixtures';
-import { STUDENT_EMAIL, useWednesdaySeed, WEDNESDAY } from './day_helpers';
+import { signInAsStudent, STUDENT_EMAIL, useWednesdaySeed, WEDNESDAY } from './day_helpers';
 
 // The whole way from a fresh start to logout with the keyboard alone: Tab moves through the
 // controls in reading order, Enter or Space presses the focused one, Escape is the back key.
@@ -52,7 +52,7 @@ test('keyboard only: sign in, open the menu, choose a theme, log out', async ({
   await page.keyboard.press(' ');
   await expect(page.getByText('Choose an account')).toBeVisible();
   // The chooser holds the keyboard: Tab lands on its accounts, not on the page below.
-  await tabTo(page, STUDENT_EMAIL, 12);
+  await tabTo(page, `Mira Basnet\n${STUDENT_EMAIL}`, 12);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/navpage$/, { timeout: 20_000 });
   await expect(page.getByText('Searching Your Classes')).toHaveCount(0, { timeout: 20_000 });
@@ -92,4 +92,63 @@ test('keyboard only: sign in, open the menu, choose a theme, log out', async ({
   await page.keyboard.press('Enter');
   await expect(page.getByText('Continue with Google')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/login$/);
+});
+
+/** Whether the focus lies on an item of an open menu. */
+async function focusInMenu(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      !!document.activeElement?.closest('[role="menu"]') &&
+      document.activeElement !== document.body,
+  );
+}
+
+test("the report form's dropdowns by keyboard: focus goes into the menu and back to its field", async ({
+  page,
+  webUrl,
+  api,
+}) => {
+  await useWednesdaySeed(api);
+  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await page.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
+  await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+  await page.getByLabel('Item Name').focus();
+
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toContain('Item Category');
+  const field = page.getByRole('button', { name: 'Item Category' });
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect.poll(() => focusInMenu(page)).toBe(true);
+  // A raised surface as wide as its field, told apart from the form below.
+  const [menuBox, fieldBox] = [await menu.boundingBox(), await field.boundingBox()];
+  expect(menuBox!.width).toBeGreaterThanOrEqual(fieldBox!.width - 1);
+  const edge = await menu.evaluate((el) => {
+    const surface = el.firstElementChild as HTMLElement;
+    const style = getComputedStyle(surface);
+    return { shadow: style.boxShadow, border: parseFloat(style.borderTopWidth) };
+  });
+  expect(edge.shadow !== 'none' || edge.border > 0, JSON.stringify(edge)).toBe(true);
+
+  // A choice closes the menu and gives the focus back to the field, which shows it.
+  await tabTo(page, 'Electronics', 12);
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toContain('Electronics');
+  expect(await focusedName(page)).toContain('Item Category');
+  // The next Tab goes on from the field, not from the top of the page.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).not.toBe('Back');
+
+  await page.getByRole('button', { name: 'Block' }).focus();
+  await page.keyboard.press(' ');
+  await expect(menu).toBeVisible();
+  await expect.poll(() => focusInMenu(page)).toBe(true);
+  // Escape closes the menu, choosing nothing, and the focus is back on "Block".
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toContain('Block');
+  await expect(page).toHaveURL(/\/request_lost_item$/);
+  expect(await focusedName(page)).toContain('Select Block...');
 });

@@ -11,16 +11,17 @@ test.describe('lost and found', () => {
   }) => {
     void api;
     await openLostAndFound(page, webUrl);
-    const closed = page.getByRole('button', { name: 'Blue Jeans, Closed' });
+    const closed = page.getByRole('button', { name: /^Blue Jeans\b/ });
     await expect(closed).toBeVisible();
     await expect(closed.getByText('Closed')).toHaveCSS('color', 'rgb(244, 67, 54)');
 
     await page.getByTestId('lostandfound-tabs').getByRole('tab', { name: 'Pending Items' }).click();
-    for (const row of ['Clothing, 1', 'Electronics, 3', 'Eyeglasses, 1']) {
+    // A row is named by what it shows: the category, then its count.
+    for (const row of [/Clothing\s+1$/, /Electronics\s+3$/, /Eyeglasses\s+1$/]) {
       await expect(page.getByRole('button', { name: row })).toBeVisible();
     }
-    await expect(page.getByRole('button', { name: /^Accessories, / })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Electronics, 3' }).click();
+    await expect(page.getByRole('button', { name: /Accessories\s+\d+$/ })).toHaveCount(0);
+    await page.getByRole('button', { name: /Electronics\s+3$/ }).click();
     await expect(page.getByRole('button', { name: 'Mark as Found' })).toHaveCount(3);
     await page.getByRole('button', { name: 'Back to All Categories' }).click();
     await expect(page.getByText('No. of Unclaimed Items')).toBeVisible();
@@ -76,7 +77,10 @@ test.describe('lost and found', () => {
       },
     ]);
     const history = page.getByTestId('request-history');
-    await expect(history.getByRole('button').first()).toHaveAccessibleName(`${REPORTED}, Open`);
+    // Named by what the card shows: the item, its lost date and its state.
+    await expect(history.getByRole('button').first()).toHaveAccessibleName(
+      new RegExp(`^${REPORTED}\\b.*\\bOpen\\b`),
+    );
     await expect(history.getByText(format(new Date(), 'EEE, do MMM yyyy'))).toBeVisible();
   });
 

@@ -44,7 +44,9 @@ export async function openChooser(page: Page): Promise<void> {
 }
 
 export async function chooseAccount(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: email, exact: true }).click();
+  // A row is named by what it shows: the account's name, then its address.
+  const escaped = email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.getByRole('button', { name: new RegExp(`(^|\\s)${escaped}$`) }).click();
 }
 
 /** From the login page: signs in with `email` and waits for the page it leads to. */

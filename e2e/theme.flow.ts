@@ -52,7 +52,7 @@ test.describe('theme mode', () => {
     // The sheet stays open, its choice turns green, and the screen behind it is dark already.
     await expect(page.getByText('Choose Theme Mode')).toBeVisible();
     await expect(dark).toHaveCSS('background-color', GREEN);
-    await expect(dark).toHaveAttribute('aria-selected', 'true');
+    await expect(dark).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'System', exact: true })).toHaveCSS(
       'background-color',
       LIGHT_BG,
@@ -101,5 +101,38 @@ test.describe('theme mode', () => {
     await page.goBack();
     await expect(page.getByText('Upcoming Class')).toBeVisible();
     await expect(page.getByText('Choose Theme Mode')).toHaveCount(0);
+  });
+});
+
+test.describe('increase contrast', () => {
+  const CONTRAST_GREEN = 'rgb(73, 122, 41)';
+
+  test("the sheet's switch turns to the darker green at once, keeps it, and the system can ask for it too", async ({
+    page,
+    webUrl,
+    api,
+  }) => {
+    await sheetOverDashboard(page, webUrl, api);
+    const system = page.getByRole('button', { name: 'System', exact: true });
+    const contrast = page.getByRole('switch', { name: 'Increase contrast' });
+    await expect(system).toHaveCSS('background-color', GREEN);
+    await expect(contrast).not.toBeChecked();
+
+    await contrast.click();
+    await expect(contrast).toBeChecked();
+    await expect(system).toHaveCSS('background-color', CONTRAST_GREEN);
+    await expect.poll(() => readBox(page, 'settings', 'increaseContrast')).toBe(true);
+    await page.reload();
+    await dashboardSettled(page);
+    await openThemeSheet(page);
+    await expect(system).toHaveCSS('background-color', CONTRAST_GREEN);
+
+    // Off again, the brand green is back, until the system asks for more contrast.
+    await contrast.click();
+    await expect(system).toHaveCSS('background-color', GREEN);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(system).toHaveCSS('background-color', CONTRAST_GREEN);
+    await expect(contrast).toBeChecked();
+    await expect(contrast).toBeDisabled();
   });
 });

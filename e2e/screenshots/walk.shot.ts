@@ -156,11 +156,11 @@ test('walk the screens', async ({ browser, webUrl, api }, info) => {
     await strip.getByRole('tab', { name: 'Pending Items' }).click();
     await student.getByText('No. of Unclaimed Items').waitFor();
     await shot(student, tag, '52_lost_found_pending');
-    await student.getByRole('button', { name: 'Electronics, 3' }).click();
+    await student.getByRole('button', { name: /Electronics\s+3$/ }).click();
     await shot(student, tag, '53_lost_found_category');
     await student.getByRole('button', { name: 'Back to All Categories' }).click();
     await strip.getByRole('tab', { name: 'Request History' }).click();
-    await student.getByRole('button', { name: 'Blue Jeans, Closed' }).click();
+    await student.getByRole('button', { name: /^Blue Jeans\b/ }).click();
     await student.getByText('Request Details').waitFor();
     await shot(student, tag, '54_request_details');
     await student.getByRole('button', { name: 'Back' }).click();

@@ -105,7 +105,8 @@ const MyApp = observer(function MyApp() {
   }, []);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
+    // One main landmark holds the page and its overlays, so a screen reader finds all of it.
+    <View role="main" style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <View ref={routesRef} style={styles.fill}>
         <Stack

@@ -3,6 +3,7 @@ import { Animated, Easing, type EasingFunction } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 import { replace } from '@/core/navigation';
+import { reducedMotion } from '@/core/reduced_motion';
 import { OnboardingInfo } from '@/models/onboarding_info_model';
 import { box } from '@/platform/store';
 
@@ -66,7 +67,8 @@ export class PageController {
     return new Promise((resolve) => {
       const animation = Animated.timing(this.position, {
         toValue: target,
-        duration: durationMs,
+        // With less motion asked for, the page is there at once.
+        duration: reducedMotion() ? 0 : durationMs,
         easing,
         useNativeDriver: false,
       });

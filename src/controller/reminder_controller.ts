@@ -141,8 +141,9 @@ export class ReminderController {
     return this.pendingIds.includes(id) ? 'Cancel Reminder' : 'Set Reminder';
   }
 
-  getButtonColor(id: number): string {
-    return this.pendingIds.includes(id) ? redAccent : brandGreen;
+  // The colours are the theme's own (darker ones with "Increase contrast").
+  getButtonColor(id: number, green = brandGreen, red = redAccent): string {
+    return this.pendingIds.includes(id) ? red : green;
   }
 
   get getColor(): string {

@@ -83,3 +83,27 @@ describe('changeThemeMode', () => {
     ]).toEqual(['#FFFFFF', '#74C043', '#000000']);
   });
 });
+
+describe('"Increase contrast"', () => {
+  it.each<[string, boolean | string | undefined, boolean]>([
+    ['nothing stored', undefined, false],
+    ['stored on', true, true],
+    ['stored off', false, false],
+    ['a text, not a choice', 'true', false],
+  ])('%s loads as %s', async (_case, stored, on) => {
+    if (stored !== undefined) await box('settings').put('increaseContrast', stored);
+    const controller = new ThemeModeController();
+    await controller.checkCurrentThemeMode();
+    expect(controller.increaseContrast).toBe(on);
+  });
+
+  it('a choice survives a restart', async () => {
+    await new ThemeModeController().setIncreaseContrast(true);
+    await resetStoreForTests();
+    await initStore({ dir: '/docs', fs: disk });
+    await openBox('settings');
+    const controller = new ThemeModeController();
+    await controller.checkCurrentThemeMode();
+    expect(controller.increaseContrast).toBe(true);
+  });
+});

@@ -24,6 +24,8 @@ const STORED_MODES: ReadonlyMap<string, ThemeMode> = new Map(
 
 export class ThemeModeController {
   mode: ThemeMode;
+  /** "Increase contrast", chosen in the theme sheet (the system's own wish counts too). */
+  increaseContrast = false;
 
   constructor(initial: ThemeMode = 'system') {
     this.mode = initial;
@@ -40,7 +42,13 @@ export class ThemeModeController {
   async checkCurrentThemeMode(): Promise<void> {
     const stored = box('settings').get<unknown>('currentThemeMode') ?? 'System';
     const mode = typeof stored === 'string' ? STORED_MODES.get(stored) : undefined;
+    this.increaseContrast = box('settings').get<unknown>('increaseContrast') === true;
     if (mode) await this.changeThemeMode(mode);
+  }
+
+  async setIncreaseContrast(on: boolean): Promise<void> {
+    this.increaseContrast = on;
+    await box('settings').put('increaseContrast', on);
   }
 
   /** Resolves once the choice is on disk, so a restart right after comes up in it. */
@@ -51,12 +59,13 @@ export class ThemeModeController {
     mirrorSplashTheme(mode);
   }
 
-  bgColor(m: ThemeMode): string {
-    return m === this.mode ? brandGreen : white;
+  // `green` is the theme's own (a darker one with "Increase contrast").
+  bgColor(m: ThemeMode, green = brandGreen): string {
+    return m === this.mode ? green : white;
   }
 
-  borderColor(m: ThemeMode): string {
-    return m === this.mode ? white : brandGreen;
+  borderColor(m: ThemeMode, green = brandGreen): string {
+    return m === this.mode ? white : green;
   }
 
   fontColor(m: ThemeMode): string {

@@ -15,6 +15,8 @@ export interface OverlayEntry {
   /** Modal overlays block the screen below; a non-modal sheet leaves it usable. */
   modal: boolean;
   render: () => ReactNode;
+  /** What a screen reader calls a dialog, chooser or sheet (its title). */
+  label?: string;
   /**
    * The route a non-modal sheet belongs to: since the screen below stays usable, that screen
    * can open another route, and the sheet then leaves with its screen.

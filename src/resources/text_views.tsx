@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { MAX_TEXT_SCALE, textViewScale } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
+import { headingLevel, type HeadingLevel } from '@/resources/heading';
 import { useTheme } from '@/resources/use_theme';
 
 // The four text views most of the app draws its text with. Each has a nominal size that is
@@ -39,7 +41,7 @@ function ellipsizeMode(overflow: TextOverflow | undefined): 'tail' | 'clip' | un
 }
 
 function scaled(size: number, nominal: number, constant: number): number {
-  return size === nominal ? constant : size;
+  return (size === nominal ? constant : size) * textViewScale();
 }
 
 interface CommonProps {
@@ -72,6 +74,7 @@ export const TextNormal = observer(function TextNormal({
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       numberOfLines={maxLines}
       ellipsizeMode={ellipsizeMode(overflow)}
       style={[
@@ -91,6 +94,8 @@ export const TextNormal = observer(function TextNormal({
 
 export interface TextHeadingProps extends CommonProps {
   maxLines?: number;
+  /** Its place in the page's outline: 1 for the page's title, 2 (the default) for a section. */
+  level?: HeadingLevel;
 }
 
 export const TextHeading = observer(function TextHeading({
@@ -100,12 +105,15 @@ export const TextHeading = observer(function TextHeading({
   maxLines,
   style,
   testID,
+  level = 2,
 }: TextHeadingProps) {
   const theme = useTheme();
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       accessibilityRole="header"
+      {...headingLevel(level)}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       style={[
@@ -140,6 +148,7 @@ export const TextSubHeading = observer(function TextSubHeading({
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       style={[
@@ -173,6 +182,7 @@ export const TextBody = observer(function TextBody({
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       style={[
         {
           fontSize: scaled(size, 13, fs.fontSize13),

@@ -32,6 +32,13 @@ export const redAccent = '#FF5252';
 export const darkSurface = '#1E1E1E';
 export const amberAccent = '#FFD740';
 export const grey900 = '#212121';
+/**
+ * A darker shade of the brand green for "Increase contrast": white on it reads 5.1:1, it reads
+ * 5.1:1 as text on white and 3.7:1 as a border on the dark background.
+ */
+export const contrastGreen = '#497A29';
+/** The red of waiting reminders and closed requests with "Increase contrast" (5.6:1 with white). */
+export const contrastRed = '#C62828';
 
 export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -73,7 +80,16 @@ export const primarySwatch: ColorSwatch = brandSwatch();
 export interface ThemeData {
   brightness: 'light' | 'dark';
   primarySwatch: ColorSwatch;
+  /** Fills under white text: buttons, selected tabs, the upcoming class, avatar initials. */
   primaryColor: string;
+  /** Green text, icons and borders on the page's own background. */
+  accentColor: string;
+  /** The red accent under white text (a waiting reminder, the offline badge). */
+  redFill: string;
+  /** The red accent as text on the page (logout, notes). */
+  redText: string;
+  /** Whether this is the "Increase contrast" variant. */
+  highContrast: boolean;
   fontFamily: 'Montserrat';
   scaffoldBackground: string;
   /** Body and display text colour. */
@@ -103,6 +119,10 @@ function lightModeThemeData(): ThemeData {
     brightness: 'light',
     primarySwatch,
     primaryColor: brandGreen,
+    accentColor: brandGreen,
+    redFill: redAccent,
+    redText: redAccent,
+    highContrast: false,
     fontFamily: 'Montserrat',
     scaffoldBackground: white,
     textColor: ink,
@@ -130,6 +150,10 @@ function darkModeThemeData(): ThemeData {
     brightness: 'dark',
     primarySwatch,
     primaryColor: brandGreen,
+    accentColor: brandGreen,
+    redFill: redAccent,
+    redText: redAccent,
+    highContrast: false,
     fontFamily: 'Montserrat',
     scaffoldBackground: darkBackground,
     textColor: white,
@@ -154,11 +178,41 @@ function darkModeThemeData(): ThemeData {
   };
 }
 
+/**
+ * "Increase contrast": the same theme with the darker green wherever white text sits on green
+ * or green sits on white, and grey text and items of the light theme in ink. The dark theme's
+ * green text keeps the brand green, which reads 8.4:1 on its background.
+ */
+function withContrast(base: ThemeData): ThemeData {
+  const isLight = base.brightness === 'light';
+  const accent = isLight ? contrastGreen : brandGreen;
+  return {
+    ...base,
+    primaryColor: contrastGreen,
+    accentColor: accent,
+    redFill: contrastRed,
+    // On the dark page the red accent reads 5.6:1 already.
+    redText: isLight ? contrastRed : redAccent,
+    highContrast: true,
+    bottomNavigationBar: {
+      ...base.bottomNavigationBar,
+      selectedItemColor: accent,
+      unselectedItemColor: isLight ? ink : base.bottomNavigationBar.unselectedItemColor,
+    },
+    expansionTile: { ...base.expansionTile, iconColor: accent, textColor: accent },
+    dividerColor: isLight ? ink : base.dividerColor,
+  };
+}
+
 // Built once: the themes never change while the app runs, and views compare them by identity.
 const light = lightModeThemeData();
 const dark = darkModeThemeData();
+const lightContrast = withContrast(light);
+const darkContrast = withContrast(dark);
 
 export const AppThemeData = {
   lightModeThemeData: (): ThemeData => light,
   darkModeThemeData: (): ThemeData => dark,
+  lightContrastThemeData: (): ThemeData => lightContrast,
+  darkContrastThemeData: (): ThemeData => darkContrast,
 } as const;

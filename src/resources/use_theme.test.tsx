@@ -15,6 +15,12 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockDeviceScheme,
 }));
 
+// The system's wish for more contrast.
+let mockSystemContrast = false;
+jest.mock('@/core/system_contrast', () => ({
+  useSystemMoreContrast: () => mockSystemContrast,
+}));
+
 const Probe = observer(function Probe() {
   return <Text>{useTheme().brightness}</Text>;
 });
@@ -52,5 +58,28 @@ describe('the theme in force', () => {
     expect(view.getByText('dark')).toBeTruthy();
     await act(async () => runInAction(() => (controller.mode = 'light')));
     expect(view.getByText('light')).toBeTruthy();
+  });
+});
+
+describe('"Increase contrast"', () => {
+  const Green = observer(function Green() {
+    const theme = useTheme();
+    return <Text>{`${theme.brightness} ${theme.primaryColor} ${theme.accentColor}`}</Text>;
+  });
+
+  it.each<[string, boolean, boolean, 'light' | 'dark', string]>([
+    ['off: the brand green', false, false, 'light', 'light #74C043 #74C043'],
+    ['chosen: the darker green', true, false, 'light', 'light #497A29 #497A29'],
+    ['asked by the system', false, true, 'light', 'light #497A29 #497A29'],
+    // Green text keeps the brand green on the dark page, where it reads clearly.
+    ['chosen, dark', true, false, 'dark', 'dark #497A29 #74C043'],
+  ])('%s', (_case, chosen, system, device, expected) => {
+    mockDeviceScheme = device;
+    mockSystemContrast = system;
+    const controller = registerMode('system');
+    runInAction(() => (controller.increaseContrast = chosen));
+    render(<Green />);
+    expect(view.getByText(expected)).toBeTruthy();
+    mockSystemContrast = false;
   });
 });

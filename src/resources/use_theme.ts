@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { onRegistryChange } from '@/core/registry';
+import { useSystemMoreContrast } from '@/core/system_contrast';
 import { AppThemeData, type ThemeData } from '@/resources/theme_data';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -9,6 +10,8 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 /** What holds the chosen mode (ThemeModeController, an observable). */
 export interface ThemeModeSource {
   readonly mode: ThemeMode;
+  /** "Increase contrast", chosen in the theme sheet. */
+  readonly increaseContrast?: boolean;
 }
 
 // The chosen mode lives in a registered controller (observable), the device's own setting in the
@@ -29,8 +32,21 @@ function isDarkFor(mode: ThemeMode, system: string | null | undefined): boolean 
   return mode === 'dark' || (mode === 'system' && system === 'dark');
 }
 
-function themeFor(dark: boolean): ThemeData {
+function themeFor(dark: boolean, contrast = false): ThemeData {
+  if (contrast)
+    return dark ? AppThemeData.darkContrastThemeData() : AppThemeData.lightContrastThemeData();
   return dark ? AppThemeData.darkModeThemeData() : AppThemeData.lightModeThemeData();
+}
+
+/** Whether "Increase contrast" is in force: chosen in the theme sheet, or asked by the system. */
+export function useIncreaseContrast(): boolean {
+  const system = useSystemMoreContrast();
+  const controller = useSyncExternalStore(
+    onRegistryChange,
+    registeredController,
+    registeredController,
+  );
+  return system || (controller?.increaseContrast ?? false);
 }
 
 /** Whether the dark theme is in force. Call inside `observer` views. */
@@ -48,5 +64,6 @@ export function useIsDark(): boolean {
 
 /** The theme in force. Call inside `observer` views. */
 export function useTheme(): ThemeData {
-  return themeFor(useIsDark());
+  const dark = useIsDark();
+  return themeFor(dark, useIncreaseContrast());
 }

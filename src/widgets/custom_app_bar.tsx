@@ -11,6 +11,7 @@ import { tryFind } from '@/core/registry';
 import { useController } from '@/core/route_scope';
 import { screen, sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
+import { headingLevel } from '@/resources/heading';
 import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { BackdropBlur } from '@/widgets/kit/backdrop_blur';
@@ -60,6 +61,7 @@ export function UserAvatar({
   initialsSize?: number;
 }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
+  const green = useTheme().primaryColor;
   if (user.photoURL) {
     return (
       <Image
@@ -71,7 +73,10 @@ export function UserAvatar({
     );
   }
   return (
-    <View style={[round, styles.initials]} accessibilityLabel="Profile initials">
+    <View
+      style={[round, styles.initials, { backgroundColor: green }]}
+      accessibilityLabel="Profile initials"
+    >
       <TextNormal text={initialsOf(user)} size={initialsSize} weight={700} color="#FFFFFF" />
     </View>
   );
@@ -192,7 +197,13 @@ export const CustomAppBar = observer(function CustomAppBar({
           { height: appBarHeight(), backgroundColor: theme.appBar.backgroundColor },
         ]}
       >
-        <View style={styles.titleBox} pointerEvents="none">
+        <View
+          style={styles.titleBox}
+          pointerEvents="none"
+          // The bar's title is the page's title.
+          accessibilityRole={title ? 'header' : undefined}
+          {...(title ? headingLevel(1) : {})}
+        >
           <TextNormal text={title} size={fs.fontSize20} weight={600} align="center" maxLines={1} />
         </View>
         <View style={styles.side}>

@@ -19,9 +19,10 @@ import {
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
-import { brandGreen, darkBackground, grey, redAccent, white } from '@/resources/theme_data';
-import { useIsDark } from '@/resources/use_theme';
+import { darkBackground, grey, white } from '@/resources/theme_data';
+import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CorvellButton } from '@/widgets/kit/form_kit';
+import { pressedState } from '@/widgets/toggle_state';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 export const WHEEL_ITEMS = 60;
@@ -50,6 +51,7 @@ const MinuteWheel = observer(function MinuteWheel({
   const leads = controller.leads ?? CLASS_LEADS;
   const selected = leads.indexOf(controller.minutesBefore);
   const opening = Math.max(0, leads.indexOf(controller.openingLead ?? OPENING_MINUTES));
+  const theme = useTheme();
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -94,7 +96,7 @@ const MinuteWheel = observer(function MinuteWheel({
               key={index}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={isSelected}
+              {...pressedState(isSelected)}
               onPress={() => choose(index)}
               style={styles.item}
             >
@@ -102,7 +104,7 @@ const MinuteWheel = observer(function MinuteWheel({
                 text={label}
                 size={isSelected ? fs.fontSize18 : fs.fontSize16}
                 weight={isSelected ? 700 : 400}
-                color={isSelected ? undefined : grey}
+                color={isSelected || theme.highContrast ? undefined : grey}
               />
             </Pressable>
           );
@@ -124,6 +126,7 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
   onDone,
 }: SheetProps) {
   const isDark = useIsDark();
+  const theme = useTheme();
   const minutes = controller.minutesBefore;
   const startsSoon = controller.getClassStartingBefore(reminder, minutes);
   const label = startsSoon
@@ -159,7 +162,7 @@ export const CustomReminderSheet = observer(function CustomReminderSheet({
         accessibilityLabel={label}
         onPress={press}
         radius={10}
-        color={startsSoon ? redAccent : brandGreen}
+        color={startsSoon ? theme.redFill : theme.primaryColor}
       >
         <TextNormal text={label} size={fs.fontSize16} weight={600} color={white} />
       </CorvellButton>
@@ -176,6 +179,7 @@ export function customReminder<R extends SheetSubject>(
   const sheetController = controller as unknown as ReminderSheetController<SheetSubject>;
   const id = overlays.open({
     kind: 'sheet',
+    label: 'Set reminder for ' + reminder.subject + ' before',
     modal: true,
     dismissible: true,
     render: () => (

@@ -26,7 +26,7 @@ export function MonthCalendar<T>(props: MonthCalendarProps<T>) {
           testID={`${props.testID}-loading`}
           accessibilityLabel="Loading the calendar"
         >
-          <ActivityIndicator color={brandGreen} />
+          <ActivityIndicator color={brandGreen} accessibilityLabel="Loading" />
         </View>
       }
     >

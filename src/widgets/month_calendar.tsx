@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { dayKey } from '@/timetable/day_key';
+import { headingLevel } from '@/resources/heading';
 import type { FontWeightValue } from '@/resources/text_views';
 import { useIsDark } from '@/resources/use_theme';
 
@@ -197,6 +198,8 @@ function MonthHeader({
         <Pressable
           testID={headerTestID}
           accessibilityRole="header"
+          // A section of its page, under the page's own title.
+          {...headingLevel(2)}
           onPress={onTitle}
           style={styles.title}
         >

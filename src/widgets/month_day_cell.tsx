@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import type { DateData } from 'react-native-calendars';
 
 import { amberAccent, brandGreen, white } from '@/resources/theme_data';
+import { pressedState } from '@/widgets/toggle_state';
 
 /** What a month view marks on a day. */
 export interface DayMarks {
@@ -53,8 +54,7 @@ export function MonthDayCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={!!marking?.selected}
-      accessibilityState={{ selected: !!marking?.selected }}
+      {...pressedState(!!marking?.selected)}
       onPress={() => onPress?.(date)}
       style={styles.cell}
     >

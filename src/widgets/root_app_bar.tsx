@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 
+import { PageTitle } from './page_title';
+
 export interface RootAppBarProps {
   title: string;
   actions?: ReactNode;
@@ -15,7 +17,9 @@ export const ROOT_APP_BAR_HEIGHT = 80;
 export function RootAppBar({ title, actions }: RootAppBarProps) {
   return (
     <View style={styles.bar}>
-      <TextNormal text={title} size={fs.fontSize18} weight={700} />
+      <PageTitle>
+        <TextNormal text={title} size={fs.fontSize18} weight={700} />
+      </PageTitle>
       <View style={styles.actions}>{actions}</View>
     </View>
   );

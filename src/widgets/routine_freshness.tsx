@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
-import { redAccent, white } from '@/resources/theme_data';
+import { white } from '@/resources/theme_data';
+import { useTheme } from '@/resources/use_theme';
 
 export interface RoutineFreshnessProps {
   /** "Updated 10:02"; empty when the routine was never fetched. */
@@ -16,12 +18,13 @@ export interface RoutineFreshnessProps {
 
 export const UNREADABLE_TEXT = 'Could not read the latest timetable';
 
-function Badge({ testID, text }: { testID: string; text: string }) {
+function Badge({ testID, text, color }: { testID: string; text: string; color: string }) {
   return (
     <View
       testID={testID}
       style={[
         styles.badge,
+        { backgroundColor: color },
         { paddingHorizontal: sw(0.02), paddingVertical: sw(0.005), borderRadius: sw(0.02) },
       ]}
     >
@@ -31,7 +34,12 @@ function Badge({ testID, text }: { testID: string; text: string }) {
 }
 
 /** When the routine shown was fetched, and an "Offline" badge when it comes from the cache. */
-export function RoutineFreshness({ text, offline, unreadable = false }: RoutineFreshnessProps) {
+export const RoutineFreshness = observer(function RoutineFreshness({
+  text,
+  offline,
+  unreadable = false,
+}: RoutineFreshnessProps) {
+  const theme = useTheme();
   if (text === '' && !offline && !unreadable) return null;
   const label = [text, offline ? 'Offline' : '', unreadable ? UNREADABLE_TEXT : '']
     .filter((t) => t !== '')
@@ -44,17 +52,24 @@ export function RoutineFreshness({ text, offline, unreadable = false }: RoutineF
       style={[styles.row, { paddingHorizontal: sw(0.05), gap: sw(0.02) }]}
     >
       {text !== '' && (
-        <TextNormal text={text} size={fs.fontSize12} weight={400} style={styles.text} />
+        <TextNormal
+          text={text}
+          size={fs.fontSize12}
+          weight={400}
+          style={!theme.highContrast && styles.text}
+        />
       )}
-      {offline && <Badge testID="offline-badge" text="Offline" />}
-      {unreadable && <Badge testID="unreadable-badge" text={UNREADABLE_TEXT} />}
+      {offline && <Badge testID="offline-badge" text="Offline" color={theme.redFill} />}
+      {unreadable && (
+        <Badge testID="unreadable-badge" text={UNREADABLE_TEXT} color={theme.redFill} />
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   text: { opacity: 0.7 },
   // A long badge wraps on a narrow phone instead of running off the row.
-  badge: { backgroundColor: redAccent, flexShrink: 1 },
+  badge: { flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import {
   ThemeModeController,
@@ -13,9 +13,12 @@ import { back, currentRouteKey } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { put } from '@/core/registry';
 import { sh, sw } from '@/core/size_units';
+import { useSystemMoreContrast } from '@/core/system_contrast';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { grey, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
+import { pressedState } from '@/widgets/toggle_state';
 
 function themeController(): ThemeModeController {
   // Normally registered at start-up; registering here too keeps the sheet usable on its own.
@@ -30,11 +33,12 @@ const ModeButton = observer(function ModeButton({
   controller: ThemeModeController;
 }) {
   const name = themeModeName(mode);
+  const green = useTheme().primaryColor;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      aria-selected={controller.mode === mode}
+      {...pressedState(controller.mode === mode)}
       onPress={() =>
         controller
           .changeThemeMode(mode)
@@ -45,8 +49,8 @@ const ModeButton = observer(function ModeButton({
         {
           // One width for all three, whatever their names' lengths.
           width: sw(0.26),
-          backgroundColor: controller.bgColor(mode),
-          borderColor: controller.borderColor(mode),
+          backgroundColor: controller.bgColor(mode, green),
+          borderColor: controller.borderColor(mode, green),
         },
       ]}
     >
@@ -68,7 +72,8 @@ export const SelectThemeMode = observer(function SelectThemeMode() {
     <View
       style={{
         width: sw(1),
-        height: sh(0.3),
+        // At least the sheet's design height; larger text makes it grow.
+        minHeight: sh(0.3),
         backgroundColor: theme.bottomSheet.backgroundColor,
       }}
     >
@@ -92,7 +97,35 @@ export const SelectThemeMode = observer(function SelectThemeMode() {
           <ModeButton key={mode} mode={mode} controller={controller} />
         ))}
       </View>
-      <View style={{ height: sh(0.09) }} />
+      <ContrastRow controller={controller} />
+      <View style={{ height: sh(0.03) }} />
+    </View>
+  );
+});
+
+/** "Increase contrast": on by choice here, or by the system's own setting (then fixed on). */
+const ContrastRow = observer(function ContrastRow({
+  controller,
+}: {
+  controller: ThemeModeController;
+}) {
+  const theme = useTheme();
+  const bySystem = useSystemMoreContrast();
+  return (
+    <View style={[styles.contrastRow, { marginTop: sh(0.02), paddingHorizontal: sw(0.08) }]}>
+      <TextNormal text="Increase contrast" size={fs.fontSize14} weight={500} style={styles.fill} />
+      <Switch
+        accessibilityLabel="Increase contrast"
+        value={bySystem || controller.increaseContrast}
+        disabled={bySystem}
+        onValueChange={(on) =>
+          controller
+            .setIncreaseContrast(on)
+            .catch((e: unknown) => debugLog(`Contrast choice not saved: ${String(e)}`))
+        }
+        trackColor={{ true: theme.primaryColor, false: grey }}
+        thumbColor={white}
+      />
     </View>
   );
 });
@@ -101,6 +134,7 @@ export const SelectThemeMode = observer(function SelectThemeMode() {
 export function openSelectThemeMode(): number {
   return overlays.open({
     kind: 'sheet',
+    label: 'Choose Theme Mode',
     modal: false,
     dismissible: true,
     // The screen below stays usable; a route opened from it takes the sheet away.
@@ -113,6 +147,8 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   centred: { alignItems: 'center' },
   modeRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  contrastRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  fill: { flex: 1 },
   modeButton: {
     borderWidth: 2,
     borderRadius: 15,

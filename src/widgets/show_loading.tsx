@@ -33,7 +33,7 @@ export const LoadingPage = observer(function LoadingPage() {
           <View style={{ height: sh(0.03) }} />
           <TextSubHeading text="Please wait..." size={14} color={GREEN} />
         </View>
-        <ActivityIndicator size="large" color={GREEN} />
+        <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Please wait..." />
       </View>
       <Footer />
     </View>

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
+import { headingLevel } from '@/resources/heading';
 import { montserrat } from '@/resources/text_views';
-import { useIsDark } from '@/resources/use_theme';
+import { useIsDark, useTheme } from '@/resources/use_theme';
 
 /** One account of the local backend's account list, as /dev/accounts lists it. */
 export interface DevAccount {
@@ -28,10 +29,11 @@ function initials(account: DevAccount): string {
 function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => void }) {
   const dark = useIsDark();
   const ink = dark ? '#FEFEFE' : '#2F4858';
+  const green = useTheme().primaryColor;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={account.email}
+      // Named by what it shows (the name, then the address), so a voice user can say either.
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -41,9 +43,10 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
           style={styles.avatar}
           cachePolicy="disk"
           aria-hidden
+          accessibilityLabel=""
         />
       ) : (
-        <View style={[styles.avatar, styles.initials]}>
+        <View style={[styles.avatar, styles.initials, { backgroundColor: green }]} aria-hidden>
           <Text style={[styles.initialsText, { fontFamily: montserrat(700) }]}>
             {initials(account)}
           </Text>
@@ -74,6 +77,7 @@ const AccountChooser = observer(function AccountChooser({
   onChoose: (account: DevAccount | null) => void;
 }) {
   const dark = useIsDark();
+  const theme = useTheme();
   return (
     <View
       style={[
@@ -83,6 +87,8 @@ const AccountChooser = observer(function AccountChooser({
     >
       <Text
         accessibilityRole="header"
+        // The dialog's title, under the page's own.
+        {...headingLevel(2)}
         style={[styles.title, { color: dark ? '#FEFEFE' : '#2F4858', fontFamily: montserrat(700) }]}
       >
         Choose an account
@@ -98,7 +104,11 @@ const AccountChooser = observer(function AccountChooser({
         onPress={() => onChoose(null)}
         style={styles.cancel}
       >
-        <Text style={[styles.cancelText, { fontFamily: montserrat(700) }]}>Cancel</Text>
+        <Text
+          style={[styles.cancelText, { color: theme.accentColor, fontFamily: montserrat(700) }]}
+        >
+          Cancel
+        </Text>
       </Pressable>
     </View>
   );
@@ -113,6 +123,7 @@ export function chooseAccount(accounts: DevAccount[]): Promise<DevAccount | null
   return new Promise((resolve) => {
     const id = overlays.open({
       kind: 'chooser',
+      label: 'Choose an account',
       modal: true,
       dismissible: true,
       render: () => (

@@ -115,6 +115,7 @@ interface PlacedMenuProps {
   position: RelativeRect;
   elevation: number;
   color?: string;
+  minWidth?: number;
   onChoose: (item: MenuItem) => void;
 }
 
@@ -125,12 +126,15 @@ const PlacedMenu = observer(function PlacedMenu({
   position,
   elevation,
   color,
+  minWidth = 0,
   onChoose,
 }: PlacedMenuProps) {
   const isDark = useIsDark();
   const progress = useMenuProgress();
   const staging = useMemo(() => menuStaging(items.length), [items.length]);
-  const size = menuSize(content, area);
+  const natural = menuSize(content, area);
+  // A menu opened from a field is at least as wide as the field (within the screen).
+  const size = { ...natural, width: Math.min(Math.max(natural.width, minWidth), area.width) };
   const at = menuPosition(area, size, position, I18nManager.isRTL ? 'rtl' : 'ltr');
   return (
     <Animated.View
@@ -185,6 +189,7 @@ interface PopupMenuProps {
   items: MenuItem[];
   elevation: number;
   color?: string;
+  minWidth?: number;
   onChoose: (item: MenuItem) => void;
 }
 
@@ -203,7 +208,7 @@ function overlayAround(area: WindowRect): WindowRect {
 }
 
 /** Lays the items out once unseen to learn their natural size, then places the menu. */
-function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps) {
+function PopupMenu({ anchor, items, elevation, color, minWidth, onChoose }: PopupMenuProps) {
   const areaRef = useRef<HostInstance>(null);
   const [area, setArea] = useState<WindowRect | null>(null);
   /** The items' natural size, kept while they are laid out again at the menu's width. */
@@ -256,6 +261,7 @@ function PopupMenu({ anchor, items, elevation, color, onChoose }: PopupMenuProps
             position={typeof anchor === 'function' ? anchor(overlayAround(area)) : anchor}
             elevation={elevation}
             color={color}
+            minWidth={minWidth}
             onChoose={onChoose}
           />
         )
@@ -274,6 +280,7 @@ export function showMenu(
   items: MenuItem[],
   elevation?: number,
   color?: string,
+  minWidth?: number,
 ): Promise<unknown> {
   return new Promise((resolve) => {
     let id = 0;
@@ -293,6 +300,7 @@ export function showMenu(
           items={items}
           elevation={elevation ?? MENU_DEFAULT_ELEVATION}
           color={color}
+          minWidth={minWidth}
           onChoose={choose}
         />
       ),
@@ -308,13 +316,22 @@ export interface PopupMenuOptions {
   onCanceled?: () => void;
   /** Whether the opener is still on screen when the menu closes. */
   isMounted?: () => boolean;
+  /** A menu of a field's choices is at least as wide as the field. */
+  matchAnchorWidth?: boolean;
 }
 
 /** Opens a menu anchored to `anchor` (any view), the way the menu button does. */
 export function openPopupMenu(
   anchor: HostInstance | null,
   items: MenuItem[],
-  { offset = { x: 0, y: 0 }, color, elevation = 0, onCanceled, isMounted }: PopupMenuOptions = {},
+  {
+    offset = { x: 0, y: 0 },
+    color,
+    elevation = 0,
+    onCanceled,
+    isMounted,
+    matchAnchorWidth = false,
+  }: PopupMenuOptions = {},
 ): void {
   if (!anchor || items.length === 0) return;
   anchor.measureInWindow((x, y, width, height) => {
@@ -324,6 +341,7 @@ export function openPopupMenu(
       items,
       elevation,
       color,
+      matchAnchorWidth ? width : undefined,
     ).then((value) => {
       if (isMounted && !isMounted()) return;
       if (value === undefined) onCanceled?.();

@@ -7,25 +7,41 @@ import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { darkSurface, white } from '@/resources/theme_data';
-import { useIsDark } from '@/resources/use_theme';
+import { useIsDark, useTheme } from '@/resources/use_theme';
 import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 // The green-bordered confirmation card ("Thank you for submitting your feedback", ...). A long
 // message scrolls inside the card instead of growing it.
 
-const GREEN = '#74C043';
 export const SNACK_BAR_MS = 2000;
 const SUCCESS = require('../../../assets/images/feedback_success.json');
 
 const SnackCard = observer(function SnackCard({ children }: { children: ReactNode }) {
   const isDark = useIsDark();
+  const { accentColor } = useTheme();
   return (
     <View
-      style={[styles.card, { backgroundColor: isDark ? darkSurface : white }]}
+      style={[
+        styles.card,
+        { backgroundColor: isDark ? darkSurface : white, borderColor: accentColor },
+      ]}
       accessibilityRole="alert"
     >
       {children}
     </View>
+  );
+});
+
+const SnackMessage = observer(function SnackMessage({ message }: { message: string }) {
+  const { accentColor } = useTheme();
+  return (
+    <TextNormal
+      text={message}
+      size={fs.fontSize16}
+      color={accentColor}
+      weight={700}
+      align="center"
+    />
   );
 });
 
@@ -35,13 +51,7 @@ export function customSnackBar(message: string): ReactNode {
     <SnackCard>
       <View style={{ height: sh(0.2) }}>
         <ScrollView contentContainerStyle={styles.column}>
-          <TextNormal
-            text={message}
-            size={fs.fontSize16}
-            color={GREEN}
-            weight={700}
-            align="center"
-          />
+          <SnackMessage message={message} />
           <LottieAnimation
             source={SUCCESS}
             style={{ height: sw(0.3), width: '100%' }}
@@ -73,7 +83,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: GREEN,
     elevation: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.15,

@@ -328,6 +328,7 @@ export const CorvellButton = observer(function CorvellButton({
   children,
   ...look
 }: CorvellButtonProps) {
+  const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -336,7 +337,11 @@ export const CorvellButton = observer(function CorvellButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [corvellButtonStyle(look), styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        corvellButtonStyle({ color: theme.primaryColor, ...look }),
+        styles.button,
+        pressed && styles.pressed,
+      ]}
     >
       {children}
     </Pressable>

@@ -1,5 +1,7 @@
 import LottieView from 'lottie-react-native';
 
+import { useReducedMotion } from '@/core/reduced_motion';
+
 import type { LottieAnimationProps } from './lottie_view_props';
 
 export type { LottieAnimationProps } from './lottie_view_props';
@@ -14,12 +16,14 @@ export function LottieAnimation({
   autoPlay = true,
   testID,
 }: LottieAnimationProps) {
+  // With less motion asked for, the animation shows its still frame.
+  const still = useReducedMotion();
   return (
     <LottieView
       source={source}
       style={style}
-      loop={loop}
-      autoPlay={autoPlay}
+      loop={loop && !still}
+      autoPlay={autoPlay && !still}
       resizeMode="contain"
       testID={testID}
     />

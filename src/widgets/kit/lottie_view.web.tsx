@@ -2,6 +2,7 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/core/reduced_motion';
 import { fetchWithin } from '@/core/timed_fetch';
 
 import type { LottieAnimationProps } from './lottie_view_props';
@@ -73,7 +74,9 @@ type Phase = 'pending' | 'loaded' | 'failed';
 
 function Pulse() {
   const [scale] = useState(() => new Animated.Value(0.8));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(scale, { toValue: 1, duration: 700, useNativeDriver: false }),
@@ -82,7 +85,7 @@ function Pulse() {
     );
     loop.start();
     return () => loop.stop();
-  }, [scale]);
+  }, [scale, still]);
   return (
     <View style={styles.centre} pointerEvents="none" testID="lottie-placeholder">
       <Animated.View style={[styles.pulse, { transform: [{ scale }] }]} />
@@ -106,6 +109,8 @@ export function LottieAnimation({
   autoPlay = true,
   testID,
 }: LottieAnimationProps) {
+  // With less motion asked for, the animation shows its still frame.
+  const still = useReducedMotion();
   const [phase, setPhase] = useState<Phase>('pending');
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const [Player, setPlayerComponent] = useState<PlayerModule['DotLottieReact'] | null>(
@@ -148,8 +153,8 @@ export function LottieAnimation({
       {phase !== 'failed' && Player && (
         <Player
           {...animationData(source)}
-          loop={loop}
-          autoplay={autoPlay}
+          loop={loop && !still}
+          autoplay={autoPlay && !still}
           dotLottieRefCallback={setPlayer}
           style={{ width: '100%', height: '100%' }}
         />

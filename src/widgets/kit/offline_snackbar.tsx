@@ -1,21 +1,31 @@
 import { MaterialIcons } from '@/resources/icons';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
 import { montserrat } from '@/resources/text_views';
+import { useTheme } from '@/resources/use_theme';
 
 // Shown when a request finds the device offline. Several requests fail together when the
 // network goes, so a second one while the bar is up adds nothing.
 
-const RED_ACCENT = '#FF5252';
 const ICON_SIZE = 24;
 export const OFFLINE_SNACK_MS = 3000;
 
-export function OfflineSnackBar() {
+export const OfflineSnackBar = observer(function OfflineSnackBar() {
+  const { redFill } = useTheme();
   return (
     <View
-      style={[styles.bar, { marginLeft: sw(0.05), marginRight: sw(0.05), marginBottom: sh(0.01) }]}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: redFill,
+          marginLeft: sw(0.05),
+          marginRight: sw(0.05),
+          marginBottom: sh(0.01),
+        },
+      ]}
     >
       <View style={[styles.icon, { left: sw(0.02) }]}>
         <MaterialIcons name="wifi-off" size={ICON_SIZE} color="#FFFFFF" />
@@ -26,7 +36,7 @@ export function OfflineSnackBar() {
       </View>
     </View>
   );
-}
+});
 
 /** Shows the offline snackbar for 3 s, unless it is already on screen. */
 export function showOfflineSnackBar(): void {
@@ -40,7 +50,6 @@ export function showOfflineSnackBar(): void {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: RED_ACCENT,
     borderRadius: 15,
     padding: 16,
     elevation: 6,

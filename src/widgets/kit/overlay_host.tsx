@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { Animated, Easing, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { overlays, type OverlayEntry, type SnackEntry } from '@/core/overlays';
+import { useReducedMotion } from '@/core/reduced_motion';
 import { screen } from '@/core/size_units';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { useInert, useModalFocus } from '@/widgets/kit/modal_focus';
@@ -43,16 +44,17 @@ function DialogCard({ children }: { children: ReactNode }) {
 
 function SlideUp({ children }: { children: ReactNode }) {
   const [offset] = useState(() => new Animated.Value(screen.height));
+  const still = useReducedMotion();
   useEffect(() => {
     const run = Animated.timing(offset, {
       toValue: 0,
-      duration: SHEET_SLIDE_MS,
+      duration: still ? 0 : SHEET_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     run.start();
     return () => run.stop();
-  }, [offset]);
+  }, [offset, still]);
   return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
 }
 
@@ -73,6 +75,8 @@ const Sheet = observer(function Sheet({ entry }: { entry: OverlayEntry }) {
             },
           ]}
           accessibilityViewIsModal={entry.modal}
+          role="dialog"
+          aria-label={entry.label}
         >
           {entry.render()}
           {/* The grab handle says "this slides"; it lies over the sheet's own top margin. */}
@@ -125,7 +129,7 @@ const Layer = observer(function Layer({
     case 'dialog':
       body = (
         <View style={styles.centre} pointerEvents="box-none">
-          <View role="dialog" aria-modal accessibilityViewIsModal>
+          <View role="dialog" aria-modal accessibilityViewIsModal aria-label={entry.label}>
             <DialogCard>{entry.render()}</DialogCard>
           </View>
         </View>
@@ -134,7 +138,7 @@ const Layer = observer(function Layer({
     case 'chooser':
       body = (
         <View style={styles.centre} pointerEvents="box-none">
-          <View role="dialog" aria-modal accessibilityViewIsModal>
+          <View role="dialog" aria-modal accessibilityViewIsModal aria-label={entry.label}>
             {entry.render()}
           </View>
         </View>

@@ -96,7 +96,7 @@ export function PullToRefresh({
       <Animated.View style={[styles.indicatorArea, { height: pull }]}>
         {refreshing ? (
           <View style={styles.badge} accessibilityLabel="Refreshing">
-            <ActivityIndicator color={REFRESH_GREEN} size="small" />
+            <ActivityIndicator color={REFRESH_GREEN} size="small" accessibilityLabel="Refreshing" />
           </View>
         ) : null}
       </Animated.View>
@@ -106,6 +106,8 @@ export function PullToRefresh({
         contentContainerStyle={contentContainerStyle}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A list of plain texts has nothing else to focus: the keyboard scrolls it from here.
+        tabIndex={0}
       >
         {children}
       </ScrollView>

@@ -6,6 +6,7 @@ import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { useTheme } from '@/resources/use_theme';
 import { hitSlopOf, reachFor, TouchReach } from '@/widgets/kit/touch_reach';
 
 export type { ShowMessageOptions } from '@/core/messages';
@@ -13,7 +14,6 @@ export type { ShowMessageOptions } from '@/core/messages';
 // The one message dialog of the app: errors, confirmations and notices. Its buttons only run
 // the caller's actions; each caller decides how the dialog goes away (usually `back()`).
 
-const GREEN = '#74C043';
 const DIVIDER = '#72898F';
 
 interface MessageDialogProps {
@@ -28,6 +28,7 @@ interface MessageDialogProps {
 
 /** A button answers on its whole share of the row, and on at least 44 of height. */
 function DialogButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  const green = useTheme().accentColor;
   const reach = { vertical: reachFor(0, sh(0.05)).vertical, horizontal: 0 };
   return (
     <Pressable
@@ -37,7 +38,7 @@ function DialogButton({ label, onPress }: { label: string; onPress?: () => void 
       hitSlop={hitSlopOf(reach)}
       style={styles.button}
     >
-      <TextNormal text={label} size={fs.fontSize14} color={GREEN} weight={700} />
+      <TextNormal text={label} size={fs.fontSize14} color={green} weight={700} />
       <TouchReach reach={reach} />
     </Pressable>
   );
@@ -96,6 +97,7 @@ export function showMessage(
   return new Promise((resolve) => {
     overlays.open({
       kind: 'dialog',
+      label: title,
       dismissible: isDismissible,
       modal: true,
       render: () => (

@@ -1,8 +1,11 @@
-import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useReducedMotion } from '@/core/reduced_motion';
 import { screen } from '@/core/size_units';
+
+import { useInert } from './modal_focus';
 
 import type { TabStripProps } from './tab_strips';
 
@@ -17,6 +20,34 @@ export interface TabPagesProps {
   /** Room between the strip and the pages. */
   gap?: number;
   testID?: string;
+}
+
+/**
+ * One page: while another tab is shown it is out of the Tab order and the accessibility tree
+ * (the pager only slides it aside, where a wide window may still show it).
+ */
+function PageSlot({
+  shown,
+  children,
+  testID,
+}: {
+  shown: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const ref = useRef<HostInstance>(null);
+  useInert(ref, !shown);
+  return (
+    <View
+      ref={ref}
+      style={styles.fill}
+      testID={testID}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
 }
 
 interface TabRoute {
@@ -46,12 +77,12 @@ export function TabPages({
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
       const i = Number(route.key);
       return (
-        <View style={styles.fill} testID={testID ? `${testID}-page-${i}` : undefined}>
+        <PageSlot shown={i === index} testID={testID ? `${testID}-page-${i}` : undefined}>
           {renderPage(route.title, i)}
-        </View>
+        </PageSlot>
       );
     },
-    [renderPage, testID],
+    [renderPage, testID, index],
   );
 
   const renderTabBar = useCallback(
@@ -68,8 +99,11 @@ export function TabPages({
     [Strip, labels, index, gap, testID],
   );
 
+  const still = useReducedMotion();
   return (
     <TabView
+      // With less motion asked for, a tab change shows its page at once.
+      animationEnabled={!still}
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
       renderScene={renderScene}

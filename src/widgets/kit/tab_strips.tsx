@@ -12,7 +12,7 @@ import {
 import { screen, sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
-import { brandGreen, grey, white } from '@/resources/theme_data';
+import { grey, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
 /** What a tab strip needs from the page that owns the tab state. */
@@ -109,8 +109,8 @@ const TabBarTab = observer(function CustomTabBuilder({ label, selected }: TabLoo
         {
           height: sh(0.04),
           paddingHorizontal: 12 * screen.w,
-          backgroundColor: selected ? brandGreen : 'transparent',
-          borderColor: selected ? brandGreen : grey,
+          backgroundColor: selected ? theme.primaryColor : 'transparent',
+          borderColor: selected ? theme.primaryColor : theme.highContrast ? theme.textColor : grey,
         },
       ]}
     >

@@ -6,6 +6,7 @@ import { signIn } from '@/controller/sign_in';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { PageTitle } from '@/widgets/page_title';
 import { useTheme } from '@/resources/use_theme';
 import { Footer } from '@/widgets/footer';
 import { showLoading } from '@/widgets/show_loading';
@@ -44,7 +45,9 @@ export const LoginPage = observer(function LoginPage() {
           style={styles.illustration}
         />
         <View style={{ height: sh(0.05) }} />
-        <TextNormal text="Ready to Login?" size={16} weight={400} />
+        <PageTitle>
+          <TextNormal text="Ready to Login?" size={16} weight={400} />
+        </PageTitle>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Continue with Google"
@@ -52,6 +55,7 @@ export const LoginPage = observer(function LoginPage() {
           style={({ pressed }) => [
             styles.button,
             {
+              backgroundColor: theme.primaryColor,
               width: sw(0.65),
               paddingHorizontal: sw(0.01),
               paddingVertical: sh(0.02),

@@ -7,6 +7,7 @@ import { screen, sfit, sh, sw } from '@/core/size_units';
 import type { OnboardingInfo } from '@/models/onboarding_info_model';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { PageTitle } from '@/widgets/page_title';
 import { brandGreen, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
@@ -33,13 +34,15 @@ const OnboardingInfoPage = observer(function OnboardingInfoPage({
         aria-hidden
       />
       <View style={{ height: sh(0.05) }} />
-      <TextNormal
-        text={info.title}
-        size={fs.fontSize36}
-        weight={700}
-        align="center"
-        style={styles.title}
-      />
+      <PageTitle>
+        <TextNormal
+          text={info.title}
+          size={fs.fontSize36}
+          weight={700}
+          align="center"
+          style={styles.title}
+        />
+      </PageTitle>
       <View style={{ height: sh(0.03) }} />
       <View style={styles.description}>
         <TextNormal text={info.description} size={16} align="center" />

@@ -109,6 +109,7 @@ export function SwipePager({ controller, children, currentPage, testID }: SwipeP
             key={index}
             style={{ width }}
             accessibilityElementsHidden={index !== currentPage}
+            aria-hidden={index !== currentPage}
             importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
           >
             {child}

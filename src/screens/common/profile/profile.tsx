@@ -11,7 +11,6 @@ import { sh } from '@/core/size_units';
 import { useAuthUser } from '@/platform/identity/auth_state';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
-import { redAccent } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
 import { RootAppBar } from '@/widgets/root_app_bar';
 
@@ -41,11 +40,11 @@ export const Profile = observer(function Profile() {
       hitSlop={8}
       style={styles.logout}
     >
-      <TextNormal text="Logout " size={fs.fontSize16} weight={500} color={redAccent} />
+      <TextNormal text="Logout " size={fs.fontSize16} weight={500} color={theme.redText} />
       <Ionicons
         name="log-out-outline"
         size={fs.fontSize18}
-        color={redAccent}
+        color={theme.redText}
         style={{ transform: [{ rotate: `${HALF_TURN_RAD}rad` }] }}
       />
     </Pressable>

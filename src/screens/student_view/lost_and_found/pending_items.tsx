@@ -52,7 +52,6 @@ const UnclaimedItemsCount = observer(function UnclaimedItemsCount({
           <View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${item.title}, ${item.noOfItems}`}
               onPress={() => controller.setFilterCategoryItem(item.title)}
               style={[styles.row, { paddingLeft: sw(0.03) }]}
             >
@@ -110,21 +109,24 @@ const IndividualUnclaimedItem = observer(function IndividualUnclaimedItem({
         contentContainerStyle={styles.bottom}
         renderItem={({ item }) => (
           <View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.itemTitle}
-              onPress={() => void goTo('/request_details', item)}
-              style={[styles.row, { paddingLeft: sw(0.03) }]}
-            >
-              <CategoryIcon category={category} size={fs.fontSize24} color={theme.textColor} />
-              <TextNormal
-                text={item.itemTitle}
-                size={fs.fontSize16}
-                weight={400}
-                maxLines={2}
-                overflow="ellipsis"
-                style={styles.name}
-              />
+            {/* The row and its "Mark as Found" are two buttons side by side, never one in the other. */}
+            <View style={[styles.row, { paddingLeft: sw(0.03) }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.itemTitle}
+                onPress={() => void goTo('/request_details', item)}
+                style={styles.rowButton}
+              >
+                <CategoryIcon category={category} size={fs.fontSize24} color={theme.textColor} />
+                <TextNormal
+                  text={item.itemTitle}
+                  size={fs.fontSize16}
+                  weight={400}
+                  maxLines={2}
+                  overflow="ellipsis"
+                  style={styles.name}
+                />
+              </Pressable>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Mark as Found"
@@ -142,7 +144,7 @@ const IndividualUnclaimedItem = observer(function IndividualUnclaimedItem({
                   align="center"
                 />
               </Pressable>
-            </Pressable>
+            </View>
             <Divider />
           </View>
         )}
@@ -203,6 +205,7 @@ const styles = StyleSheet.create({
   bottom: { paddingBottom: 100 },
   centre: { flex: 1, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
+  rowButton: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flex: 1, marginHorizontal: 12 },
   badge: {
     backgroundColor: brandGreen,

@@ -27,7 +27,6 @@ const Card = observer(function Card({ request }: { request: LostAndFoundDetails 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${request.itemTitle}, ${request.status}`}
       onPress={() => void goTo('/request_details', request)}
       style={[styles.card, { paddingHorizontal: sw(0.04), paddingVertical: sh(0.004) }]}
     >

@@ -38,6 +38,7 @@ export const FrostedGlass = observer(function FrostedGlass({ user }: { user: Ide
         contentFit="contain"
         contentPosition="bottom left"
         accessible={false}
+        accessibilityLabel=""
       />
       <LinearGradient
         colors={['rgba(255, 255, 255, 0.2)', 'rgba(255, 255, 255, 0)']}

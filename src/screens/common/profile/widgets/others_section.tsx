@@ -16,8 +16,7 @@ export function OthersSection({ title, description, onPress }: OthersSectionProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
+      // Named by what it shows, the title and its line.
       onPress={onPress}
       style={styles.row}
     >
@@ -26,6 +25,7 @@ export function OthersSection({ title, description, onPress }: OthersSectionProp
         style={styles.logo}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
       />
       <View style={{ width: sw(0.02) }} />
       <View style={styles.texts}>

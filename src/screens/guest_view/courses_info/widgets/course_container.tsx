@@ -45,6 +45,7 @@ export const CourseContainer = observer(function CourseContainer({
           contentFit="contain"
           contentPosition="bottom right"
           accessible={false}
+          accessibilityLabel=""
         />
       </View>
     </View>

@@ -35,8 +35,8 @@ export const YearChooser = observer(function YearChooser({
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityLabel="Course Level"
-      accessibilityValue={{ text: value ?? 'Year' }}
+      // Named with what it shows, so a voice user can say it.
+      accessibilityLabel={`Course Level, ${value ?? 'Year'}`}
       aria-disabled={labels.length === 0}
       disabled={labels.length === 0}
       onPress={open}

@@ -24,7 +24,8 @@ function logFailure(e: unknown): void {
 export const ClassToday = observer(function ClassToday(card: ClassCardData) {
   const isDark = useIsDark();
   const reminders = useController(ReminderController, () => new ReminderController());
-  const iconColor = useTheme().textColor;
+  const theme = useTheme();
+  const iconColor = theme.textColor;
   const label = reminders.getButtonLabel(card.id);
 
   const onPress = () => {
@@ -72,7 +73,7 @@ export const ClassToday = observer(function ClassToday(card: ClassCardData) {
           {
             // Never below 44 to touch on a short phone.
             height: Math.max(44, sh(0.045)),
-            backgroundColor: reminders.getButtonColor(card.id),
+            backgroundColor: reminders.getButtonColor(card.id, theme.primaryColor, theme.redFill),
           },
         ]}
       >

@@ -6,6 +6,8 @@ import { sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
+import { useTheme } from '@/resources/use_theme';
+import { PageTitle } from '@/widgets/page_title';
 
 export interface DashboardUser {
   displayName: string | null;
@@ -28,16 +30,20 @@ export function firstName(displayName: string | null | undefined): string {
 export function TopUserWidget({ user, group }: TopUserWidgetProps) {
   const size = sw(0.15);
   const round = { width: size, height: size, borderRadius: size / 2 };
+  const green = useTheme().primaryColor;
   return (
     <View style={[styles.row, { paddingHorizontal: sw(0.05) }]}>
       <View style={styles.greeting}>
-        <TextNormal
-          text={'Hello, ' + firstName(user?.displayName) + '!'}
-          size={fs.fontSize24}
-          weight={700}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        {/* The greeting is the dashboard's title. */}
+        <PageTitle>
+          <TextNormal
+            text={'Hello, ' + firstName(user?.displayName) + '!'}
+            size={fs.fontSize24}
+            weight={700}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </PageTitle>
         <TextNormal text="Here's What's Cooking for You" size={fs.fontSize14} weight={500} />
       </View>
       <View style={styles.avatar}>
@@ -49,7 +55,10 @@ export function TopUserWidget({ user, group }: TopUserWidgetProps) {
             accessibilityLabel="Profile photo"
           />
         ) : (
-          <View style={[round, styles.noPhoto]} accessibilityLabel="Profile photo">
+          <View
+            style={[round, styles.noPhoto, { backgroundColor: green }]}
+            accessibilityLabel="Profile photo"
+          >
             <Ionicons name="person-outline" size={size / 2} color={white} />
           </View>
         )}

@@ -8,11 +8,13 @@ import { ReminderController } from '@/controller/reminder_controller';
 import { debugLog } from '@/core/debug_log';
 import { useController } from '@/core/route_scope';
 import { sw } from '@/core/size_units';
+import { LARGE_TEXT, textScale } from '@/core/text_scale';
 import { timeConverter } from '@/helper/time_converter';
 import { isPlaceholder } from '@/models/period_model';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
+import { useTheme } from '@/resources/use_theme';
 // Loaded with the card that offers reminders: the lead-time sheet registers itself for them.
 import '@/widgets/custom_reminder';
 import { LottieAnimation } from '@/widgets/kit/lottie_view';
@@ -34,6 +36,9 @@ export const UpcomingClass = observer(function UpcomingClass() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
   // Registered here first, so the dashboard's reminders all use the one made on this build.
   const reminders = useController(ReminderController, () => new ReminderController());
+  const green = useTheme().primaryColor;
+  // With large text the module name and the place stack, each with the card's full width.
+  const stacked = textScale() >= LARGE_TEXT;
   const period = routine.upcomingPeriod;
   const hasClass = !isPlaceholder(period);
   const iconSize = fs.fontSize14;
@@ -49,7 +54,7 @@ export const UpcomingClass = observer(function UpcomingClass() {
       testID="upcoming-class-card"
       accessibilityHint="Long press to set or cancel the reminder"
       onLongPress={onLongPress}
-      style={[styles.card, { width: sw(0.9), padding: sw(0.05) }]}
+      style={[styles.card, { backgroundColor: green, width: sw(0.9), padding: sw(0.05) }]}
     >
       <View style={styles.header}>
         <TextNormal text="Upcoming Class" size={fs.fontSize16} weight={600} color={white} />
@@ -78,7 +83,7 @@ export const UpcomingClass = observer(function UpcomingClass() {
           testID="upcoming-searching"
         />
       ) : (
-        <View style={styles.body}>
+        <View style={[styles.body, stacked && styles.bodyStacked]}>
           <View style={styles.module}>
             <TextNormal
               text={period.moduleName}
@@ -96,7 +101,7 @@ export const UpcomingClass = observer(function UpcomingClass() {
               accessibilityLabel="Hooray"
             />
           ) : (
-            <View style={styles.place}>
+            <View style={[styles.place, stacked && styles.placeStacked]}>
               <IconText
                 icon={<Ionicons name="location-outline" size={iconSize} color={white} />}
                 text={period.roomName}
@@ -138,9 +143,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Large text puts the time under the title rather than over it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
   iconText: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   body: { flexDirection: 'row', alignItems: 'center', minHeight: 80 },
   module: { flex: 1, paddingRight: 10 },
   place: { alignItems: 'flex-end', gap: 4, maxWidth: '50%' },
+  bodyStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  placeStacked: { alignItems: 'flex-start', maxWidth: '100%' },
 });

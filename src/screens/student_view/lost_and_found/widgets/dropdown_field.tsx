@@ -50,14 +50,19 @@ export const DropdownField = observer(function DropdownField({
           <TextNormal text={entry.label} size={fs.fontSize14} weight={400} align="left" />
         ),
       })),
-      { offset: { x: 0, y: 0 } },
+      // A raised surface with a shadow, as wide as the field it belongs to.
+      { offset: { x: 0, y: 0 }, elevation: 8, matchAnchorWidth: true },
     );
   return (
     <View ref={anchor} collapsable={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: chosen?.label ?? hint }}
+        // A field with its label drawn on it is named by what it shows (label, then value), so
+        // a voice user can say what they see; one without is named here, its value after.
+        accessibilityLabel={
+          decoration.label?.text ? undefined : `${accessibilityLabel}, ${chosen?.label ?? hint}`
+        }
+        aria-haspopup="menu"
         onPress={open}
       >
         <FieldFrame decoration={decoration} errorText={errorText}>

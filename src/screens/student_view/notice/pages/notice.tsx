@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
+import { PageTitle } from '@/widgets/page_title';
 import { useTheme } from '@/resources/use_theme';
 import { BetaMessage } from '@/widgets/beta_message';
 import { TabPages } from '@/widgets/kit/tab_pages';
@@ -30,7 +31,9 @@ export const EventPage = observer(function EventPage() {
       <View style={styles.top}>
         <BetaMessage />
         <View style={{ height: 12 }} />
-        <TextNormal text="Notice Board" size={fs.fontSize18} weight={700} />
+        <PageTitle>
+          <TextNormal text="Notice Board" size={fs.fontSize18} weight={700} />
+        </PageTitle>
       </View>
       <TabPages
         labels={TABS}

@@ -23,6 +23,7 @@ export const NoClasses = observer(function NoClasses({ height }: { height?: numb
         contentFit="contain"
         accessibilityIgnoresInvertColors
         accessible={false}
+        accessibilityLabel=""
       />
       <TextNormal text={NO_CLASSES_TEXT} size={fs.fontSize18} weight={700} align="center" />
     </View>
