@@ -34,8 +34,8 @@ export interface StartTiming {
   splashShownAtMs(): number | null;
   /** Fetches ahead whatever the route needs before it can draw; settles when it is in. */
   preloadRoute(route: RouteName): Promise<void>;
-  /** Once the start route is shown, fetches what the other routes need. */
-  prefetchAllRoutes(): void;
+  /** Once the start route is shown, fetches what the routes it can open need. */
+  prefetchAllRoutes(start: RouteName): void;
   /**
    * Starts during the hold what the start route would otherwise start only once drawn; returns
    * how to drop it when the start goes elsewhere after all.
@@ -120,7 +120,7 @@ export class SplashScreenController {
     await within(ROUTE_CODE_WAIT_MS, this.timing.preloadRoute(target));
     // Replacing (not pushing) keeps the back key from returning to the splash screen.
     await replace(target);
-    this.timing.prefetchAllRoutes();
+    this.timing.prefetchAllRoutes(target);
     return target;
   }
 }

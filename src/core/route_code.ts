@@ -6,4 +6,6 @@ export function preloadRoute(route: RouteName): Promise<void> {
   return Promise.resolve();
 }
 
-export function prefetchAllRoutes(): void {}
+export function prefetchAllRoutes(start: RouteName): void {
+  void start;
+}

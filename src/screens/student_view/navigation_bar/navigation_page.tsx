@@ -1,6 +1,6 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { NavBarController, type NavPageLabel } from '@/controller/nav_bar_controller';
@@ -53,8 +53,6 @@ const PAGES: readonly NavPage[] = [
 ];
 
 const ICON_SIZE = 30;
-/** When the pages not shown at first are drawn. */
-export const HIDDEN_PAGES_AFTER_MS = 1500;
 const SELECTED_ICON_SIZE = 35;
 
 // Hidden pages stay mounted and laid out, so each keeps its scroll position and data. On the
@@ -103,20 +101,15 @@ export const NavigationPage = observer(function NavigationPage() {
   const controller = useController(NavBarController, () => new NavBarController());
   const isDark = useIsDark();
   const theme = useTheme();
-  // The page shown first is drawn alone, so the student's classes are not kept waiting for four
-  // hidden pages; the others are drawn a moment later (or at once when chosen) and then kept.
-  const [allDrawn, setAllDrawn] = useState(false);
+  // Each page is drawn when it is first chosen and then kept: the start draws only the page
+  // shown, and a slow phone never draws four hidden pages at once while the student taps.
   const [drawn] = useState(() => new Set<number>());
   drawn.add(controller.selectedIndex);
-  useEffect(() => {
-    const timer = setTimeout(() => setAllDrawn(true), HIDDEN_PAGES_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
       {PAGES.map(({ label, Page }, index) => {
         const shown = controller.selectedIndex === index;
-        if (!allDrawn && !drawn.has(index)) return null;
+        if (!drawn.has(index)) return null;
         return (
           <View
             key={label}
