@@ -29,6 +29,9 @@ const VIEWPORT = { width: 411, height: 866 };
 /** The splash screen's hold on every start; figures 2 are reported less this hold. */
 const SPLASH_HOLD_MS = 1000;
 const STUDENT = 'asha.rai@student.corvell.edu';
+/** A student whose group has a routine of HEAVY_CLASSES classes (bad but possible input). */
+const HEAVY_STUDENT = 'bikash.thapa@student.corvell.edu';
+const HEAVY_CLASSES = 10_000;
 const DEFAULT_API_PORT = 8790;
 const BENCH_MODULE = 'Bench Class';
 
@@ -213,6 +216,24 @@ export function benchSeed(): SeedData {
   const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
   const pad = (n: number) => String(n).padStart(2, '0');
   const template = seed.routines[0]!;
+  const heavyGroup = seed.accounts.find((a) => a.email === HEAVY_STUDENT)?.group;
+  if (!heavyGroup || heavyGroup === group)
+    throw new Error(`${HEAVY_STUDENT} needs a group of their own`);
+  // A class starting every minute or so, round the clock, on every day of the week.
+  const heavy = Array.from({ length: HEAVY_CLASSES }, (_, i) => {
+    const minute = Math.floor(i / days.length) % (24 * 60);
+    const end = Math.min(minute + 30, 24 * 60 - 1);
+    const time = (m: number) => `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
+    return {
+      ...template,
+      _id: `heavy${String(i).padStart(5, '0')}`.padEnd(24, '0'),
+      moduleName: `${BENCH_MODULE} ${i}`,
+      groups: [heavyGroup],
+      day: days[i % days.length]!,
+      startTime: time(minute),
+      endTime: time(end),
+    };
+  });
   const routines = days.flatMap((day, d) =>
     Array.from({ length: 24 }, (_, h) => ({
       ...template,
@@ -224,7 +245,7 @@ export function benchSeed(): SeedData {
       endTime: `${pad(h)}:59`,
     })),
   );
-  return { ...seed, routines };
+  return { ...seed, routines: [...routines, ...heavy] };
 }
 
 /**
@@ -340,7 +361,7 @@ async function freshOpen(
   return { context, page };
 }
 
-export async function signIn(page: Page, url: string): Promise<void> {
+export async function signIn(page: Page, url: string, email = STUDENT): Promise<void> {
   await page.goto(url + '/');
   await page.waitForFunction(() => 'corvellDebug' in globalThis, null, { timeout: 30_000 });
   await page.evaluate(async () => {
@@ -358,7 +379,7 @@ export async function signIn(page: Page, url: string): Promise<void> {
     await page.getByText('Continue with Google').click({ timeout: 30_000 });
     await chooser.waitFor({ timeout: 2_000 }).catch(() => undefined);
   }
-  await page.getByRole('button', { name: STUDENT, exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: email, exact: true }).click({ timeout: 15_000 });
   await page.waitForURL(/\/navpage$/, { timeout: 30_000 });
   await page.getByText(BENCH_MODULE, { exact: false }).first().waitFor({ timeout: 30_000 });
 }
@@ -428,6 +449,17 @@ async function tapToFrame(
   await target.click();
   return measured;
 }
+
+/** The page's long tasks so far (from the mark script's observer). */
+function longTasks(page: Page): Promise<{ start: number; ms: number }[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __benchLongTasks: { start: number; ms: number }[] }).__benchLongTasks,
+  );
+}
+
+/** The heavy routine's bound on any one task. */
+const HEAVY_TASK_MS = 200;
 
 function md5(file: string): string {
   return createHash('md5').update(readFileSync(file)).digest('hex');
@@ -522,6 +554,8 @@ export async function run(json: boolean): Promise<void> {
     calendarAgain: [] as number[],
     reminder: [] as number[],
     routine: [] as number[],
+    heavyLongest: [] as number[],
+    heavyCount: [] as number[],
   };
   const dashboardMarks = { dashboard: { text: MARKS.dashboard, images: false } };
   try {
@@ -585,11 +619,7 @@ export async function run(json: boolean): Promise<void> {
       await page.goto(app.url + '/');
       const shown = await waitMark(page, 'dashboard', 60_000);
       await page.waitForTimeout(QUIET_WINDOW_MS + 500);
-      const tasks = await page.evaluate(
-        () =>
-          (window as unknown as { __benchLongTasks: { start: number; ms: number }[] })
-            .__benchLongTasks,
-      );
+      const tasks = await longTasks(page);
       const after = tasks.filter(
         (x) => x.start + x.ms > shown && x.start < shown + QUIET_WINDOW_MS,
       );
@@ -602,6 +632,10 @@ export async function run(json: boolean): Promise<void> {
       await page.getByRole('button', { name: 'Cancel Reminder', exact: true }).first().click();
       await page.getByText('Reminder removed for').first().waitFor({ timeout: 30_000 });
 
+      const routineTab = page.getByRole('tab', { name: 'Calendar', exact: true });
+      t.routine.push(await tapToFrame(page, routineTab, { testId: 'routine-tabs' }));
+
+      // The month view opens from the routine page's app bar.
       const openCalendar = page.getByRole('button', { name: 'Open calendar' });
       const calendar = { testId: 'routine-calendar' };
       // The first time in the session, then again once it has been drawn before.
@@ -610,12 +644,29 @@ export async function run(json: boolean): Promise<void> {
       t.calendarAgain.push(await tapToFrame(page, openCalendar, calendar));
       await page.goBack();
 
-      const routineTab = page.getByRole('tab', { name: 'Calendar', exact: true });
-      t.routine.push(await tapToFrame(page, routineTab, { testId: 'routine-tabs' }));
       await page.close();
       log(`throttled round ${round + 1}/${slowRounds} done`);
     }
     await student.close();
+
+    // The heavy routine at the same CPU: every long task from the start to 5 s past the dashboard.
+    const heavyStudent = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    await heavyStudent.addInitScript(markScript(dashboardMarks));
+    await signIn(await heavyStudent.newPage(), app.url, HEAVY_STUDENT);
+    for (const p of heavyStudent.pages()) await p.close();
+    for (let round = 0; round < slowRounds; round++) {
+      const page = await heavyStudent.newPage();
+      await throttle(heavyStudent, page);
+      await page.goto(app.url + '/');
+      const shown = await waitMark(page, 'dashboard', 120_000);
+      await page.waitForTimeout(QUIET_WINDOW_MS + 500);
+      const tasks = (await longTasks(page)).filter((x) => x.start < shown + QUIET_WINDOW_MS);
+      t.heavyLongest.push(Math.max(0, ...tasks.map((x) => x.ms)));
+      t.heavyCount.push(tasks.filter((x) => x.ms > HEAVY_TASK_MS).length);
+      await page.close();
+      log(`heavy routine round ${round + 1}/${slowRounds} done`);
+    }
+    await heavyStudent.close();
   } finally {
     await browser.close();
     await app.close();
@@ -639,6 +690,12 @@ export async function run(json: boolean): Promise<void> {
   const mb = (n: number) => n / 1024 / 1024;
   const blankText = { name: 'blank app first text', value: median(t.blankText) };
   const routerText = { name: 'router app first text', value: median(t.routerText) };
+  const timed = (
+    name: string,
+    values: number[],
+    against: Figure['against'],
+    ratio: number,
+  ): Figure => ({ name, value: median(values), unit: 'ms', against, target: { ratio } });
   const figures: Figure[] = [
     {
       name: "script's first view (ms)",
@@ -648,34 +705,10 @@ export async function run(json: boolean): Promise<void> {
       target: { ratio: 1.0 },
       note: 'the first element the app draws in #root, in the next frame',
     },
-    {
-      name: "script's first view (ms)",
-      value: median(t.firstView),
-      unit: 'ms',
-      against: blankText,
-      target: { ratio: 2.5 },
-    },
-    {
-      name: 'splash drawn (ms)',
-      value: median(t.splash),
-      unit: 'ms',
-      against: blankText,
-      target: { ratio: 1.5 },
-    },
-    {
-      name: 'first onboarding page, less the 1 s hold (ms)',
-      value: median(t.onboarding),
-      unit: 'ms',
-      against: blankText,
-      target: { ratio: 2.5 },
-    },
-    {
-      name: 'cached dashboard with classes, less the 1 s hold (ms)',
-      value: median(t.dashboard),
-      unit: 'ms',
-      against: blankText,
-      target: { ratio: 3 },
-    },
+    timed("script's first view (ms)", t.firstView, blankText, 2.5),
+    timed('splash drawn (ms)', t.splash, blankText, 1.5),
+    timed('first onboarding page, less the 1 s hold (ms)', t.onboarding, blankText, 2.5),
+    timed('cached dashboard with classes, less the 1 s hold (ms)', t.dashboard, blankText, 3),
     {
       name: 'script gzip before the first page (KB)',
       value: kb(median(t.appScriptBefore)),
@@ -742,6 +775,13 @@ export async function run(json: boolean): Promise<void> {
       unit: 'ms',
       target: { max: 150 },
       note: 'the frame the page is first on screen, before its slide ends',
+    },
+    {
+      name: `${THROTTLE}x CPU, a routine of ${HEAVY_CLASSES.toLocaleString('en-US')} classes: longest task to 5 s past the dashboard (ms)`,
+      value: median(t.heavyLongest),
+      unit: 'ms',
+      target: { max: HEAVY_TASK_MS },
+      note: `tasks longer than ${HEAVY_TASK_MS} ms: ${median(t.heavyCount)}`,
     },
     {
       name: 'Android bundle, Hermes bytecode (KB)',
