@@ -406,9 +406,21 @@ interface Figure {
   note?: string;
 }
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+/**
+ * A signed-in start at THROTTLE x CPU: when the dashboard showed, and the page's long tasks
+ * until the quiet window after it has passed.
+ */
+async function slowStart(
+  context: BrowserContext,
+  url: string,
+): Promise<{ page: Page; shown: number; tasks: { start: number; ms: number }[] }> {
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url + '/');
+  const shown = await waitMark(page, 'dashboard', 120_000);
+  await page.waitForTimeout(QUIET_WINDOW_MS + 500);
+  return { page, shown, tasks: await longTasks(page) };
 }
 
 /** In the page: resolves with the ms from the next pointer down to the first frame showing `r`. */
@@ -614,12 +626,7 @@ export async function run(json: boolean): Promise<void> {
 
     // The returning student on a phone-like CPU: long tasks after the dashboard shows, then taps.
     for (let round = 0; round < slowRounds; round++) {
-      const page = await student.newPage();
-      await throttle(student, page);
-      await page.goto(app.url + '/');
-      const shown = await waitMark(page, 'dashboard', 60_000);
-      await page.waitForTimeout(QUIET_WINDOW_MS + 500);
-      const tasks = await longTasks(page);
+      const { page, shown, tasks } = await slowStart(student, app.url);
       const after = tasks.filter(
         (x) => x.start + x.ms > shown && x.start < shown + QUIET_WINDOW_MS,
       );
@@ -655,12 +662,9 @@ export async function run(json: boolean): Promise<void> {
     await signIn(await heavyStudent.newPage(), app.url, HEAVY_STUDENT);
     for (const p of heavyStudent.pages()) await p.close();
     for (let round = 0; round < slowRounds; round++) {
-      const page = await heavyStudent.newPage();
-      await throttle(heavyStudent, page);
-      await page.goto(app.url + '/');
-      const shown = await waitMark(page, 'dashboard', 120_000);
-      await page.waitForTimeout(QUIET_WINDOW_MS + 500);
-      const tasks = (await longTasks(page)).filter((x) => x.start < shown + QUIET_WINDOW_MS);
+      const run = await slowStart(heavyStudent, app.url);
+      const { page } = run;
+      const tasks = run.tasks.filter((x) => x.start < run.shown + QUIET_WINDOW_MS);
       t.heavyLongest.push(Math.max(0, ...tasks.map((x) => x.ms)));
       t.heavyCount.push(tasks.filter((x) => x.ms > HEAVY_TASK_MS).length);
       await page.close();
