@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { now } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
@@ -119,10 +119,18 @@ export function deriveRoutineDay(answer: StoreValue, at: Date): RoutineDay {
 
   const today = format(at, 'EEEE').toLowerCase();
   const kept: JsonObject[] = [];
+  // A week repeats its start times; each is placed on today's clock once.
+  const later = new Map<string, boolean>();
   data.forEach((element: JsonObject, index) => {
     try {
       // The time test runs first, so every start time is read, whichever day it belongs to.
-      if (!isClassLater(textOf(element, 'startTime'), at)) return;
+      const start = textOf(element, 'startTime');
+      let isLater = later.get(start);
+      if (isLater === undefined) {
+        isLater = isClassLater(start, at);
+        later.set(start, isLater);
+      }
+      if (!isLater) return;
       if (String(element['day']).toLowerCase() !== today) return;
       kept.push(element);
     } catch (error) {
@@ -206,6 +214,10 @@ export class GetPostDataController {
       generation: false,
       scheduler: false,
       syncing: false,
+      // Replaced whole, never changed in place: a reference, so thousands of classes are not
+      // each made observable.
+      routines: observable.ref,
+      todayPeriods: observable.ref,
     });
   }
 
