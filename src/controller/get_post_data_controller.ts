@@ -214,10 +214,11 @@ export class GetPostDataController {
       generation: false,
       scheduler: false,
       syncing: false,
-      // Replaced whole, never changed in place: a reference, so thousands of classes are not
+      // Replaced whole, never changed in place: references, so thousands of classes are not
       // each made observable.
       routines: observable.ref,
       todayPeriods: observable.ref,
+      routineState: observable.ref,
     });
   }
 
