@@ -3,8 +3,8 @@ import type { RouteName } from '@/core/routes';
 
 // On the web each route's code is its own chunk, fetched when the route first opens. The start
 // route is known during the splash's hold, so its chunk is fetched then, not after it; once the
-// first screen is up, the other routes' chunks follow one by one, so a page opened later (offline
-// too) is already on the device.
+// first screen is up, the chunks of the pages that account can open follow one by one, so a page
+// opened later (offline too) is already on the device.
 const ROUTE_CODE = new Map<RouteName, () => Promise<unknown>>([
   ['/splash', () => import('@/app/splash')],
   ['/boarding', () => import('@/app/boarding')],
@@ -26,7 +26,7 @@ const ROUTE_CODE = new Map<RouteName, () => Promise<unknown>>([
   ['/imba_page', () => import('@/app/imba_page')],
 ]);
 
-/** The routes whose code is fetched ahead. */
+/** The routes whose code can be fetched ahead. */
 export function prefetchedRoutes(): RouteName[] {
   return [...ROUTE_CODE.keys()];
 }
