@@ -6,6 +6,9 @@ import * as path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the bundler's
+const { FONT_FAMILIES } = require('./scripts/site_files') as { FONT_FAMILIES: string[] };
+
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 type Env = Record<string, string | undefined>;
 
@@ -22,7 +25,18 @@ function plugins(cloud: boolean): Plugins {
     // so the first screen loads only what it draws. Phones keep one bundle.
     ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
-    'expo-font',
+    // Android embeds the weights the app draws, named by their files (src/resources/app_fonts.android.ts).
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: FONT_FAMILIES.map(
+            (family) =>
+              `./node_modules/@expo-google-fonts/montserrat/${family.slice('Montserrat_'.length)}/${family}.ttf`,
+          ),
+        },
+      },
+    ],
     'expo-localization',
     'expo-screen-orientation',
     [

@@ -118,6 +118,42 @@ async function appendFlushFloor(dir: string, bytes: Uint8Array): Promise<number>
   }
 }
 
+/**
+ * The floor of a run of puts: the same frames appended to an open file and flushed, either each
+ * frame on its own (`each`: an awaited put) or all in one write and one flush (a burst).
+ */
+async function appendFlushRunFloor(
+  dir: string,
+  frames: Uint8Array[],
+  each: boolean,
+): Promise<number> {
+  const file = path.join(dir, 'floor-run.bin');
+  const whole = each ? null : Buffer.concat(frames);
+  try {
+    return await median(3, async () => {
+      await fsp.rm(file, { force: true });
+      const handle = await fsp.open(file, 'a');
+      try {
+        const t = performance.now();
+        if (whole) {
+          await handle.write(whole);
+          await handle.datasync();
+        } else {
+          for (const frame of frames) {
+            await handle.write(frame);
+            await handle.datasync();
+          }
+        }
+        return performance.now() - t;
+      } finally {
+        await handle.close();
+      }
+    });
+  } finally {
+    await fsp.rm(file, { force: true });
+  }
+}
+
 function framesFile(entries: [string, StoreValue][]): Uint8Array {
   const w = new ByteWriter(16 * 1024 * 1024);
   for (const [k, v] of entries) writeFrame(w, k, v);
@@ -177,6 +213,12 @@ export async function run(json: boolean): Promise<void> {
     const small = path.join(dir, 'small.hive');
     const N = 10_000;
     const smallValue = (i: number): StoreValue => ({ n: i, mode: 'Dark', on: i % 2 === 0 });
+    const smallFrames = (count: number) =>
+      Array.from({ length: count }, (_, i) => {
+        const w = new ByteWriter(256);
+        writeFrame(w, `key${i % 50}`, smallValue(i));
+        return w.result();
+      });
     const putsMs = await median(
       3,
       async () => {
@@ -202,9 +244,9 @@ export async function run(json: boolean): Promise<void> {
     report({
       name: '10,000 puts of small values (not awaited, then flushed)',
       median_ms: putsMs,
-      floor_ms: await floorOf(small),
+      floor_ms: await appendFlushRunFloor(dir, smallFrames(N), false),
       json_store_ms: (jsonPuts * N) / SAMPLE,
-      note: `json store: ${SAMPLE} puts timed, scaled to ${N}`,
+      note: `floor: the same ${N} frames appended in one write and one flush; json store: ${SAMPLE} puts timed, scaled to ${N}`,
     });
 
     // 3. 1,000 small puts, each awaited: one append and one flush per put.
@@ -221,9 +263,9 @@ export async function run(json: boolean): Promise<void> {
     report({
       name: `${AWAITED.toLocaleString('en-US')} puts of small values, each awaited`,
       median_ms: awaitedMs,
-      floor_ms: await floorOf(small),
+      floor_ms: await appendFlushRunFloor(dir, smallFrames(AWAITED), true),
       json_store_ms: (jsonPuts * AWAITED) / SAMPLE,
-      note: 'one append and one fsync per put',
+      note: `one append and one fsync per put; floor: the same ${AWAITED} frames each appended and flushed`,
     });
 
     // 4. One 5 KB put into a box holding 100 such keys, flushed to disk and without the flush.

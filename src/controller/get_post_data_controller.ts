@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { now, nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
@@ -112,6 +112,11 @@ export class GetPostDataController {
       generation: false,
       scheduler: false,
       syncing: false,
+      // Replaced whole, never changed in place: references, so thousands of classes are not
+      // each made observable.
+      routines: observable.ref,
+      todayPeriods: observable.ref,
+      routineState: observable.ref,
     });
   }
 

@@ -125,8 +125,9 @@ describe('the splash hold', () => {
       expect(t.prefetchAllRoutes).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       expect(replaceMock).toHaveBeenCalledWith('/navpage');
-      // The other routes' code follows only once the start route is on its way.
+      // The code of what the student can open follows only once the start route is on its way.
       expect(t.prefetchAllRoutes).toHaveBeenCalledTimes(1);
+      expect(t.prefetchAllRoutes).toHaveBeenCalledWith('/navpage');
       expect(drop).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

@@ -38,8 +38,8 @@ export interface StartTiming {
   whenSplashShown(): Promise<void>;
   /** Fetches ahead whatever the route needs before it can draw; settles when it is in. */
   preloadRoute(route: RouteName): Promise<void>;
-  /** Once the start route is shown, fetches what the other routes need. */
-  prefetchAllRoutes(): void;
+  /** Once the start route is shown, fetches what the routes it can open need. */
+  prefetchAllRoutes(start: RouteName): void;
   /**
    * Starts during the hold what the start route would otherwise start only once drawn; returns
    * how to drop it when the start goes elsewhere after all.
@@ -156,7 +156,7 @@ export class SplashScreenController {
       const drawn = release ? this.timing.nextScreenDrawn() : null;
       // Replacing (not pushing) keeps the back key from returning to the splash screen.
       await replace(target);
-      this.timing.prefetchAllRoutes();
+      this.timing.prefetchAllRoutes(target);
       // What the early work held back shows over the start route once it is drawn.
       if (drawn) await within(ROUTE_CODE_WAIT_MS, drawn);
     } finally {

@@ -39,15 +39,24 @@ describe('fetching ahead', () => {
     expect(deferred).not.toHaveBeenCalled();
   });
 
-  it('fetches every chunk after the first screen, one at a time, past a failed one', async () => {
+  it('fetches, after the first screen, only what the landing can open, again after a failure', async () => {
     jest.useFakeTimers();
     try {
       const { splash, login, deferred } = loads();
-      prefetchAllRoutes(2000);
+      // The way in leads to the login page only; its chunk fails (offline).
+      prefetchAllRoutes('/boarding', 2000);
       await jest.advanceTimersByTimeAsync(1999);
+      expect(login).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(login).toHaveBeenCalledTimes(1);
       expect(splash).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      for (const load of [splash, login, deferred]) expect(load).toHaveBeenCalledTimes(1);
+      expect(deferred).not.toHaveBeenCalled();
+      // A guest's landing adds the month view; the failed login chunk is asked for again.
+      prefetchAllRoutes('/guestview', 0);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(deferred).toHaveBeenCalledTimes(1);
+      expect(splash).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }

@@ -38,23 +38,77 @@ export function preloadRoute(route: RouteName): Promise<void> {
   );
 }
 
-/** After the first screen has settled, fetches every route's code, one chunk at a time. */
-export function prefetchAllRoutes(afterMs = PREFETCH_AFTER_MS): void {
-  const loads = [...routeCode.values(), ...deferredCode];
-  if (prefetching || loads.length === 0) return;
-  prefetching = true;
+// What each start can open from where it lands: a student's pages, a guest's pages, the way in;
+// `code` names the deferred code by its place in the registered list (0: the month view, 1: the
+// course page reader). The rest (a student's course pages, say) is fetched when first opened.
+const AHEAD = new Map<RouteName, { routes: RouteName[]; code: number[] }>([
+  [
+    '/navpage',
+    {
+      routes: [
+        '/dashboard',
+        '/calendar',
+        '/notifications',
+        '/events_details',
+        '/profile',
+        '/lostandfound',
+        '/request_lost_item',
+        '/request_details',
+        '/feedback',
+      ],
+      code: [0],
+    },
+  ],
+  [
+    '/guestview',
+    {
+      routes: [
+        '/events_details',
+        '/course_info',
+        '/bit_page',
+        '/bibm_page',
+        '/imba_page',
+        '/login',
+      ],
+      code: [0, 1],
+    },
+  ],
+  ['/boarding', { routes: ['/login'], code: [] }],
+  ['/login', { routes: ['/navpage', '/dashboard', '/guestview'], code: [] }],
+]);
+
+/** One idle period of the page (a short wait where the browser has none to offer). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * After the first screen has settled, fetches the code the route the account landed on can
+ * open, one chunk per idle period, so fetching and running chunks never holds up a tap or a
+ * frame. A later landing (signing in from the login page) adds only what is not fetched yet.
+ */
+export function prefetchAllRoutes(landed: RouteName, afterMs = PREFETCH_AFTER_MS): void {
+  const ahead = AHEAD.get(landed);
+  if (!ahead) return;
+  const loads = [
+    ...ahead.routes.flatMap((r) => routeCode.get(r) ?? []),
+    ...ahead.code.flatMap((i) => deferredCode[i] ?? []),
+  ].filter((load) => !asked.has(load));
+  if (loads.length === 0) return;
+  for (const load of loads) asked.add(load);
   setTimeout(() => {
-    let chain = Promise.resolve();
     for (const load of loads) {
-      chain = chain.then(() => load().then(noop, noop));
+      // A chunk that failed is fetched again when its route opens, or by a later landing.
+      queue = queue.then(idle).then(() => load().then(noop, () => void asked.delete(load)));
     }
-    // A chunk that failed is fetched again when its route opens; the next start tries again.
-    void chain.then(() => {
-      prefetching = false;
-    });
   }, afterMs);
 }
 
 const PREFETCH_AFTER_MS = 2000;
-let prefetching = false;
+const asked = new Set<CodeLoad>();
+let queue = Promise.resolve();
 const noop = () => undefined;

@@ -3,6 +3,7 @@ import { config } from '@/config';
 import { debugLog, loggedBody } from '@/core/debug_log';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '@/core/timed_fetch';
 import { back, replace } from '@/core/navigation';
+import { prefetchAllRoutes } from '@/core/route_code';
 import { NO_GROUP } from '@/models/group_label';
 import { push, secureStorage } from '@/platform';
 import { NETWORK_ERROR } from '@/platform/identity/types';
@@ -58,10 +59,12 @@ export class LoginService {
           debugLog(`Could not register the device: ${failureText(e)}`),
         );
         await replace('/navpage');
+        prefetchAllRoutes('/navpage');
       } else {
         await box('settings').put('guestView', true);
         this.groupController.setGroup(NO_GROUP);
         await replace('/guestview');
+        prefetchAllRoutes('/guestview');
       }
     } catch (error) {
       this.showFailure(error, firebaseService, loginService);

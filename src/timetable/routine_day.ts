@@ -72,11 +72,18 @@ export function deriveRoutineDay(
   const today = format(at, 'EEEE').toLowerCase();
   const routines: Routine[] = [];
   const kept: Period[] = [];
+  // A week repeats its start times; each is placed on today's clock once.
+  const laterByStart = new Map<string, boolean>();
   data.forEach((element: JsonObject, index) => {
     try {
       const routine = Routine.fromJson(element);
       // Every start time is read, whichever day it belongs to.
-      const later = isClassLater(textOf(element, 'startTime'), at);
+      const start = textOf(element, 'startTime');
+      let later = laterByStart.get(start);
+      if (later === undefined) {
+        later = isClassLater(start, at);
+        laterByStart.set(start, later);
+      }
       const period = periodFrom(element);
       routines.push(routine);
       if (later && String(element['day']).toLowerCase() === today) {

@@ -3,7 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { Ionicons } from '@/resources/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The calendar's own module: the package's index also loads its agenda and lists (moment, lodash,
+// recyclerlistview), which the month view never draws.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars';
 
 import { dayKey } from '@/timetable/day_key';
 import { headingLevel } from '@/resources/heading';

@@ -9,7 +9,8 @@ import type { IdentityPort } from './types';
 // Firebase modules, which Expo Go lacks, are never loaded.
 /** `storage` is handed in by the composition root, which owns the secure storage. */
 export function defaultIdentity(storage: () => SecureStorage): IdentityPort {
-  if (config().services === 'cloud') {
+  // Expo inlines the setting, so a local build drops this branch and the SDKs it requires.
+  if (process.env.EXPO_PUBLIC_SERVICES === 'cloud' && config().services === 'cloud') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in its branch
     const { CloudIdentity } = require('./cloud') as typeof import('./cloud');
     return new CloudIdentity({

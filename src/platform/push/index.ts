@@ -8,7 +8,8 @@ import type { PushPort } from './types';
 // which Expo Go lacks, is never loaded.
 /** `storage` is handed in by the composition root, which owns the secure storage. */
 export function defaultPush(storage: () => SecureStorage): PushPort {
-  if (config().services === 'cloud') {
+  // Expo inlines the setting, so a local build drops this branch and the SDKs it requires.
+  if (process.env.EXPO_PUBLIC_SERVICES === 'cloud' && config().services === 'cloud') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in its branch
     const { CloudPush } = require('./cloud') as typeof import('./cloud');
     return new CloudPush();

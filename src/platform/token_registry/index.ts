@@ -6,7 +6,8 @@ import type { TokenRegistryPort } from './types';
 
 // The cloud adapter is required only in its branch, so local mode never loads Firestore.
 export function defaultTokenRegistry(storage: () => SecureStorage): TokenRegistryPort {
-  if (config().services === 'cloud') {
+  // Expo inlines the setting, so a local build drops this branch and the SDKs it requires.
+  if (process.env.EXPO_PUBLIC_SERVICES === 'cloud' && config().services === 'cloud') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in its branch
     const { CloudTokenRegistry } = require('./cloud') as typeof import('./cloud');
     return new CloudTokenRegistry();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HIDDEN_PAGE } from './hidden_page';
@@ -9,10 +9,11 @@ export interface KeptPagesProps {
   /** Page `i` is `${testID}-${i}`. */
   testID: string;
   /**
-   * When given, the page shown first is drawn alone and the others this long after (or at once
-   * when chosen), so the first page is not kept waiting for hidden ones.
+   * Each page is drawn when it is first chosen (and then kept), not all at the start: the first
+   * page is not kept waiting for hidden ones, and a slow phone never draws them while the
+   * student taps.
    */
-  drawHiddenAfterMs?: number;
+  drawWhenChosen?: boolean;
 }
 
 /**
@@ -20,15 +21,10 @@ export interface KeptPagesProps {
  * state and scroll position: a page under `display: none` loses its layout, and with it where its
  * list was scrolled to.
  */
-export function KeptPages({ pages, selectedIndex, testID, drawHiddenAfterMs }: KeptPagesProps) {
-  const [allDrawn, setAllDrawn] = useState(drawHiddenAfterMs === undefined);
+export function KeptPages({ pages, selectedIndex, testID, drawWhenChosen }: KeptPagesProps) {
+  const allDrawn = !drawWhenChosen;
   const [drawn] = useState(() => new Set<number>());
   drawn.add(selectedIndex);
-  useEffect(() => {
-    if (drawHiddenAfterMs === undefined) return;
-    const timer = setTimeout(() => setAllDrawn(true), drawHiddenAfterMs);
-    return () => clearTimeout(timer);
-  }, [drawHiddenAfterMs]);
   return (
     <View style={styles.fill}>
       {pages.map((page, index) => {

@@ -17,6 +17,7 @@ import { confirmExit } from '@/widgets/confirm_exit';
 
 import { Dashboard } from './dashboard';
 import { DashboardBody } from './widgets/dashboard_body';
+import { CARDS_AT_FIRST, CARDS_PER_SLICE } from './widgets/row_slice';
 
 const mockSystem = { canCloseApp: true, closeApp: jest.fn() };
 jest.mock('expo-router', () => ({ router: {}, useRoute: () => ({ key: 'navpage-1' }) }));
@@ -155,6 +156,32 @@ describe('DashboardBody', () => {
 
     await act(async () => fireEvent(screen.getByTestId('upcoming-class-card'), 'longPress'));
     expect(overlays.top?.kind).toBe('sheet');
+  });
+
+  it('draws a day of hundreds of classes a slice at a time, the rest as the row scrolls', async () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      entry(`${10 + Math.floor(i / 60)}:${String(i % 60).padStart(2, '0')}`, `module ${i}`),
+    );
+    await showDay(many);
+    const cards = () => screen.queryAllByTestId(/^class-card-\d+$/).length;
+    expect(cards()).toBe(CARDS_AT_FIRST);
+    const row = screen.getByTestId('today-classes');
+    const scrolled = (x: number) => ({
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 10_000, height: 100 },
+        layoutMeasurement: { width: 400, height: 100 },
+      },
+    });
+    // Far from the end: nothing more; near it: the next slice, with the numbering it always had.
+    act(() => fireEvent.scroll(row, scrolled(1_000)));
+    expect(cards()).toBe(CARDS_AT_FIRST);
+    act(() => fireEvent.scroll(row, scrolled(9_300)));
+    expect(cards()).toBe(CARDS_AT_FIRST + CARDS_PER_SLICE);
+    const last = CARDS_AT_FIRST + CARDS_PER_SLICE;
+    expect(
+      within(screen.getByTestId(`class-card-${last}`)).getByText(`Module ${last}`),
+    ).toBeTruthy();
   });
 });
 

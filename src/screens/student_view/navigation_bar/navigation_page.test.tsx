@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavBarController } from '@/controller/nav_bar_controller';
 import { find, resetRegistry } from '@/core/registry';
 
-import { HIDDEN_PAGES_AFTER_MS, NavigationPage } from './navigation_page';
+import { NavigationPage } from './navigation_page';
 
 const mockMounts = jest.fn();
 jest.mock('@/screens/student_view/dashboard/dashboard', () => {
@@ -72,7 +72,7 @@ describe('NavigationPage', () => {
     expect(find(NavBarController).selectedIndex).toBe(0);
   });
 
-  it('draws the shown page first, the hidden ones a moment later, and a chosen one at once', () => {
+  it('draws the shown page alone, and each other page when it is first chosen', () => {
     jest.useFakeTimers();
     try {
       const built = (text: string) =>
@@ -83,8 +83,12 @@ describe('NavigationPage', () => {
       fireEvent.press(tab('Events'));
       expect(screen.getByText('notice board page')).toBeTruthy();
       expect(built('lost and found page')).toBe(false);
-      act(() => jest.advanceTimersByTime(HIDDEN_PAGES_AFTER_MS));
-      expect(['routine page', 'lost and found page'].map(built)).toEqual([true, true]);
+      // However long the student stays, the pages never chosen are not drawn.
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(['routine page', 'lost and found page'].map(built)).toEqual([false, false]);
+      fireEvent.press(tab('Calendar'));
+      expect(screen.getByText('routine page')).toBeTruthy();
+      expect(built('lost and found page')).toBe(false);
       expect(mockMounts).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();

@@ -57,8 +57,6 @@ const PAGES: readonly NavPage[] = [
 const PAGE_VIEWS = PAGES.map(({ label, Page }) => <Page key={label} />);
 
 const ICON_SIZE = 30;
-/** When the pages not shown at first are drawn. */
-export const HIDDEN_PAGES_AFTER_MS = 1500;
 const SELECTED_ICON_SIZE = 35;
 
 const BarItem = observer(function BarItem({
@@ -104,13 +102,13 @@ export const NavigationPage = observer(function NavigationPage() {
   const theme = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
-      {/* The page shown first is drawn alone, so the student's classes are not kept waiting for
-          four hidden pages; the others are drawn a moment later (or at once when chosen). */}
+      {/* Each page is drawn when it is first chosen: the start draws only the student's day, and
+          a slow phone never draws four hidden pages at once while the student taps. */}
       <KeptPages
         pages={PAGE_VIEWS}
         selectedIndex={controller.selectedIndex}
         testID="nav-page"
-        drawHiddenAfterMs={HIDDEN_PAGES_AFTER_MS}
+        drawWhenChosen
       />
       <View
         accessibilityRole="tablist"

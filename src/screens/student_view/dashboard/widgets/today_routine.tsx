@@ -11,6 +11,7 @@ import { LottieAnimation } from '@/widgets/kit/lottie_view';
 
 import { ClassToday } from './class_today';
 import { classCardsOf } from './class_cards';
+import { useRowSlice } from './row_slice';
 
 const searching = require('../../../../../assets/images/searching.json');
 const searchingDark = require('../../../../../assets/images/searching_dark.json');
@@ -20,6 +21,7 @@ const noRoutine = require('../../../../../assets/images/no_routine.png');
 export const TodayRoutine = observer(function TodayRoutine() {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
   const isDark = useIsDark();
+  const slice = useRowSlice(routine.todayPeriods.length);
 
   if (routine.isLoading) {
     return (
@@ -51,8 +53,10 @@ export const TodayRoutine = observer(function TodayRoutine() {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[styles.row, { paddingHorizontal: sw(0.05), gap: sw(0.04) }]}
       testID="today-classes"
+      onScroll={slice.onScroll}
+      scrollEventThrottle={100}
     >
-      {classCardsOf(routine.todayPeriods).map((card) => (
+      {classCardsOf(routine.todayPeriods.slice(0, slice.shown)).map((card) => (
         <ClassToday key={card.id} {...card} />
       ))}
     </ScrollView>
