@@ -23,4 +23,3 @@ export async function fillReport(page: Page) {
   await page.getByRole('menuitem', { name: 'PXD Block' }).click();
   await page.getByLabel('Item Description', { exact: true }).fill('Silver, a sticker on the lid.');
 }
-

@@ -73,7 +73,9 @@ test.describe('a submission reaches the college once', () => {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect.poll(() => received(api, '/dev/feedback')).toBe(1);
     await page.clock.runFor(APP_SEND_LIMIT_MS + 1000);
-    await expect(page.getByText(/^We could not confirm your feedback was received\./)).toBeVisible();
+    await expect(
+      page.getByText(/^We could not confirm your feedback was received\./),
+    ).toBeVisible();
     hold.release();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();

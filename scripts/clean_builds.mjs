@@ -17,4 +17,6 @@ function sweep(dir, prefix, nameOf) {
 }
 
 sweep(path.join(root, 'dist'), 'web-', (name) => name);
-sweep(path.join(root, 'node_modules', '.cache'), 'metro-web-', (name) => name.slice('metro-'.length));
+sweep(path.join(root, 'node_modules', '.cache'), 'metro-web-', (name) =>
+  name.slice('metro-'.length),
+);

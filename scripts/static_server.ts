@@ -43,7 +43,8 @@ export function startStaticServer({
       const url = new URL(req.url ?? '/', 'http://local');
       const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
       // Never serve outside the folder, whatever the path says.
-      let file: string | null = wanted.startsWith(base + path.sep) || wanted === base ? wanted : null;
+      let file: string | null =
+        wanted.startsWith(base + path.sep) || wanted === base ? wanted : null;
       let stat = file ? await fsp.stat(file).catch(() => null) : null;
       if (stat?.isDirectory()) {
         file = path.join(file as string, 'index.html');
