@@ -171,7 +171,8 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await page.getByText('Available Now').waitFor();
     await check('internships');
     await strip.getByRole('tab', { name: 'Events' }).click();
-    await page.getByRole('button', { name: 'Open Photoshop Session' }).click();
+    // The first event the board lists (the backend places some around its start day).
+    await page.getByRole('button', { name: /^Open / }).first().click();
     await page.getByTestId('event-details').waitFor();
     await check('event details');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -225,7 +226,7 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await page.getByTestId('notification-tile').first().waitFor();
     await check('notifications');
     await page
-      .getByRole('button', { name: /^Class Merge/ })
+      .getByRole('button', { name: /, unread$/ })
       .first()
       .click();
     await check('notifications, one open');
