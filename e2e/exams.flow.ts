@@ -125,7 +125,7 @@ test.describe('exams', () => {
       await entry.getByRole('button', { name: 'Set reminder for Databases' }).click();
       // The sheet opens on one day.
       await expect(page.getByRole('button', { name: '1 day' })).toHaveAttribute(
-        'aria-selected',
+        'aria-pressed',
         'true',
       );
       await page.getByRole('button', { name: 'Set Reminder', exact: true }).click();

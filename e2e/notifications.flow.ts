@@ -143,7 +143,7 @@ test.describe('the notifications screen', () => {
     });
     await api.post('/dev/delay', { path: '/api/v4/getNotifications', ms: 2500 });
     await pullToRefresh(page, 'notifications-scroll');
-    await expect(page.getByLabel('Refreshing')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect(tiles(page)).toHaveCount(3);
     await expect(tiles(page)).toHaveCount(4, { timeout: 15_000 });
     await expect(tiles(page).first().getByText('Library closes early today')).toBeVisible();

@@ -214,11 +214,14 @@ test.describe('the student day', () => {
       // Shown at once: no fade or slide, just the one page visible.
       await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('opacity', '1');
       await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('transform', 'none');
+      // Pages already chosen stay drawn but hidden; the ones not chosen yet are not drawn.
       for (const j of names.keys()) {
-        await expect(page.getByTestId(`nav-page-${j}`)).toHaveCSS(
-          'visibility',
-          i === j ? 'visible' : 'hidden',
-        );
+        if (j > i) await expect(page.getByTestId(`nav-page-${j}`)).toHaveCount(0);
+        else
+          await expect(page.getByTestId(`nav-page-${j}`)).toHaveCSS(
+            'visibility',
+            i === j ? 'visible' : 'hidden',
+          );
       }
       if (i > 0) {
         const title = name === 'Calendar' ? 'Routine' : name;

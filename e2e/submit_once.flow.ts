@@ -64,7 +64,10 @@ test.describe('a submission reaches the college once', () => {
     await expect(page.getByText('Submission received. We will look for your item!')).toBeVisible();
     expect(await received(api, '/dev/lostandfound')).toBe(1);
     const history = page.getByTestId('request-history');
-    await expect(history.getByRole('button', { name: 'Dell XPS 13 laptop, Open' })).toHaveCount(1);
+    // Named by what the card shows: the item, its lost date and its state.
+    await expect(
+      history.getByRole('button', { name: /^Dell XPS 13 laptop\b.*\bOpen\b/ }),
+    ).toHaveCount(1);
   });
 
   test('feedback whose answer came too late is not stored twice', async ({ page, webUrl, api }) => {
@@ -144,7 +147,7 @@ test.describe('the history and the date field', () => {
     await expect(history.getByText('Your requests could not be loaded')).toBeVisible();
     await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);
     await history.getByRole('button', { name: 'Try Again' }).click();
-    await expect(page.getByRole('button', { name: 'Blue Jeans, Closed' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Blue Jeans\b.*\bClosed\b/ })).toBeVisible();
   });
 
   test('the lost date reads as a long date, takes a typed year and refuses tomorrow', async ({
