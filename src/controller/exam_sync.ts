@@ -12,6 +12,8 @@ import {
 } from '@/timetable/exam_changes';
 import type { Exam } from '@/timetable/exam_record';
 
+import { followExamsInCalendar } from './exam_calendar_follow';
+
 export interface ExamState {
   [key: string]: StoreValue;
   group: string;
@@ -147,5 +149,12 @@ export async function syncExams(args: {
     revisions: nextRevisions(previous?.revisions ?? [], exams),
   };
   await localData.put(EXAM_STATE_KEY, state);
+  await followExamsInCalendar({
+    localData,
+    exams,
+    changes: found,
+    before: previous?.revisions ?? [],
+    after: state.revisions,
+  }).catch((error: unknown) => debugLog(`Exam calendar events not followed: ${describe(error)}`));
   return { state, remindersChanged };
 }
