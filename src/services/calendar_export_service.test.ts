@@ -223,7 +223,12 @@ describe('the calendar file of an exam, read in another zone', () => {
     ['Europe/London', 'America/New_York', '2027-03-28T09:30:00+01:00', '2027-03-28T12:00:00+01:00'],
     ['Europe/London', 'Asia/Kathmandu', '2027-10-31T01:30:00+00:00', '2027-10-31T03:00:00+00:00'],
     ['America/New_York', 'Europe/London', '2027-11-07T14:00:00-05:00', undefined],
-    ['Asia/Kathmandu', 'America/New_York', '2027-01-11T10:15:00+05:45', '2027-01-11T11:45:00+05:45'],
+    [
+      'Asia/Kathmandu',
+      'America/New_York',
+      '2027-01-11T10:15:00+05:45',
+      '2027-01-11T11:45:00+05:45',
+    ],
   ])('%s → %s: once, at %s', (writer, reader, start, end) => {
     const today = new TZDate(2027, 0, 4, 8, 0, writer);
     const event = examEventOf(exam({ start, end }), 3, today, writer);

@@ -3,9 +3,10 @@ import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-librar
 
 import { readClassTime } from '@/helper/class_time';
 
-// iCalendar texts (RFC 5545) of the timetable: one VEVENT per entry, every time a wall-clock
-// time of the calendar's zone under its TZID, and that zone's VTIMEZONE, so a reader in any
-// other zone places each class at the right instant on both sides of a daylight-saving change.
+// iCalendar texts (RFC 5545) of the timetable: one VEVENT per entry, every class time a
+// wall-clock time of the calendar's zone under its TZID, and that zone's VTIMEZONE, so a reader
+// in any other zone places each class at the right instant on both sides of a daylight-saving
+// change. One-off events (exams) are instants, written in UTC.
 
 /** One event of a calendar file; classes are weekly, other kinds may be one-off. */
 export interface CalendarEvent {
@@ -186,10 +187,7 @@ function dayText(day: string, addDays: number): string {
 
 function timeLines(event: CalendarEvent | OneOffEvent, tzid: string): string[] {
   if ('start' in event) {
-    return [
-      `DTSTART:${utcStamp(new Date(event.start))}`,
-      `DTEND:${utcStamp(new Date(event.end))}`,
-    ];
+    return [`DTSTART:${utcStamp(new Date(event.start))}`, `DTEND:${utcStamp(new Date(event.end))}`];
   }
   const start = wallTime(event.startTime);
   const end = wallTime(event.endTime);
