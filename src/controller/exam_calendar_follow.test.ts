@@ -95,6 +95,13 @@ describe('phone calendar events of exams', () => {
     expect(calendar.events.get(room!)!.location).toBe('Hall B');
     expect(calendar.events.get(same!)).toBe(sameBefore);
     expect(calendar.events.get('by-hand')).toBe(byHand);
+    // The notice says what became of each event, and nothing for an exam never added.
+    expect(exams.changeNotice).toEqual([
+      'Exam Module moved moved to Mon 18 Jan, 2:00 PM (calendar event moved)',
+      'Exam Module room: room now Hall B (calendar event updated)',
+      'Exam Module gone cancelled (calendar event removed)',
+      'Exam Module never-added moved to Wed 20 Jan, 9:00 AM',
+    ]);
     expect(localData.get('examCalendarEvents')).toEqual([
       { classKey: 'exam-moved@corvell.app', eventId: moved },
       { classKey: 'exam-room@corvell.app', eventId: room },

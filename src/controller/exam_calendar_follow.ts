@@ -9,13 +9,14 @@ import type { Exam } from '@/timetable/exam_record';
 
 /**
  * The phone calendar's events for exams follow them: a cancelled exam's event is deleted, one
- * whose time, place or texts changed (a new revision) is updated. Only events whose ids the app
- * remembers are touched; anything the student added by hand is never looked at.
+ * whose time, place or texts changed (a new revision) is updated, and the change found for it
+ * notes what became of its event. Only events whose ids the app remembers are touched; anything
+ * the student added by hand is never looked at.
  */
 export async function followExamsInCalendar(args: {
   localData: Box;
   exams: readonly Exam[];
-  changes: readonly ExamChange[];
+  changes: ExamChange[];
   before: readonly ExamRevision[];
   after: readonly ExamRevision[];
 }): Promise<void> {
@@ -28,15 +29,16 @@ export async function followExamsInCalendar(args: {
   const was = new Map(args.before.map((r) => [r.id, r.sequence]));
   const now = new Map(args.after.map((r) => [r.id, r.sequence]));
   let rewrite = false;
-  const cancelled = args.changes.filter((c) => c.kind === 'cancelled').map((c) => c.examId);
-  for (const examId of cancelled) {
-    const key = examUid({ id: examId });
+  const changeOf = (id: string) => args.changes.find((c) => c.examId === id);
+  for (const change of args.changes.filter((c) => c.kind === 'cancelled')) {
+    const key = examUid({ id: change.examId });
     const eventId = ids.get(key);
     if (eventId === undefined) continue;
     try {
       if (await calendar.deleteEvent(eventId)) {
         ids.delete(key);
         rewrite = true;
+        change.calendar = 'removed';
       }
     } catch (error) {
       debugLog(`Calendar event of a cancelled exam not deleted: ${String(error)}`);
@@ -47,7 +49,10 @@ export async function followExamsInCalendar(args: {
     const sequence = now.get(exam.id);
     if (eventId === undefined || sequence === undefined || was.get(exam.id) === sequence) continue;
     try {
-      await calendar.updateEvent(eventId, examEventOf(exam, sequence));
+      const change = changeOf(exam.id);
+      if ((await calendar.updateEvent(eventId, examEventOf(exam, sequence))) && change) {
+        change.calendar = change.kind === 'moved' ? 'moved' : 'updated';
+      }
     } catch (error) {
       debugLog(`Calendar event of a changed exam not updated: ${String(error)}`);
     }

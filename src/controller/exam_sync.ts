@@ -148,7 +148,7 @@ export async function syncExams(args: {
     dismissed: found.length > 0 ? false : (previous?.dismissed ?? false),
     revisions: nextRevisions(previous?.revisions ?? [], exams),
   };
-  await localData.put(EXAM_STATE_KEY, state);
+  // Before the state is kept, so the notice's lines say what became of each calendar event.
   await followExamsInCalendar({
     localData,
     exams,
@@ -156,5 +156,6 @@ export async function syncExams(args: {
     before: previous?.revisions ?? [],
     after: state.revisions,
   }).catch((error: unknown) => debugLog(`Exam calendar events not followed: ${describe(error)}`));
+  await localData.put(EXAM_STATE_KEY, state);
   return { state, remindersChanged };
 }
