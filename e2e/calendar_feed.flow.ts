@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 
 import { readIcs } from '../src/test_support/ical_reader';
@@ -8,6 +10,14 @@ import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
 const day = (page: Page, label: string) => page.getByRole('button', { name: label });
 const cards = (page: Page) => page.getByTestId('calendar-class-card');
 const CLOUD_UID = 'class-a1b2c3d4e5f60718293a4b05@corvell.app';
+const EXAM_UID = 'exam-db-final@corvell.app';
+
+function exam(start: string, end: string) {
+  const fields = { moduleName: 'Databases', kind: 'exam', roomName: 'Hall A', blockName: 'JXB' };
+  return { id: 'db-final', ...fields, start, end, groups: ['W2CS1'] };
+}
+const EXAM = exam('2026-12-19T09:00:00Z', '2026-12-19T12:00:00Z');
+const MOVED_EXAM = exam('2026-12-21T13:00:00Z', '2026-12-21T16:00:00Z');
 
 test.describe('a calendar that stays true', () => {
   test('a month eight months ahead carries the weekly classes', async ({ page, webUrl, api }) => {
@@ -29,14 +39,24 @@ test.describe('a calendar that stays true', () => {
     await expect(cards(page).first()).toContainText('Cloud Computing');
   });
 
-  test('the subscription follows a class that moves on the backend', async ({
+  test('the subscription follows a class and an exam that move on the backend', async ({
     page,
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
+    await api.post('/dev/reset', { seed: { ...wednesday, exams: [EXAM] } });
     await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
     await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+
+    // An exam's button hands the browser a file of that one exam, under the exam's UID.
+    await page.getByTestId('routine-tabs').getByRole('tab', { name: 'Exams' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Add Databases to calendar' }).click();
+    const file = await (await download).path();
+    expect(readIcs(await readFile(file, 'utf8'), 'America/New_York', 12)).toEqual([
+      expect.objectContaining({ uid: EXAM_UID, rrule: null, starts: [new Date(EXAM.start)] }),
+    ]);
+    await expect(page.getByText('Calendar file downloaded: open it to add the exam')).toBeVisible();
     await page.getByRole('button', { name: 'Subscribe to your timetable' }).click();
     const address = page.getByTestId('calendar-feed-url');
     await expect(address).toHaveText(
@@ -52,6 +72,8 @@ test.describe('a calendar that stays true', () => {
       return readIcs(await res.text(), 'America/New_York', 1);
     };
     const before = (await read()).find((e) => e.uid === CLOUD_UID)!;
+    const examBefore = (await read()).find((e) => e.uid === EXAM_UID)!;
+    expect(examBefore).toMatchObject({ rrule: null, starts: [new Date(EXAM.start)] });
 
     const moved = {
       ...wednesday,
@@ -59,10 +81,13 @@ test.describe('a calendar that stays true', () => {
         r.moduleName === 'Cloud Computing' ? { ...r, startTime: '14:00', endTime: '15:30' } : r,
       ),
     };
-    await api.post('/dev/reset', { seed: moved, keepSessions: true });
+    await api.post('/dev/reset', { seed: { ...moved, exams: [MOVED_EXAM] }, keepSessions: true });
     const after = (await read()).find((e) => e.uid === CLOUD_UID)!;
     expect(after.sequence).toBeGreaterThan(before.sequence);
     expect(after.starts[0]!.getTime() - before.starts[0]!.getTime()).toBe(3 * 3600_000);
+    const examAfter = (await read()).find((e) => e.uid === EXAM_UID)!;
+    expect(examAfter.sequence).toBeGreaterThan(examBefore.sequence);
+    expect(examAfter.starts).toEqual([new Date(MOVED_EXAM.start)]);
 
     // A reset link, once confirmed, replaces the address; the old one is gone.
     await page.getByRole('button', { name: 'Reset link' }).click();

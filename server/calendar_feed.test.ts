@@ -93,7 +93,8 @@ describe('the feed read by a calendar app in another zone', () => {
 
       const group = state.accountByEmail(ASHA)!.group!;
       const classes = state.seed.routines.filter((r) => r.groups.includes(group));
-      expect(events.map((e) => e.uid).sort()).toEqual(
+      const classEvents = events.filter((e) => e.uid.startsWith('class-'));
+      expect(classEvents.map((e) => e.uid).sort()).toEqual(
         classes.map((c) => `class-${encodeURIComponent(c._id)}@corvell.app`).sort(),
       );
       for (const c of classes) {
@@ -148,6 +149,54 @@ describe('a feed that follows the timetable', () => {
       const kept = after.filter((e) => e.uid !== uidOf(moved._id));
       expect(kept.every((e) => e.sequence === before.find((b) => b.uid === e.uid)!.sequence)).toBe(
         true,
+      );
+    }));
+});
+
+describe('the exams in the feed', () => {
+  const uidOf = (id: string) => `exam-${encodeURIComponent(id)}@corvell.app`;
+
+  it('carries the group’s exams once each, follows a moved one under its UID and drops a cancelled one', () =>
+    withServer({ devControls: true }, async ({ url, state }) => {
+      const { feed } = await feedOf(url);
+      const group = state.accountByEmail(ASHA)!.group!;
+      const ours = (state.seed.exams ?? []).filter((e) => e.groups.includes(group));
+      const others = (state.seed.exams ?? []).filter((e) => !e.groups.includes(group));
+      expect(ours.length).toBeGreaterThan(1);
+      expect(others.length).toBeGreaterThan(0);
+
+      const read = async () =>
+        readIcs(await (await fetchFeed(feed)).text(), 'Asia/Kathmandu', 12).filter((e) =>
+          e.uid.startsWith('exam-'),
+        );
+      const before = await read();
+      expect(before.map((e) => e.uid).sort()).toEqual(ours.map((e) => uidOf(String(e.id))).sort());
+      for (const exam of ours) {
+        const event = before.find((e) => e.uid === uidOf(String(exam.id)))!;
+        expect(event).toMatchObject({ rrule: null, starts: [new Date(exam.start)] });
+        expect(event.location).toBe(`${exam.roomName}, ${exam.blockName}`);
+      }
+
+      const [moved, cancelled] = [ours[0]!, ours[1]!];
+      const later = '2030-06-03T13:30:00+01:00';
+      state.reset(
+        {
+          ...state.seed,
+          exams: (state.seed.exams ?? [])
+            .filter((e) => e !== cancelled)
+            .map((e) => (e === moved ? { ...e, start: later, end: undefined } : e)),
+        },
+        true,
+      );
+      const after = await read();
+      const was = before.find((e) => e.uid === uidOf(String(moved.id)))!;
+      const now = after.find((e) => e.uid === uidOf(String(moved.id)))!;
+      expect(now.sequence).toBeGreaterThan(was.sequence);
+      expect(now.starts).toEqual([new Date(later)]);
+      expect(after.some((e) => e.uid === uidOf(String(cancelled.id)))).toBe(false);
+      const kept = after.filter((e) => e !== now);
+      expect(kept.map((e) => e.sequence)).toEqual(
+        kept.map((e) => before.find((b) => b.uid === e.uid)!.sequence),
       );
     }));
 });

@@ -4,14 +4,17 @@ import { TZDate } from '@date-fns/tz';
 
 import { classUid, firstOnOrAfter, weeklyClassEvent } from '../src/timetable/class_events';
 import { weeklySlotOf } from '../src/timetable/class_occurrences';
-import { icsOf, type CalendarEvent } from '../src/timetable/ics_writer';
+import { examCalendarEvent, examFingerprint, examUid } from '../src/timetable/exam_calendar_events';
+import { readExam } from '../src/timetable/exam_record';
+import { icsOf, type CalendarEvent, type OneOffEvent } from '../src/timetable/ics_writer';
 import { HttpError, readJsonObject, sendJson, sendText } from './http_util';
 import { requireAccess, requireMethod, type RouteContext } from './route_context';
 import type { SeedRoutine } from './seed';
 import type { ServerState } from './state';
 
 // Each student's timetable as a calendar subscription: a secret address that needs no header
-// (calendar apps send none), one weekly VEVENT per class of the student's group.
+// (calendar apps send none), one weekly VEVENT per class of the student's group and one single
+// VEVENT per exam of the group.
 
 export const CALENDAR_FEED_PATH = '/api/v4/calendarFeed';
 export const CALENDAR_FEED_RESET_PATH = '/api/v4/calendarFeed/reset';
@@ -89,7 +92,7 @@ export class CalendarFeeds {
   }
 
   /**
-   * The class's version: a class whose times or texts changed since the feed last showed it
+   * The version of a class or exam (by UID): one whose times or texts changed since the feed last showed it
    * gets the next SEQUENCE and a new DTSTAMP; the UID stays.
    */
   versionOf(uid: string, fingerprint: string, now: number): ClassVersion {
@@ -143,6 +146,22 @@ export function feedEvents(state: ServerState, group: string, now: number): Cale
     );
   }
   return events;
+}
+
+/**
+ * The group's exams as single events. An exam gone from the list (cancelled) leaves the feed;
+ * one whose time, place or texts changed keeps its UID with the next SEQUENCE.
+ */
+export function feedExamEvents(state: ServerState, group: string, now: number): OneOffEvent[] {
+  const events: OneOffEvent[] = [];
+  for (const entry of state.seed.exams ?? []) {
+    if (!entry.groups.includes(group)) continue;
+    const exam = readExam(entry);
+    if (exam instanceof Error) continue; // the seed reader has logged it
+    const version = state.calendarFeeds.versionOf(examUid(exam), examFingerprint(exam), now);
+    events.push(examCalendarEvent(exam, version.sequence, new Date(version.since)));
+  }
+  return events.sort((a, b) => a.start - b.start);
 }
 
 function feedUrl(ctx: RouteContext & { selfHost: string }, secret: string): string {
@@ -202,10 +221,14 @@ async function serveFeed(ctx: FeedContext): Promise<void> {
   const account = ctx.state.accountByEmail(student);
   if (!account || account.group === null) throw new HttpError(404, 'No such calendar feed');
 
+  const now = Date.now();
   const body = icsOf({
     zone: ctx.state.calendarFeeds.zone,
     name: `Corvell timetable ${account.group}`,
-    events: feedEvents(ctx.state, account.group, Date.now()),
+    events: [
+      ...feedEvents(ctx.state, account.group, now),
+      ...feedExamEvents(ctx.state, account.group, now),
+    ],
   });
   const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
   // Nothing in it may be kept by a shared cache: the address is the only key.

@@ -10,7 +10,6 @@ import { timeZone } from '@/platform/time_zone';
 import { ApiHandler, type Answer, type ReadOptions } from '@/services/api_handler';
 import { groupDataUrl } from '@/services/api_urls';
 import { NotificationService } from '@/services/notification_service';
-import { examCalendarEvents, type ExamCalendarEvent } from '@/timetable/exam_calendar_events';
 import { examNoticeLines } from '@/timetable/exam_changes';
 import {
   examDayKey,
@@ -180,9 +179,12 @@ export class ExamController {
     return this.exams.filter((e) => examDayKey(e, this.zone()) === key);
   }
 
-  /** The exams as calendar events, for the calendar feed and "Add to calendar". */
-  get calendarEvents(): ExamCalendarEvent[] {
-    return examCalendarEvents(this.exams, this.state?.revisions ?? []);
+  /** The exam into the phone's calendar (the web downloads a file of it), once per exam. */
+  async addToCalendar(exam: Exam): Promise<void> {
+    const sequence = this.state?.revisions.find((r) => r.id === exam.id)?.sequence ?? 0;
+    // The calendar file writer (and its zone data) stays out of the first screen's code.
+    const { addExamToCalendar } = await import('@/services/calendar_export_service');
+    await addExamToCalendar(exam, sequence, this.localData);
   }
 
   /** The change notice's exam lines; only changes of exams still to come, until closed. */

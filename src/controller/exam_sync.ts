@@ -12,6 +12,8 @@ import {
 } from '@/timetable/exam_changes';
 import type { Exam } from '@/timetable/exam_record';
 
+import { followExamsInCalendar } from './exam_calendar_follow';
+
 export interface ExamState {
   [key: string]: StoreValue;
   group: string;
@@ -146,6 +148,14 @@ export async function syncExams(args: {
     dismissed: found.length > 0 ? false : (previous?.dismissed ?? false),
     revisions: nextRevisions(previous?.revisions ?? [], exams),
   };
+  // Before the state is kept, so the notice's lines say what became of each calendar event.
+  await followExamsInCalendar({
+    localData,
+    exams,
+    changes: found,
+    before: previous?.revisions ?? [],
+    after: state.revisions,
+  }).catch((error: unknown) => debugLog(`Exam calendar events not followed: ${describe(error)}`));
   await localData.put(EXAM_STATE_KEY, state);
   return { state, remindersChanged };
 }

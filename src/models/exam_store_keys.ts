@@ -10,4 +10,12 @@ export const EXAM_REMINDERS_KEY = 'examReminders';
 /** When the server last said it offers no exams (group and time), so it is asked once a day. */
 export const EXAMS_ABSENT_KEY = 'examsAbsent';
 
-export const ACCOUNT_EXAM_KEYS = [EXAM_STATE_KEY, EXAM_REMINDERS_KEY, EXAMS_ABSENT_KEY];
+/** The phone calendar's ids of the events the app added for exams, by exam UID. */
+export const EXAM_CALENDAR_EVENTS_KEY = 'examCalendarEvents';
+
+export const ACCOUNT_EXAM_KEYS = [
+  EXAM_STATE_KEY,
+  EXAM_REMINDERS_KEY,
+  EXAMS_ABSENT_KEY,
+  EXAM_CALENDAR_EVENTS_KEY,
+];

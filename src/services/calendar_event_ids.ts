@@ -14,9 +14,15 @@ function isPair(value: unknown): value is Pair {
   return typeof v.classKey === 'string' && typeof v.eventId === 'string';
 }
 
-/** The event ids the app added to the phone's calendar, by class key (the class's UID). */
-export function readCalendarEventIds(localData: Box): Map<string, string> {
-  const stored = localData.get<unknown>(CALENDAR_EVENTS_KEY);
+/**
+ * The event ids the app added to the phone's calendar, by class key (the class's UID); exams
+ * keep theirs under their own key.
+ */
+export function readCalendarEventIds(
+  localData: Box,
+  storeKey = CALENDAR_EVENTS_KEY,
+): Map<string, string> {
+  const stored = localData.get<unknown>(storeKey);
   const pairs = Array.isArray(stored) ? stored.filter(isPair) : [];
   return new Map(pairs.map((p) => [p.classKey, p.eventId]));
 }
@@ -24,7 +30,8 @@ export function readCalendarEventIds(localData: Box): Map<string, string> {
 export async function writeCalendarEventIds(
   localData: Box,
   ids: ReadonlyMap<string, string>,
+  storeKey = CALENDAR_EVENTS_KEY,
 ): Promise<void> {
   const pairs: StoreValue = [...ids].map(([classKey, eventId]) => ({ classKey, eventId }));
-  await localData.put(CALENDAR_EVENTS_KEY, pairs);
+  await localData.put(storeKey, pairs);
 }

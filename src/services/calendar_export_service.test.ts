@@ -9,11 +9,17 @@ import type { Box } from '@/platform/store';
 import { readIcs } from '@/test_support/ical_reader';
 import { MemoryBox } from '@/test_support/session_test_kit';
 
+import { readExam, type Exam } from '@/timetable/exam_record';
+
 import {
   ADDED_TEXT,
   DOWNLOADED_TEXT,
+  EXAM_ADDED_TEXT,
+  EXAM_UPDATED_TEXT,
   UPDATED_TEXT,
   addClassToCalendar,
+  addExamToCalendar,
+  examEventOf,
   weeklyClassEventOf,
 } from './calendar_export_service';
 
@@ -192,5 +198,89 @@ describe('addClassToCalendar', () => {
       undefined,
       expect.anything(),
     );
+  });
+});
+
+function exam(fields: Record<string, unknown> = {}): Exam {
+  const read = readExam({
+    id: 'db 1',
+    moduleName: 'Databases',
+    kind: 'exam',
+    start: '2027-01-11T09:00:00+00:00',
+    roomName: 'Hall A',
+    blockName: 'JXB',
+    seat: 'A12',
+    ...fields,
+  });
+  if (read instanceof Error) throw read;
+  return read;
+}
+
+describe('the calendar file of an exam, read in another zone', () => {
+  // Writer's zone, reader's zone, start, end: across changes, in the hour London repeats
+  // (the second 01:30 of 31 October 2027), without an end (two hours).
+  it.each([
+    ['Europe/London', 'America/New_York', '2027-03-28T09:30:00+01:00', '2027-03-28T12:00:00+01:00'],
+    ['Europe/London', 'Asia/Kathmandu', '2027-10-31T01:30:00+00:00', '2027-10-31T03:00:00+00:00'],
+    ['America/New_York', 'Europe/London', '2027-11-07T14:00:00-05:00', undefined],
+    [
+      'Asia/Kathmandu',
+      'America/New_York',
+      '2027-01-11T10:15:00+05:45',
+      '2027-01-11T11:45:00+05:45',
+    ],
+  ])('%s → %s: once, at %s', (writer, reader, start, end) => {
+    const today = new TZDate(2027, 0, 4, 8, 0, writer);
+    const event = examEventOf(exam({ start, end }), 3, today, writer);
+    const read = readIcs(event.ics, reader, 12);
+    const until = end === undefined ? Date.parse(start) + 2 * 3600_000 : Date.parse(end);
+    expect(read).toEqual([
+      expect.objectContaining({
+        uid: 'exam-db%201@corvell.app',
+        sequence: 3,
+        summary: 'Exam: Databases',
+        location: 'Hall A, JXB',
+        description: 'Seat A12',
+        rrule: null,
+        starts: [new Date(start)],
+        ends: [new Date(until)],
+      }),
+    ]);
+    // Instants in UTC: never a floating time, which each reader would place in its own zone.
+    expect(event.ics).toMatch(/^DTSTART:\d{8}T\d{6}Z\r$/m);
+    expect([event.once, event.start, event.end]).toEqual([true, new Date(start), new Date(until)]);
+  });
+});
+
+describe('addExamToCalendar', () => {
+  let calendar: FakeDeviceCalendar;
+  let localData: MemoryBox;
+  const add = (e: Exam, sequence = 0) =>
+    addExamToCalendar(e, sequence, localData as unknown as Box);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 4, 10, 0) });
+    jest.clearAllMocks();
+    localData = new MemoryBox('localData');
+    calendar = new FakeDeviceCalendar();
+    installPlatform({ deviceCalendar: calendar });
+  });
+  afterEach(() => {
+    resetPlatform();
+    jest.useRealTimers();
+  });
+
+  it('adds an exam once as a single event, kept apart from the classes, and updates it next time', async () => {
+    await add(exam());
+    expect(showSnackBar).toHaveBeenLastCalledWith(EXAM_ADDED_TEXT);
+    await add(exam({ start: '2027-01-12T09:00:00+00:00' }), 1);
+    expect(showSnackBar).toHaveBeenLastCalledWith(EXAM_UPDATED_TEXT);
+    expect([...calendar.events.values()]).toEqual([
+      expect.objectContaining({ once: true, start: new Date('2027-01-12T09:00:00Z') }),
+    ]);
+    expect(localData.get('examCalendarEvents')).toEqual([
+      { classKey: 'exam-db%201@corvell.app', eventId: 'event-1' },
+    ]);
+    expect(localData.get('calendarEvents')).toBeNull();
   });
 });

@@ -12,12 +12,18 @@ import { addCalendarDays, deviceZone } from '@/timetable/calendar_days';
 import { classUid, weeklyClassEvent } from '@/timetable/class_events';
 import { occurrencesBetween, weeklySlotOf } from '@/timetable/class_occurrences';
 import { icsFileName, icsOf, timeZoneBlock } from '@/timetable/ics_writer';
+import { EXAM_CALENDAR_EVENTS_KEY } from '@/models/exam_store_keys';
+import { examCalendarEvent, examUid } from '@/timetable/exam_calendar_events';
+import type { Exam } from '@/timetable/exam_record';
 
 import { readCalendarEventIds, writeCalendarEventIds } from './calendar_event_ids';
 
 export const ADDED_TEXT = 'Class added to your calendar';
 export const UPDATED_TEXT = 'Class updated in your calendar';
 export const DOWNLOADED_TEXT = 'Calendar file downloaded: open it to add the class';
+export const EXAM_ADDED_TEXT = 'Exam added to your calendar';
+export const EXAM_UPDATED_TEXT = 'Exam updated in your calendar';
+export const EXAM_DOWNLOADED_TEXT = 'Calendar file downloaded: open it to add the exam';
 
 /**
  * A routine entry as a weekly event from its next occurrence (today's, if it is today), with
@@ -46,6 +52,30 @@ export function weeklyClassEventOf(
   };
 }
 
+/**
+ * An exam as one event of the phone's calendar (no repetition) at its instants; the file
+ * carries it in UTC beside the zone's VTIMEZONE, with the exam's UID and this sequence.
+ */
+export function examEventOf(
+  exam: Exam,
+  sequence: number,
+  today: Date = now(),
+  zone: string = deviceZone(),
+): WeeklyClassEvent {
+  const entry = examCalendarEvent(exam, sequence, today);
+  return {
+    once: true,
+    title: entry.summary,
+    location: entry.location,
+    description: entry.description,
+    start: new Date(entry.start),
+    end: new Date(entry.end),
+    timeZone: timeZoneBlock(zone, today).tzid,
+    ics: icsOf({ zone, events: [entry] }),
+    fileName: icsFileName(entry.summary),
+  };
+}
+
 function tellOnce(title: string, message: string): void {
   void showMessage(title, message, () => void back(), undefined, {
     buttonText1: 'OK',
@@ -53,26 +83,32 @@ function tellOnce(title: string, message: string): void {
   });
 }
 
-const RESULT_TEXT = new Map([
+const CLASS_TEXTS = new Map([
   ['added', ADDED_TEXT],
   ['updated', UPDATED_TEXT],
   ['downloaded', DOWNLOADED_TEXT],
 ]);
 
+const EXAM_TEXTS = new Map([
+  ['added', EXAM_ADDED_TEXT],
+  ['updated', EXAM_UPDATED_TEXT],
+  ['downloaded', EXAM_DOWNLOADED_TEXT],
+]);
+
 /**
- * The card's round button: the class into the user's calendar, and what came of it. A class
- * added before is updated in place (the event id is kept per class), never added twice.
+ * Saves the event into the user's calendar and tells what came of it. An event added before
+ * under `key` is updated in place (its id is kept under `storeKey`), never added twice.
  */
-export async function addClassToCalendar(
-  appointment: RoutineAppointment,
-  localData: Box = box('localData'),
+async function saveRemembered(
+  what: { event: () => WeeklyClassEvent; key: string; storeKey?: string; noun: string },
+  texts: ReadonlyMap<string, string>,
+  localData: Box,
 ): Promise<void> {
   try {
-    const event = weeklyClassEventOf(appointment.routine);
-    const key = classUid(appointment.routine);
+    const event = what.event();
     const saved = await deviceCalendar().saveWeeklyEvent(
       event,
-      readCalendarEventIds(localData).get(key) ?? null,
+      readCalendarEventIds(localData, what.storeKey).get(what.key) ?? null,
     );
     if (saved.result === 'denied') {
       tellOnce(
@@ -83,16 +119,54 @@ export async function addClassToCalendar(
       return;
     }
     if (saved.eventId !== null) {
-      // Read again: another class may have been added while this one was.
-      const ids = readCalendarEventIds(localData);
-      ids.set(key, saved.eventId);
-      await writeCalendarEventIds(localData, ids);
+      // Read again: another one may have been added while this one was.
+      const ids = readCalendarEventIds(localData, what.storeKey);
+      ids.set(what.key, saved.eventId);
+      await writeCalendarEventIds(localData, ids, what.storeKey);
     }
-    showSnackBar(RESULT_TEXT.get(saved.result) ?? ADDED_TEXT);
+    showSnackBar(texts.get(saved.result) ?? texts.get('added')!);
   } catch (error) {
-    debugLog(
-      `Adding ${JSON.stringify(appointment.subject)} to the calendar failed: ${String(error)}`,
+    debugLog(`Adding ${what.key} to the calendar failed: ${String(error)}`);
+    tellOnce(
+      '⚠️ Not added',
+      `The ${what.noun} could not be added to your calendar. Please try again.`,
     );
-    tellOnce('⚠️ Not added', 'The class could not be added to your calendar. Please try again.');
   }
+}
+
+/**
+ * The card's round button: the class into the user's calendar, and what came of it. A class
+ * added before is updated in place (the event id is kept per class), never added twice.
+ */
+export function addClassToCalendar(
+  appointment: RoutineAppointment,
+  localData: Box = box('localData'),
+): Promise<void> {
+  return saveRemembered(
+    {
+      event: () => weeklyClassEventOf(appointment.routine),
+      key: classUid(appointment.routine),
+      noun: 'class',
+    },
+    CLASS_TEXTS,
+    localData,
+  );
+}
+
+/** An exam's calendar button: the exam as one event, updated in place when added before. */
+export function addExamToCalendar(
+  exam: Exam,
+  sequence: number,
+  localData: Box = box('localData'),
+): Promise<void> {
+  return saveRemembered(
+    {
+      event: () => examEventOf(exam, sequence),
+      key: examUid(exam),
+      storeKey: EXAM_CALENDAR_EVENTS_KEY,
+      noun: 'exam',
+    },
+    EXAM_TEXTS,
+    localData,
+  );
 }

@@ -44,6 +44,7 @@ async function signedInStudent(): Promise<void> {
     examState: { group: 'L5CG1' },
     examReminders: [],
     examsAbsent: { group: 'L5CG1', at: 0 },
+    examCalendarEvents: [{ classKey: 'exam-db@corvell.app', eventId: 'event-1' }],
     'http://127.0.0.1:8787/api/v4/exams?group=L5CG1': [],
     'http://127.0.0.1:8787/api/v4/exams?group=OLD': [],
     // The inbox's stars, reads and waiting pushes.

@@ -1,5 +1,6 @@
 import { kindWord } from './exam_days';
 import type { Exam } from './exam_record';
+import type { OneOffEvent } from './ics_writer';
 
 // Exams as single calendar events, for the calendar feed and "Add to calendar": the writer of
 // the calendar file takes these records as they are.
@@ -7,21 +8,20 @@ import type { Exam } from './exam_record';
 /** Without an end from the server, an exam fills this long in a calendar. */
 export const EXAM_DEFAULT_MINUTES = 120;
 
-export interface ExamCalendarEvent {
-  /** Stable across answers: the same exam keeps its event, so a calendar updates it in place. */
-  uid: string;
-  summary: string;
-  /** Instants (ms). */
-  start: number;
-  end: number;
-  location: string;
-  description: string;
-  /** Raised each time the exam's time, place or texts change, so calendars take the update. */
-  sequence: number;
+/**
+ * An exam's event: the uid is stable across answers (the same exam keeps its event, so a
+ * calendar updates it in place); the sequence is raised each time its time, place or texts
+ * change, so calendars take the update.
+ */
+export type ExamCalendarEvent = OneOffEvent;
+
+/** The exam's UID: its id in the characters UIDs keep well (an id never breaks the line). */
+export function examUid(exam: Pick<Exam, 'id'>, domain = 'corvell.app'): string {
+  return `exam-${encodeURIComponent(exam.id)}@${domain}`;
 }
 
 /** What a calendar shows of an exam; a change in it is a new revision of the event. */
-function fingerprint(exam: Exam): string {
+export function examFingerprint(exam: Exam): string {
   return JSON.stringify([
     exam.moduleName,
     exam.kind,
@@ -52,7 +52,7 @@ export function nextRevisions(
 ): ExamRevision[] {
   const before = new Map(kept.map((r) => [r.id, r]));
   return exams.map((exam) => {
-    const print = fingerprint(exam);
+    const print = examFingerprint(exam);
     const old = before.get(exam.id);
     if (!old) return { id: exam.id, fingerprint: print, sequence: 0 };
     return old.fingerprint === print
@@ -61,26 +61,20 @@ export function nextRevisions(
   });
 }
 
-/** The calendar events of the exams; the uid comes from the exam id. */
-export function examCalendarEvents(
-  exams: readonly Exam[],
-  revisions: readonly ExamRevision[],
-  domain = 'corvell.app',
-): ExamCalendarEvent[] {
-  const sequences = new Map(revisions.map((r) => [r.id, r.sequence]));
-  return exams.map((exam) => {
-    const place = [exam.roomName, exam.blockName].filter((p): p is string => p !== null);
-    const about = [exam.seat === null ? null : `Seat ${exam.seat}`, exam.notes].filter(
-      (p): p is string => p !== null && p !== '',
-    );
-    return {
-      uid: `exam-${exam.id}@${domain}`,
-      summary: `${kindWord(exam.kind)}: ${exam.moduleName}`,
-      start: exam.start,
-      end: exam.end ?? exam.start + EXAM_DEFAULT_MINUTES * 60_000,
-      location: place.join(', '),
-      description: about.join('\n'),
-      sequence: sequences.get(exam.id) ?? 0,
-    };
-  });
+/** The exam as a single calendar event (no repetition) with this sequence. */
+export function examCalendarEvent(exam: Exam, sequence: number, stamp: Date): ExamCalendarEvent {
+  const place = [exam.roomName, exam.blockName].filter((p): p is string => p !== null);
+  const about = [exam.seat === null ? null : `Seat ${exam.seat}`, exam.notes].filter(
+    (p): p is string => p !== null && p !== '',
+  );
+  return {
+    uid: examUid(exam),
+    summary: `${kindWord(exam.kind)}: ${exam.moduleName}`,
+    start: exam.start,
+    end: exam.end ?? exam.start + EXAM_DEFAULT_MINUTES * 60_000,
+    location: place.join(', '),
+    description: about.join('\n'),
+    sequence,
+    stamp,
+  };
 }

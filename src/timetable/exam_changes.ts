@@ -52,6 +52,8 @@ export interface ExamChange {
   place: string | null;
   /** What became of its reminder, when it had one. */
   reminder: { outcome: string; at: number } | null;
+  /** What became of the phone calendar event the app added for it, when it had one. */
+  calendar: 'moved' | 'updated' | 'removed' | null;
 }
 
 /**
@@ -69,7 +71,13 @@ export function compareExams(
   for (const old of before) {
     if (isOver(old, now)) continue;
     const next = byId.get(old.id);
-    const base = { examId: old.id, moduleName: old.moduleName, examKind: old.kind, reminder: null };
+    const base = {
+      examId: old.id,
+      moduleName: old.moduleName,
+      examKind: old.kind,
+      reminder: null,
+      calendar: null,
+    };
     if (!next) {
       changes.push({ ...base, kind: 'cancelled', start: old.start, place: null });
     } else if (next.start !== old.start) {
@@ -155,9 +163,10 @@ export function examNoticeLines(
         : c.reminder?.outcome === 'cancelled'
           ? ' (reminder cancelled)'
           : '';
-    if (c.kind === 'moved') return `${name} moved to ${when(c.start)}${reminder}`;
-    if (c.kind === 'cancelled') return `${name} cancelled${reminder}`;
-    return `${name}: room now ${c.place ?? ''}`;
+    const calendar = c.calendar ? ` (calendar event ${c.calendar})` : '';
+    if (c.kind === 'moved') return `${name} moved to ${when(c.start)}${reminder}${calendar}`;
+    if (c.kind === 'cancelled') return `${name} cancelled${reminder}${calendar}`;
+    return `${name}: room now ${c.place ?? ''}${calendar}`;
   });
 }
 

@@ -1,4 +1,4 @@
-import { examCalendarEvents, nextRevisions } from './exam_calendar_events';
+import { examCalendarEvent, nextRevisions } from './exam_calendar_events';
 import { readExams } from './exam_record';
 
 const good = {
@@ -60,7 +60,8 @@ describe('exams as calendar events', () => {
     ]).exams;
     const r1 = nextRevisions(same, moved);
     expect([r0[0]!.sequence, same[0]!.sequence, r1[0]!.sequence]).toEqual([0, 0, 1]);
-    expect(examCalendarEvents(moved, r1)).toEqual([
+    const stamp = new Date('2027-01-02T10:00:00Z');
+    expect([examCalendarEvent(moved[0]!, r1[0]!.sequence, stamp)]).toEqual([
       {
         uid: 'exam-db@corvell.app',
         summary: 'Exam: Databases',
@@ -70,6 +71,7 @@ describe('exams as calendar events', () => {
         location: 'Hall A',
         description: '',
         sequence: 1,
+        stamp,
       },
     ]);
   });

@@ -3,9 +3,10 @@ import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-librar
 
 import { readClassTime } from '@/helper/class_time';
 
-// iCalendar texts (RFC 5545) of the timetable: one VEVENT per entry, every time a wall-clock
-// time of the calendar's zone under its TZID, and that zone's VTIMEZONE, so a reader in any
-// other zone places each class at the right instant on both sides of a daylight-saving change.
+// iCalendar texts (RFC 5545) of the timetable: one VEVENT per entry, every class time a
+// wall-clock time of the calendar's zone under its TZID, and that zone's VTIMEZONE, so a reader
+// in any other zone places each class at the right instant on both sides of a daylight-saving
+// change. One-off events (exams) are instants, written in UTC.
 
 /** One event of a calendar file; classes are weekly, other kinds may be one-off. */
 export interface CalendarEvent {
@@ -27,10 +28,26 @@ export interface CalendarEvent {
   stamp: Date;
 }
 
+/**
+ * A one-off event fixed to instants, such as an exam: written in UTC, so every reader places it
+ * at the same moment whatever its zone, also in the hour a clock change repeats.
+ */
+export interface OneOffEvent {
+  uid: string;
+  sequence: number;
+  summary: string;
+  location: string;
+  description: string;
+  /** Instants (ms); an end equal to the start is a moment. */
+  start: number;
+  end: number;
+  stamp: Date;
+}
+
 export interface CalendarFile {
   /** IANA zone the wall-clock times are in; written under its canonical name. */
   zone: string;
-  events: readonly CalendarEvent[];
+  events: readonly (CalendarEvent | OneOffEvent)[];
   /** Shown by calendar apps as the subscribed calendar's name. */
   name?: string;
 }
@@ -168,18 +185,27 @@ function dayText(day: string, addDays: number): string {
   return `${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}`;
 }
 
-function eventLines(event: CalendarEvent, tzid: string): string[] {
+function timeLines(event: CalendarEvent | OneOffEvent, tzid: string): string[] {
+  if ('start' in event) {
+    return [`DTSTART:${utcStamp(new Date(event.start))}`, `DTEND:${utcStamp(new Date(event.end))}`];
+  }
   const start = wallTime(event.startTime);
   const end = wallTime(event.endTime);
   const nextDay = end <= start ? 1 : 0;
+  return [
+    `DTSTART;TZID=${tzid}:${dayText(event.firstDay, 0)}T${start}`,
+    `DTEND;TZID=${tzid}:${dayText(event.firstDay, nextDay)}T${end}`,
+    ...(event.rrule ? [`RRULE:${event.rrule}`] : []),
+  ];
+}
+
+function eventLines(event: CalendarEvent | OneOffEvent, tzid: string): string[] {
   return [
     'BEGIN:VEVENT',
     `UID:${event.uid}`,
     `SEQUENCE:${event.sequence}`,
     `DTSTAMP:${utcStamp(event.stamp)}`,
-    `DTSTART;TZID=${tzid}:${dayText(event.firstDay, 0)}T${start}`,
-    `DTEND;TZID=${tzid}:${dayText(event.firstDay, nextDay)}T${end}`,
-    ...(event.rrule ? [`RRULE:${event.rrule}`] : []),
+    ...timeLines(event, tzid),
     `SUMMARY:${escapeText(event.summary)}`,
     `LOCATION:${escapeText(event.location)}`,
     `DESCRIPTION:${escapeText(event.description)}`,

@@ -77,6 +77,23 @@ describe('the phone calendar adapter', () => {
     expect(details!.recurrenceRule).not.toHaveProperty('occurrence');
   });
 
+  it('adds an exam as a single event, and keeps it single when it is updated', async () => {
+    grant(true);
+    mocked.getEventAsync.mockResolvedValue({ id: 'event-7' } as never);
+    const calendar = defaultDeviceCalendar();
+    await calendar.saveWeeklyEvent({ ...EVENT, once: true }, null);
+    await calendar.updateEvent('event-7', { ...EVENT, once: true });
+    const [[, created], [, updated]] = [
+      mocked.createEventAsync.mock.calls[0]!,
+      mocked.updateEventAsync.mock.calls[0]!,
+    ];
+    expect([created, updated]).toEqual([
+      expect.objectContaining({ startDate: EVENT.start, endDate: EVENT.end }),
+      expect.objectContaining({ startDate: EVENT.start, endDate: EVENT.end }),
+    ]);
+    expect([created, updated].map((d) => d!.recurrenceRule)).toEqual([undefined, undefined]);
+  });
+
   it.each([
     ['still there', { id: 'event-7' }, 'updated', 'event-7'],
     ['deleted by the student', null, 'added', 'event-1'],

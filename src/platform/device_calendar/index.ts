@@ -11,8 +11,8 @@ function detailsOf(event: WeeklyClassEvent) {
     startDate: event.start,
     endDate: event.end,
     timeZone: event.timeZone,
-    // No end: the class repeats every week.
-    recurrenceRule: { frequency: Calendar.Frequency.WEEKLY },
+    // No end: the class repeats every week; an exam happens once.
+    ...(event.once ? {} : { recurrenceRule: { frequency: Calendar.Frequency.WEEKLY } }),
   };
 }
 

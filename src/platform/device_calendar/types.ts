@@ -1,5 +1,7 @@
 /** One class as a weekly event of the user's own calendar, repeating with no end. */
 export interface WeeklyClassEvent {
+  /** A single event that does not repeat (an exam). */
+  once?: boolean;
   title: string;
   location: string;
   description: string;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExamController } from '@/controller/exam_controller';
@@ -8,7 +9,7 @@ import { screen } from '@/core/size_units';
 import { Ionicons } from '@/resources/icons';
 import { fs } from '@/resources/font_sizes';
 import { TextHeading, TextNormal } from '@/resources/text_views';
-import { amberAccent, black, brandGreen, grey } from '@/resources/theme_data';
+import { amberAccent, black, brandGreen, grey, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
 import { isOver, kindWord } from '@/timetable/exam_days';
 import type { Exam } from '@/timetable/exam_record';
@@ -30,6 +31,12 @@ export const ExamEntry = observer(function ExamEntry({
   const reminded = reminders.hasReminder(exam.id);
   const place = [exam.roomName, exam.blockName].filter((p) => p !== null).join(', ');
   const when = exams.span(exam);
+  const [adding, setAdding] = useState(false);
+  const onAdd = () => {
+    if (adding) return;
+    setAdding(true);
+    void exams.addToCalendar(exam).finally(() => setAdding(false));
+  };
   return (
     <View
       testID={`exam-entry-${exam.id}`}
@@ -47,6 +54,17 @@ export const ExamEntry = observer(function ExamEntry({
         <View style={[styles.tag, { backgroundColor: over ? grey : amberAccent }]}>
           <TextNormal text={kindWord(exam.kind)} size={fs.fontSize12} weight={600} color={black} />
         </View>
+        {!over && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${exam.moduleName} to calendar`}
+            disabled={adding}
+            onPress={onAdd}
+            style={[styles.add, adding && styles.busy]}
+          >
+            <Ionicons name="calendar-outline" size={22} color={white} />
+          </Pressable>
+        )}
         {!over && (
           <Pressable
             accessibilityRole="button"
@@ -84,5 +102,15 @@ const styles = StyleSheet.create({
   shrink: { flex: 1 },
   tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   bell: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  // The round button of a class card, so adding looks the same for both.
+  add: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    backgroundColor: brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.5 },
   notes: { opacity: 0.8 },
 });
