@@ -172,7 +172,10 @@ async function walkAsStudent(w: Walk, api: Backend): Promise<void> {
     await check('internships');
     await strip.getByRole('tab', { name: 'Events' }).click();
     // The first event the board lists (the backend places some around its start day).
-    await page.getByRole('button', { name: /^Open / }).first().click();
+    await page
+      .getByRole('button', { name: /^Open / })
+      .first()
+      .click();
     await page.getByTestId('event-details').waitFor();
     await check('event details');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
