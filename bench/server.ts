@@ -18,6 +18,8 @@ interface Rss {
   settled: number;
   /** The JS heap and buffers in use after a collection: what the process really holds. */
   live: number;
+  /** The C allocator's main heap (freed socket and frame buffers it keeps for reuse). */
+  cHeap: number;
   /** What the push hub holds. */
   tokens: number;
   topics: number;
@@ -264,7 +266,7 @@ export async function run(json: boolean): Promise<void> {
         value: mb(closed.settled - hubStart.settled),
         unit: 'MB',
         target: 'within 20',
-        note: `the hub then held ${closed.memberships} memberships of ${closed.tokens} tokens; heap and buffers in use ${fixed(mb(closed.live - hubStart.live))} MB above the start`,
+        note: `the hub then held ${closed.memberships} memberships of ${closed.tokens} tokens; after a collection as under memory pressure: heap and buffers in use ${fixed(mb(closed.live - hubStart.live))} MB above the start, the C allocator's heap ${fixed(mb(closed.cHeap - hubStart.cHeap))} MB (freed buffers it keeps)`,
       },
     );
 

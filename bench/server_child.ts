@@ -1,9 +1,23 @@
 // The backend under test for `npm run bench -- server`, in a process of its own so its memory
 // is measured apart from the load's. Started by bench/server.ts with IPC; answers "rss" asks.
+import { readFileSync } from 'node:fs';
+
 import { startServer } from '../server/app';
 
 type Collect = (options?: { type: 'major'; execution: 'sync'; flavor: 'last-resort' }) => void;
 const gc = (globalThis as { gc?: Collect }).gc;
+
+/** Resident bytes of the C allocator's main heap (Linux); 0 where it cannot be read. */
+function cHeap(): number {
+  try {
+    const smaps = readFileSync('/proc/self/smaps', 'utf8');
+    const at = smaps.indexOf(' [heap]\n');
+    const rss = at < 0 ? null : /\nRss:\s+(\d+) kB/.exec(smaps.slice(at));
+    return rss ? Number(rss[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
 
 async function main(): Promise<void> {
   const server = await startServer({
@@ -34,6 +48,7 @@ async function main(): Promise<void> {
         peak: Math.max(peak, now),
         settled,
         live: heapUsed + external,
+        cHeap: cHeap(),
         tokens,
         topics,
         memberships,
