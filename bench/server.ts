@@ -36,7 +36,8 @@ class Backend {
   /** `args` go to the child: `--no-chunk-rule` takes bodies in pieces of any size. */
   static start(args: string[] = []): Promise<Backend> {
     const child = fork(path.join(__dirname, 'server_child.ts'), args, {
-      execArgv: ['--import', 'tsx', '--expose-gc'],
+      // The young generation bounded as `npm run server` bounds it.
+      execArgv: ['--import', 'tsx', '--expose-gc', '--max-semi-space-size=16'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     return new Promise((resolve, reject) => {
