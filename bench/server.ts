@@ -285,6 +285,12 @@ export async function run(json: boolean): Promise<void> {
   } finally {
     await backend.stop();
   }
+  if (!json) {
+    process.stdout.write(
+      'RSS is read after a forced collection, as V8 makes under memory pressure (the backend runs ' +
+        'with --expose-gc), so it is what the server holds, not garbage not yet collected.\n',
+    );
+  }
   for (const l of lines) {
     if (json) process.stdout.write(`${JSON.stringify(l)}\n`);
     else {
