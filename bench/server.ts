@@ -18,6 +18,8 @@ interface Rss {
   settled: number;
   /** The JS heap and buffers in use after a collection: what the process really holds. */
   live: number;
+  /** The C allocator's main heap (freed socket and frame buffers it keeps for reuse). */
+  cHeap: number;
   /** What the push hub holds. */
   tokens: number;
   topics: number;
@@ -31,9 +33,11 @@ class Backend {
     readonly port: number,
   ) {}
 
-  static start(): Promise<Backend> {
-    const child = fork(path.join(__dirname, 'server_child.ts'), [], {
-      execArgv: ['--import', 'tsx', '--expose-gc'],
+  /** `args` go to the child: `--no-chunk-rule` takes bodies in pieces of any size. */
+  static start(args: string[] = []): Promise<Backend> {
+    const child = fork(path.join(__dirname, 'server_child.ts'), args, {
+      // The young generation bounded as `npm run server` bounds it.
+      execArgv: ['--import', 'tsx', '--expose-gc', '--max-semi-space-size=16'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     return new Promise((resolve, reject) => {
@@ -63,15 +67,28 @@ class Backend {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function write(socket: Socket, text: string): Promise<void> {
-  if (!socket.write(text)) await new Promise((r) => socket.once('drain', r));
+/** Writes unless the server has closed; false once it has (a refused body). */
+async function write(socket: Socket, text: string): Promise<boolean> {
+  if (socket.destroyed) return false;
+  if (!socket.write(text)) {
+    await new Promise((r) => {
+      socket.once('drain', r);
+      socket.once('close', r);
+    });
+  }
+  return !socket.destroyed;
 }
 
 /**
- * A login body of `payloadBytes` sent in one-byte chunks, or in one piece with its length;
- * resolves with the answer's status line.
+ * A login body of `payloadBytes` sent in chunks of `chunkBytes`, or in one piece with its length
+ * (null); resolves with the answer's status line.
  */
-async function bigLogin(port: number, payloadBytes: number, chunked: boolean): Promise<string> {
+async function bigLogin(
+  port: number,
+  payloadBytes: number,
+  chunkBytes: number | null,
+): Promise<string> {
+  const chunked = chunkBytes !== null;
   const socket = connect(port, '127.0.0.1');
   socket.on('error', () => undefined);
   let answer = '';
@@ -86,11 +103,20 @@ async function bigLogin(port: number, payloadBytes: number, chunked: boolean): P
       `Content-Type: application/json\r\n${framing}\r\n\r\n`,
   );
   if (!chunked) await write(socket, body);
-  const piece = chunked ? 64 * 1024 : 0;
-  for (let i = 0; piece > 0 && i < body.length; i += piece) {
-    await write(socket, [...body.slice(i, i + piece)].map((c) => `1\r\n${c}\r\n`).join(''));
+  // Written 64 KB of body at a time, however it is cut into chunks.
+  const size = chunkBytes ?? body.length;
+  const piece = Math.max(size, 64 * 1024);
+  let open = true;
+  for (let i = 0; open && chunked && i < body.length; i += piece) {
+    const part = body.slice(i, i + piece);
+    let text = '';
+    for (let k = 0; k < part.length; k += size) {
+      const chunk = part.slice(k, k + size);
+      text += `${chunk.length.toString(16)}\r\n${chunk}\r\n`;
+    }
+    open = await write(socket, text);
   }
-  if (chunked) await write(socket, '0\r\n\r\n');
+  if (chunked && open) await write(socket, '0\r\n\r\n');
   await closed;
   return answer.split('\r\n')[0] ?? '(no answer)';
 }
@@ -173,26 +199,53 @@ async function mixedLoad(backend: Backend): Promise<autocannon.Result> {
 const mb = (bytes: number) => bytes / MB;
 const fixed = (n: number, digits = 1) => n.toFixed(digits);
 
+interface Line {
+  name: string;
+  value: number;
+  unit: string;
+  target: string;
+  note?: string;
+}
+
+async function bodyFigure(
+  backend: Backend,
+  chunkBytes: number | null,
+  what: string,
+  payloadMb: number,
+): Promise<Line> {
+  const before = await backend.rss();
+  const status = await bigLogin(backend.port, payloadMb * MB, chunkBytes);
+  const after = await backend.rss();
+  return {
+    name: `a body ${what}, ${payloadMb} MB: RSS growth per MB of payload`,
+    value: mb(after.peak - before.settled) / payloadMb,
+    unit: 'MB/MB',
+    // The target is for bodies of tiny chunks; ordinary chunks go beside the one-piece baseline.
+    target: chunkBytes === 1 ? 'at most 3' : '',
+    note: `answered "${status}"; held after: ${fixed(mb(after.settled - before.settled))} MB`,
+  };
+}
+
 export async function run(json: boolean): Promise<void> {
-  const lines: { name: string; value: number; unit: string; target: string; note?: string }[] = [];
+  const lines: Line[] = [];
+  // Without the chunk rule first, in a backend of its own: the figure the rule brings down.
+  const unruled = await Backend.start(['--no-chunk-rule']);
+  try {
+    lines.push(
+      await bodyFigure(unruled, 1, 'in one-byte chunks, without the chunk rule (before)', 1),
+    );
+  } finally {
+    await unruled.stop();
+  }
   const backend = await Backend.start();
   try {
-    for (const [chunked, payloadMb] of [
-      [false, CHUNKED_PAYLOAD_MB],
-      [true, 1],
-      [true, CHUNKED_PAYLOAD_MB],
+    for (const [chunkBytes, payloadMb, what] of [
+      [null, CHUNKED_PAYLOAD_MB, 'in one piece (baseline)'],
+      [16 * 1024, CHUNKED_PAYLOAD_MB, 'in chunks of 16 KB, as clients send'],
+      [1, 1, 'in one-byte chunks'],
+      [1, CHUNKED_PAYLOAD_MB, 'in one-byte chunks'],
     ] as const) {
-      const before = await backend.rss();
-      const status = await bigLogin(backend.port, payloadMb * MB, chunked);
-      const after = await backend.rss();
-      const held = fixed(mb(after.settled - before.settled));
-      lines.push({
-        name: `${chunked ? 'chunked body' : 'the same body in one piece (baseline)'}, ${payloadMb} MB: RSS growth per MB of payload`,
-        value: mb(after.peak - before.settled) / payloadMb,
-        unit: 'MB/MB',
-        target: chunked ? 'at most 3' : '',
-        note: `answered "${status}"; held after: ${held} MB`,
-      });
+      lines.push(await bodyFigure(backend, chunkBytes, what, payloadMb));
     }
 
     const hubStart = await backend.rss();
@@ -214,7 +267,7 @@ export async function run(json: boolean): Promise<void> {
         value: mb(closed.settled - hubStart.settled),
         unit: 'MB',
         target: 'within 20',
-        note: `the hub then held ${closed.memberships} memberships of ${closed.tokens} tokens; heap and buffers in use ${fixed(mb(closed.live - hubStart.live))} MB above the start`,
+        note: `the hub then held ${closed.memberships} memberships of ${closed.tokens} tokens; after a collection as under memory pressure: heap and buffers in use ${fixed(mb(closed.live - hubStart.live))} MB above the start, the C allocator's heap ${fixed(mb(closed.cHeap - hubStart.cHeap))} MB (freed buffers it keeps)`,
       },
     );
 
@@ -231,6 +284,12 @@ export async function run(json: boolean): Promise<void> {
     );
   } finally {
     await backend.stop();
+  }
+  if (!json) {
+    process.stdout.write(
+      'RSS is read after a forced collection, as V8 makes under memory pressure (the backend runs ' +
+        'with --expose-gc), so it is what the server holds, not garbage not yet collected.\n',
+    );
   }
   for (const l of lines) {
     if (json) process.stdout.write(`${JSON.stringify(l)}\n`);

@@ -1,11 +1,32 @@
 // The backend under test for `npm run bench -- server`, in a process of its own so its memory
 // is measured apart from the load's. Started by bench/server.ts with IPC; answers "rss" asks.
+import { readFileSync } from 'node:fs';
+
 import { startServer } from '../server/app';
 
-const gc = (globalThis as { gc?: () => void }).gc;
+type Collect = (options?: { type: 'major'; execution: 'sync'; flavor: 'last-resort' }) => void;
+const gc = (globalThis as { gc?: Collect }).gc;
+
+/** Resident bytes of the C allocator's main heap (Linux); 0 where it cannot be read. */
+function cHeap(): number {
+  try {
+    const smaps = readFileSync('/proc/self/smaps', 'utf8');
+    const at = smaps.indexOf(' [heap]\n');
+    const rss = at < 0 ? null : /\nRss:\s+(\d+) kB/.exec(smaps.slice(at));
+    return rss ? Number(rss[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
 
 async function main(): Promise<void> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, quiet: true, devControls: true });
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    quiet: true,
+    devControls: true,
+    ...(process.argv.includes('--no-chunk-rule') && { bodyMinAverageChunkBytes: 0 }),
+  });
   // Short enough to see idle memberships go within the run; the default is 10 minutes.
   server.state.push.limits.idleGraceMs = 1000;
   let peak = 0;
@@ -16,8 +37,9 @@ async function main(): Promise<void> {
   process.on('message', (ask: { type: string }) => {
     if (ask.type === 'rss') {
       const now = process.memoryUsage().rss;
-      gc?.();
-      gc?.();
+      // The collection V8 makes under memory pressure: it also gives back the heap pages it
+      // keeps for reuse, so what is left is what the server holds, not garbage or spare pages.
+      gc?.({ type: 'major', execution: 'sync', flavor: 'last-resort' });
       const { rss: settled, heapUsed, external } = process.memoryUsage();
       const { tokens, topics } = server.state.push.size();
       const memberships = server.state.push.limits.count();
@@ -26,6 +48,7 @@ async function main(): Promise<void> {
         peak: Math.max(peak, now),
         settled,
         live: heapUsed + external,
+        cHeap: cHeap(),
         tokens,
         topics,
         memberships,

@@ -126,7 +126,9 @@ function demoAccounts() {
   }
 }
 
-run('node_modules/tsx/dist/cli.mjs', ['server/main.ts'], {
+// A young generation of at most 16 MB a half, as in `npm run server`: under a flood of frames it
+// would grow to some 130 MB and keep those pages long after.
+run('node_modules/tsx/dist/cli.mjs', ['--max-semi-space-size=16', 'server/main.ts'], {
   SERVER_HOST: serverHost,
   SERVER_PORT: serverPort,
 });

@@ -11,12 +11,13 @@ import {
   BODY_TOTAL_MS,
   ClosingError,
   HttpError,
+  MIN_AVERAGE_CHUNK_BYTES,
   refuseAndClose,
   requestUrl,
   sendEmpty,
   sendJson,
   sendText,
-  setBodyTimeouts,
+  setBodyLimits,
 } from './http_util';
 import { PUSH_SOCKET_PATH } from './push_hub';
 import { loggablePath, route, routePattern } from './router';
@@ -41,6 +42,8 @@ export interface ServerOptions {
   bodyIdleMs?: number;
   /** A request body must have arrived whole within this long (120 s). */
   bodyTotalMs?: number;
+  /** Past 1024 pieces a body's pieces must average this many bytes (256; 0 takes any). */
+  bodyMinAverageChunkBytes?: number;
   /** Where log lines go; console.log by default. */
   log?: (line: string) => void;
 }
@@ -85,9 +88,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const accessTtlS = positive('accessTtlS', opts.accessTtlS, 900);
   const refreshTtlS = positive('refreshTtlS', opts.refreshTtlS, 2_592_000);
   const devControls = opts.devControls ?? false;
-  const bodyTimeouts = {
+  const bodyLimits = {
     idleMs: opts.bodyIdleMs ?? BODY_IDLE_MS,
     totalMs: opts.bodyTotalMs ?? BODY_TOTAL_MS,
+    minAverageChunkBytes: opts.bodyMinAverageChunkBytes ?? MIN_AVERAGE_CHUNK_BYTES,
   };
   const log = opts.log ?? ((line: string) => console.log(line));
   const state = new ServerState(resolveSeed(opts.seed), accessTtlS, refreshTtlS);
@@ -112,7 +116,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       refuseAndClose(res, new ClosingError(400, BAD_TARGET));
       return;
     }
-    setBodyTimeouts(req, bodyTimeouts);
+    setBodyLimits(req, bodyLimits);
     const path = url.pathname;
     const shown = loggablePath(url);
     const method = req.method ?? 'GET';

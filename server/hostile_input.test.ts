@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
 
+import { CHUNK_ALLOWANCE } from './http_util';
 import { call, withServer } from './test_support';
 
 /** A raw connection: what it has received, and whether the server has closed it. */
@@ -42,9 +43,9 @@ describe('hostile requests', () => {
       }),
   );
 
-  it('reads a body of one-byte chunks whole', () =>
+  it('reads a body of one-byte chunks whole within the allowance of small pieces', () =>
     withServer({}, async ({ port }) => {
-      const body = JSON.stringify({ uid: `${'x'.repeat(20_000)}@x` });
+      const body = JSON.stringify({ uid: `${'x'.repeat(CHUNK_ALLOWANCE - 20)}@x` });
       const c = rawConnection(port);
       c.socket.write(
         'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n' +
@@ -57,7 +58,8 @@ describe('hostile requests', () => {
     }));
 
   it('refuses a body whose wire is far longer than its bytes (chunk extensions) with the 413', () =>
-    withServer({}, async ({ port, url }) => {
+    // The wire limit alone: these one-byte chunks would break the chunk rule as well.
+    withServer({ bodyMinAverageChunkBytes: 0 }, async ({ port, url }) => {
       const c = rawConnection(port);
       c.socket.write(
         'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',

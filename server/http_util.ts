@@ -87,16 +87,60 @@ export class BodyTimeoutError extends ClosingError {
   }
 }
 
-export interface BodyTimeouts {
+/**
+ * Pieces of a body taken whatever their size. Node makes an object for every chunk of a chunked
+ * body, so a body of one-byte chunks costs some hundred times its size; past this many pieces
+ * their average must reach MIN_AVERAGE_CHUNK_BYTES. Clients send kilobytes at a time.
+ */
+export const CHUNK_ALLOWANCE = 1024;
+export const MIN_AVERAGE_CHUNK_BYTES = 256;
+
+export class TinyChunksError extends ClosingError {
+  constructor() {
+    super(
+      400,
+      `The request body came in pieces too small to take (more than ${CHUNK_ALLOWANCE} of them, ` +
+        `under ${MIN_AVERAGE_CHUNK_BYTES} bytes each on average): send it in larger chunks`,
+    );
+  }
+}
+
+/** Counts the pieces a body arrives in; `minAverage` 0 takes any (a benchmark's baseline). */
+export class ChunkCount {
+  private pieces = 0;
+  private bytes = 0;
+
+  constructor(private readonly minAverage: number) {}
+
+  /** False once more than the allowance of pieces average under the floor. */
+  take(piece: Buffer): boolean {
+    this.pieces += 1;
+    this.bytes += piece.length;
+    return this.pieces <= CHUNK_ALLOWANCE || this.bytes >= this.pieces * this.minAverage;
+  }
+}
+
+export interface BodyLimits {
   idleMs: number;
   totalMs: number;
+  minAverageChunkBytes: number;
 }
 
 // Set by the server for each request it takes, so one process can run servers with other limits.
-const timeoutsByRequest = new WeakMap<IncomingMessage, BodyTimeouts>();
+const limitsByRequest = new WeakMap<IncomingMessage, BodyLimits>();
 
-export function setBodyTimeouts(req: IncomingMessage, timeouts: BodyTimeouts): void {
-  timeoutsByRequest.set(req, timeouts);
+export function setBodyLimits(req: IncomingMessage, limits: BodyLimits): void {
+  limitsByRequest.set(req, limits);
+}
+
+export function bodyLimitsOf(req: IncomingMessage): BodyLimits {
+  return (
+    limitsByRequest.get(req) ?? {
+      idleMs: BODY_IDLE_MS,
+      totalMs: BODY_TOTAL_MS,
+      minAverageChunkBytes: MIN_AVERAGE_CHUNK_BYTES,
+    }
+  );
 }
 
 /** The declared Content-Length, or null when there is none (chunked) or it is not a number. */
@@ -106,7 +150,7 @@ function declaredLength(req: IncomingMessage): number | null {
 }
 
 /**
- * Streams a request body to `onChunk` under the size, wire and time limits; settles once the
+ * Streams a request body to `onChunk` under the size, wire, chunk and time limits; settles once the
  * body has ended or a limit was broken. After a refusal the rest is read and dropped until the
  * answer is written: closing on unread data would reset the connection before the answer
  * reached the client, which is still sending.
@@ -116,11 +160,9 @@ export function streamBody(
   maxBytes: number,
   onChunk: (chunk: Buffer) => void,
 ): Promise<void> {
-  const { idleMs, totalMs } = timeoutsByRequest.get(req) ?? {
-    idleMs: BODY_IDLE_MS,
-    totalMs: BODY_TOTAL_MS,
-  };
+  const { idleMs, totalMs, minAverageChunkBytes } = bodyLimitsOf(req);
   return new Promise((resolve, reject) => {
+    const pieces = new ChunkCount(minAverageChunkBytes);
     const declared = declaredLength(req);
     const maxWire = maxBytes * WIRE_BYTES_PER_BODY_BYTE + WIRE_SLACK_BYTES;
     const wireAtStart = req.socket?.bytesRead ?? 0;
@@ -150,13 +192,17 @@ export function streamBody(
     const fail = (e: Error) => {
       if (settled) return;
       finish();
-      req.resume();
+      // A flood of tiny chunks costs the parser an object each: it is not read on, not even
+      // to drain it; the answer goes out and the connection closes.
+      if (e instanceof TinyChunksError) req.socket?.pause();
+      else req.resume();
       reject(e);
     };
     const collect = (chunk: Buffer) => {
       size += chunk.length;
       const wire = (req.socket?.bytesRead ?? 0) - wireAtStart;
       if (size > maxBytes || wire > maxWire) return fail(new TooLargeError());
+      if (!pieces.take(chunk)) return fail(new TinyChunksError());
       lastByteAt = Date.now();
       try {
         onChunk(chunk);

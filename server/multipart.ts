@@ -1,7 +1,7 @@
 import { createHash, type Hash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { HttpError } from './http_util';
+import { bodyLimitsOf, ChunkCount, HttpError, TinyChunksError } from './http_util';
 
 // A small streaming reader of multipart/form-data bodies. File contents are never kept: only
 // their name, type, size and first bytes (to check that an image is one). Every limit is
@@ -288,6 +288,7 @@ export function readMultipart(
     return Promise.reject(new HttpError(413, 'Request body too large'));
   }
   const parser = new MultipartParser(boundary, limits);
+  const pieces = new ChunkCount(bodyLimitsOf(req).minAverageChunkBytes);
   return new Promise((resolve, reject) => {
     let failure: HttpError | null = null;
     let received = 0;
@@ -298,6 +299,11 @@ export function readMultipart(
       received += chunk.length;
       if (failure === null && received > maxBodyBytes) {
         failure = new HttpError(413, 'Request body too large');
+      }
+      if (failure === null && !pieces.take(chunk)) {
+        // Answered now and closed once written: draining a flood of tiny chunks is the cost.
+        failure = new TinyChunksError();
+        reject(failure);
       }
       if (failure !== null) {
         if (received > MAX_DRAIN_BYTES) req.destroy();
