@@ -266,8 +266,28 @@ export async function readBody(req: IncomingMessage, maxBytes = MAX_BODY_BYTES):
   return bytes.text();
 }
 
-/** Sends a refusal that ends the connection; "Connection: close" has Node close it once written. */
+/** How long a refused upload may go on being read (and dropped) after its answer. */
+const LINGER_MS = 2000;
+
+/**
+ * Sends a refusal that ends the connection; "Connection: close" has Node close it once written.
+ * A client still uploading when the answer goes would get a reset from a socket closed at once,
+ * and a reset can throw away the answer it has not read yet: so the close is lingering, as web
+ * servers do it. The write side ends (the client sees the end after the answer) while what it
+ * still sends is read and dropped, for LINGER_MS at most. A body refused for its tiny pieces
+ * stays paused: reading it is what costs the memory.
+ */
 export function refuseAndClose(res: ServerResponse, e: ClosingError): void {
+  const socket = res.req.complete || e instanceof TinyChunksError ? null : res.socket;
+  if (socket) {
+    socket.destroySoon = () => {
+      socket.end();
+      socket.resume();
+      const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+      timer.unref();
+      socket.once('close', () => clearTimeout(timer));
+    };
+  }
   sendJson(res, e.status, { message: e.message }, { Connection: 'close' });
 }
 
