@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { readIcs } from '../src/test_support/ical_reader';
 import { expect, test } from './fixtures';
 import { expectCards } from './card_helpers';
-import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { signIn } from './sign_in';
 
 async function openCalendar(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
@@ -24,7 +25,7 @@ test.describe('the routine calendar', () => {
     api,
   }) => {
     await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await openCalendar(page);
 
     await expect(page.getByText('Date: 16 December, 2026')).toBeVisible();
@@ -72,7 +73,7 @@ test.describe('adding a class to the calendar on the web', () => {
   }) => {
     await useWednesdaySeed(api);
     // 08:00 in Kathmandu on Wednesday.
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T02:15:00Z`);
+    await signIn(page, webUrl, onWednesday('02:15'));
     await openCalendar(page);
     await day(page, 'Thursday 17 December 2026, classes').click();
 

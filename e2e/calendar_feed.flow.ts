@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { readIcs } from '../src/test_support/ical_reader';
 import wednesday from './seeds/wednesday.json';
 import { expect, test } from './fixtures';
-import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { signIn } from './sign_in';
 
 const day = (page: Page, label: string) => page.getByRole('button', { name: label });
 const cards = (page: Page) => page.getByTestId('calendar-class-card');
@@ -12,7 +13,7 @@ const CLOUD_UID = 'class-a1b2c3d4e5f60718293a4b05@corvell.app';
 test.describe('a calendar that stays true', () => {
   test('a month eight months ahead carries the weekly classes', async ({ page, webUrl, api }) => {
     await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
     await page.getByRole('button', { name: 'Open calendar' }).click();
     await expect(page.getByTestId('routine-calendar')).toBeVisible();
@@ -35,7 +36,7 @@ test.describe('a calendar that stays true', () => {
     api,
   }) => {
     await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
     await page.getByRole('button', { name: 'Subscribe to your timetable' }).click();
     const address = page.getByTestId('calendar-feed-url');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, readBox, test } from './fixtures';
-import { signInAsStudent, STUDENT_EMAIL, useWednesdaySeed, WEDNESDAY } from './day_helpers';
+import { STUDENT_EMAIL, WEDNESDAY, onWednesday, useWednesdaySeed } from './day_helpers';
+import { signIn } from './sign_in';
 
 // The whole way from a fresh start to logout with the keyboard alone: Tab moves through the
 // controls in reading order, Enter or Space presses the focused one, Escape is the back key.
@@ -109,7 +110,7 @@ test("the report form's dropdowns by keyboard: focus goes into the menu and back
   api,
 }) => {
   await useWednesdaySeed(api);
-  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await signIn(page, webUrl, onWednesday('09:30'));
   await page.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
   await page.getByRole('button', { name: 'Request a Lost Item' }).click();
   await page.getByLabel('Item Name').focus();

@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import defaultSeed from '../server/seed/seed.json';
 import { expect, test, type Backend } from './fixtures';
-import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
+import { WEDNESDAY_MORNING } from './session_helpers';
+import { signIn } from './sign_in';
 
 type EventRecord = Record<string, string>;
 
@@ -49,7 +50,7 @@ test.describe('notice board', () => {
     api,
   }) => {
     await seedEvents(api, defaultSeed.events);
-    await signInAsStudent(page, webUrl, '2023-01-21T10:00:00Z');
+    await signIn(page, webUrl, { time: '2023-01-21T10:00:00Z' });
     await openBoard(page);
     const body = page.getByTestId('event-body');
     await expect(body.getByText('Events Now')).toBeVisible();
@@ -97,7 +98,7 @@ test.describe('notice board', () => {
       }),
       event('fair', 'Career Fair', '2026-12-23 11:00 AM', { imageUrl: '/images/events/nope.png' }),
     ]);
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     await openBoard(page);
     const body = page.getByTestId('event-body');
     await expect(
@@ -137,7 +138,7 @@ test.describe('notice board', () => {
     api,
   }) => {
     await seedEvents(api, [event('fair', 'Career Fair', '2026-12-23 11:00 AM')]);
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     await openBoard(page);
     await expect(page.getByText('Oops!')).toBeVisible();
     await expect(page.getByText('No events happening today.See')).toBeVisible();

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
 import { expect, pullToRefresh, test, type Backend } from './fixtures';
-import { WEDNESDAY, signInAsStudent } from './day_helpers';
+import { WEDNESDAY, onWednesday } from './day_helpers';
+import { signIn } from './sign_in';
 import { pushToken, topicsOf } from './session_helpers';
 
 // The flows' clock starts at 09:30 UTC on the Wednesday.
@@ -44,7 +45,7 @@ test.describe('the notifications screen', () => {
     api,
   }) => {
     await seedNotices(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await expect(page.getByTestId('unread-dot')).toBeVisible();
     await openFromBell(page);
 
@@ -124,7 +125,7 @@ test.describe('the notifications screen', () => {
     api,
   }) => {
     await seedNotices(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await openFromBell(page);
     await expect(tiles(page)).toHaveCount(3);
 
@@ -161,7 +162,7 @@ test.describe('the notifications screen', () => {
     api,
   }) => {
     await seedNotices(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`, 'omar.khan@student.corvell.edu');
+    await signIn(page, webUrl, onWednesday('09:30', 'omar.khan@student.corvell.edu'));
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
     await openFromBell(page);
     const all = page.getByTestId('notifications-page-0');

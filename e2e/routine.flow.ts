@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
 import { expect, test } from './fixtures';
-import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { signIn } from './sign_in';
 
 const LABELS = [
   'Yesterday',
@@ -45,7 +46,7 @@ test.describe('the routine page', () => {
     api,
   }) => {
     await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     const strip = await openRoutinePage(page);
 
     await expect(strip.getByRole('tab')).toHaveText(LABELS);
@@ -90,7 +91,7 @@ test.describe('the routine page', () => {
     await api.post('/dev/reset', {
       seed: { ...wednesday, routines: [...wednesday.routines, saturday] },
     });
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     const strip = await openRoutinePage(page);
     await strip.getByRole('tab', { name: '19 Dec, Sat' }).click();
     const sat = page.getByTestId('routine-page-4');

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
 import { expect, pullToRefresh, test, type Backend } from './fixtures';
-import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { WEDNESDAY, onWednesday, useWednesdaySeed } from './day_helpers';
+import { dashboardSettled, signIn } from './sign_in';
 
 type SeedRoutine = (typeof wednesday.routines)[number];
 
@@ -48,7 +49,7 @@ test.describe('timetable changes', () => {
     api,
   }) => {
     await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     const home = page.getByTestId('nav-page-0');
     const freshness = home.getByTestId('routine-freshness');
     await expect(freshness.getByText('Updated 9:30 AM')).toBeVisible();
@@ -143,7 +144,7 @@ test.describe('timetable changes', () => {
     api,
   }) => {
     await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await page.getByTestId('class-card-1').getByRole('button', { name: 'Set Reminder' }).click();
     await expect(
       page.getByTestId('class-card-1').getByRole('button', { name: 'Cancel Reminder' }),

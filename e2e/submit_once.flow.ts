@@ -6,7 +6,8 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
 import { fillReport, openLostAndFound } from './lost_and_found_helpers';
-import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
+import { WEDNESDAY_MORNING } from './session_helpers';
+import { signIn } from './sign_in';
 
 const IMAGE = path.join(__dirname, '..', 'assets', 'images', 'notification_icon.png');
 const APP_SEND_LIMIT_MS = 60_000;
@@ -33,7 +34,7 @@ async function received(api: Backend, path: string): Promise<number> {
 }
 
 async function openFeedback(page: Page, webUrl: string) {
-  await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+  await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
   await page.getByLabel('Show menu').click();
   await page.getByText('Help and Support').click();
   await expect(page).toHaveURL(/\/feedback$/);
@@ -135,7 +136,7 @@ test.describe('the history and the date field', () => {
     api,
   }) => {
     await api.post('/dev/fail', { path: '/api/v4/lostandfound', status: 500 });
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     // The dashboard is left alone: the history is not asked for until its page opens.
     await page.clock.runFor(3000);
     await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);

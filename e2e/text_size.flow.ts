@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInAsStudent, useWednesdaySeed, WEDNESDAY } from './day_helpers';
+import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { signIn } from './sign_in';
 import { layoutReport } from './layout_helpers';
 
 // Text at 200 % (the browser's text size: a root font size twice the default). Texts grow, and
@@ -73,7 +74,7 @@ test('at 200 % text the dashboard, routine, report form and notifications grow i
     });
   });
   await useWednesdaySeed(api);
-  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await signIn(page, webUrl, onWednesday('09:30'));
   // The text really is twice the size: the greeting is 18 text units (1/300 of 411) high.
   const greeting = page.getByRole('heading', { level: 1 }).first();
   const size = await greeting.evaluate((el) =>

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, readBox, test, writeBox, type Backend } from './fixtures';
-import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { dashboardSettled, signIn } from './sign_in';
 
 const DARK_BG = 'rgb(18, 18, 18)';
 const LIGHT_BG = 'rgb(255, 255, 255)';
@@ -26,7 +27,7 @@ async function openThemeSheet(page: Page): Promise<void> {
 async function sheetOverDashboard(page: Page, webUrl: string, api: Backend): Promise<void> {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a seed loader, not a React hook
   await useWednesdaySeed(api);
-  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await signIn(page, webUrl, onWednesday('09:30'));
   await openThemeSheet(page);
 }
 
@@ -37,7 +38,7 @@ test.describe('theme mode', () => {
     api,
   }) => {
     await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     // A fresh install stores the system mode at its first start.
     expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('System');
     await expectScreenBackground(page, LIGHT_BG);
