@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { readIcs } from '../src/test_support/ical_reader';
 import { expect, test } from './fixtures';
 import { expectCards } from './card_helpers';
-import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { onWednesday, signInOnWednesday, useWednesdaySeed } from './day_helpers';
 import { signIn } from './sign_in';
 
 async function openCalendar(page: Page): Promise<void> {
@@ -24,8 +24,7 @@ test.describe('the routine calendar', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signIn(page, webUrl, onWednesday('09:30'));
+    await signInOnWednesday(page, webUrl, api);
     await openCalendar(page);
 
     await expect(page.getByText('Date: 16 December, 2026')).toBeVisible();

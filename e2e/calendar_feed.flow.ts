@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { readIcs } from '../src/test_support/ical_reader';
 import wednesday from './seeds/wednesday.json';
 import { expect, test } from './fixtures';
-import { onWednesday, useWednesdaySeed } from './day_helpers';
-import { signIn } from './sign_in';
+import { signInOnWednesday } from './day_helpers';
 
 const day = (page: Page, label: string) => page.getByRole('button', { name: label });
 const cards = (page: Page) => page.getByTestId('calendar-class-card');
@@ -12,8 +11,7 @@ const CLOUD_UID = 'class-a1b2c3d4e5f60718293a4b05@corvell.app';
 
 test.describe('a calendar that stays true', () => {
   test('a month eight months ahead carries the weekly classes', async ({ page, webUrl, api }) => {
-    await useWednesdaySeed(api);
-    await signIn(page, webUrl, onWednesday('09:30'));
+    await signInOnWednesday(page, webUrl, api);
     await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
     await page.getByRole('button', { name: 'Open calendar' }).click();
     await expect(page.getByTestId('routine-calendar')).toBeVisible();
@@ -35,8 +33,7 @@ test.describe('a calendar that stays true', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signIn(page, webUrl, onWednesday('09:30'));
+    await signInOnWednesday(page, webUrl, api);
     await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
     await page.getByRole('button', { name: 'Subscribe to your timetable' }).click();
     const address = page.getByTestId('calendar-feed-url');

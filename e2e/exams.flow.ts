@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import wednesday from './seeds/wednesday.json';
 import { expect, pullToRefresh, readBox, test, type Backend } from './fixtures';
-import { firstStart, onWednesday } from './day_helpers';
+import { firstStart, onWednesday, scheduled } from './day_helpers';
 import { dashboardSettled, signIn } from './sign_in';
 
 const GROUP = 'W2CS1';
@@ -24,23 +22,6 @@ function examSeed(start: string, extra: Record<string, unknown> = {}) {
 
 async function useExams(api: Backend, exams: unknown[] | null, keepSessions = false) {
   await api.post('/dev/reset', { seed: { ...wednesday, exams }, keepSessions });
-}
-
-/** The waiting reminders as the app's scheduler holds them. */
-async function scheduled(page: Page): Promise<{ id: number; at: string; title: string }[]> {
-  return page.evaluate(() => {
-    const debug = (
-      globalThis as unknown as {
-        corvellDebug: {
-          scheduler(): { scheduledRequests(): { id: number; at: number; title: string }[] };
-        };
-      }
-    ).corvellDebug;
-    return debug
-      .scheduler()
-      .scheduledRequests()
-      .map((r) => ({ id: r.id, at: new Date(r.at).toISOString(), title: r.title }));
-  });
 }
 
 async function examRequests(api: Backend): Promise<number> {

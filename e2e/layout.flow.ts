@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import { WEDNESDAY, onWednesday, useWednesdaySeed } from './day_helpers';
+import { WEDNESDAY, signInOnWednesday } from './day_helpers';
 import { expectCleanLayout, expectColumn, expectReach, SIZES } from './layout_helpers';
 import { signIn } from './sign_in';
 
@@ -42,8 +42,7 @@ for (const size of SIZES) {
       webUrl,
       api,
     }) => {
-      await useWednesdaySeed(api);
-      await signIn(page, webUrl, onWednesday('09:30'));
+      await signInOnWednesday(page, webUrl, api);
       await expectColumn(page);
       await expectCleanLayout(page, 'the dashboard');
       for (const name of ['Notifications', 'Show menu']) {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
 import { expect, test } from './fixtures';
-import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { onWednesday, signInOnWednesday } from './day_helpers';
 import { signIn } from './sign_in';
 
 const LABELS = [
@@ -45,8 +45,7 @@ test.describe('the routine page', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signIn(page, webUrl, onWednesday('09:30'));
+    await signInOnWednesday(page, webUrl, api);
     const strip = await openRoutinePage(page);
 
     await expect(strip.getByRole('tab')).toHaveText(LABELS);
