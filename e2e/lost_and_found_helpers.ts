@@ -12,6 +12,12 @@ export async function openLostAndFound(page: Page, webUrl: string) {
   await expect(page.getByText('Request History', { exact: true })).toBeVisible();
 }
 
+/** The Lost and Found page, then its form for a lost item. */
+export async function openReportForm(page: Page, webUrl: string) {
+  await openLostAndFound(page, webUrl);
+  await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+}
+
 export async function fillReport(page: Page) {
   await page.getByLabel('First Name').fill('Asha');
   await page.getByLabel('Last Name').fill('Rai');

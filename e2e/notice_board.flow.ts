@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import defaultSeed from '../server/seed/seed.json';
+import { expectCardShows } from './card_helpers';
 import { expect, test, type Backend } from './fixtures';
 import { WEDNESDAY_MORNING } from './session_helpers';
 import { signIn } from './sign_in';
@@ -64,11 +65,13 @@ test.describe('notice board', () => {
     await body.getByRole('button', { name: 'Open Photoshop Session' }).click();
     await expect(page).toHaveURL(/\/events_details$/);
     const details = page.getByTestId('event-details');
-    await expect(details.getByText('Photoshop Session')).toBeVisible();
-    await expect(details.getByText('LT03-Brenmoor,PXD Block')).toBeVisible();
+    await expectCardShows(details, [
+      'Photoshop Session',
+      'LT03-Brenmoor,PXD Block',
+      '2023-01-21 3:00 PM',
+      /hands-on afternoon with layers/,
+    ]);
     await expect(details.getByText('3:00 PM', { exact: true })).toBeVisible();
-    await expect(details.getByText('2023-01-21 3:00 PM')).toBeVisible();
-    await expect(details.getByText(/hands-on afternoon with layers/)).toBeVisible();
     await expect(page.getByTestId('registration-deadline')).toHaveText(
       // The clock runs on from 10:00.
       /^Form expires in: (4h 0m|3h 59m)$/,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
+import { expectCardShows } from './card_helpers';
 import { expect, pullToRefresh, test, type Backend } from './fixtures';
 import { WEDNESDAY, onWednesday } from './day_helpers';
 import { signIn } from './sign_in';
@@ -68,11 +69,13 @@ test.describe('the notifications screen', () => {
       .getByRole('button', { name: `${LABELS[1]}, unread` })
       .click();
     const second = tiles(page).nth(1);
-    await expect(second.getByText(NOTICES[1]!.message)).toBeVisible();
-    await expect(second.getByText('2026-12-14')).toBeVisible();
-    await expect(second.getByText('2 days ago')).toBeVisible();
+    await expectCardShows(second, [
+      NOTICES[1]!.message,
+      '2026-12-14',
+      '2 days ago',
+      'Academic Office',
+    ]);
     await expect(second.getByText('Time:')).toHaveCount(0);
-    await expect(second.getByText('Academic Office')).toBeVisible();
     const photo = await second.getByRole('img', { name: 'Academic Office' }).getAttribute('src');
     expect(photo).toBe(`${api.url}/images/notice_sender.svg`);
 

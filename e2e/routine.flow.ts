@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
+import { expectCardsShow } from './card_helpers';
 import { expect, test } from './fixtures';
 import { onWednesday, signInOnWednesday } from './day_helpers';
 import { signIn } from './sign_in';
@@ -52,19 +53,17 @@ test.describe('the routine page', () => {
     await expect(selectedTab(strip)).toHaveText('Today');
 
     const today = page.getByTestId('routine-page-1');
-    const entries = today.getByTestId('routine-entry');
-    await expect(entries).toHaveCount(4);
     // Server order, whatever the case of the day text; every class of the day, past ones too.
-    const rows = [
-      ['operating systems', '8:00 AM', 'Hall A, JXB', '1 hr 30 mins'],
-      ['compiler design', '10:00 AM', 'Room 101, PXD', '1 hr 30 mins'],
-      ['Graph Theory', '1:00 PM', 'Room 12, PXD', '1 hr 30 mins'],
-      ['Data Mining', '3:00 PM', 'Lab 5, PXD', '1 hr 30 mins'],
-    ];
-    for (const [i, row] of rows.entries()) {
-      const entry = entries.nth(i);
-      for (const text of row) await expect(entry.getByText(text, { exact: true })).toBeVisible();
-    }
+    await expectCardsShow(
+      today.getByTestId('routine-entry'),
+      [
+        ['operating systems', '8:00 AM', 'Hall A, JXB', '1 hr 30 mins'],
+        ['compiler design', '10:00 AM', 'Room 101, PXD', '1 hr 30 mins'],
+        ['Graph Theory', '1:00 PM', 'Room 12, PXD', '1 hr 30 mins'],
+        ['Data Mining', '3:00 PM', 'Lab 5, PXD', '1 hr 30 mins'],
+      ],
+      { exact: true },
+    );
 
     await swipeToNext(page, today);
     await expect(selectedTab(strip)).toHaveText('Tomorrow');
