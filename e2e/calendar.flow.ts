@@ -1,22 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
-
 import { readIcs } from '../src/test_support/ical_reader';
 import { expect, test } from './fixtures';
+import { calendarCards as cards, calendarDay as day, openCalendar } from './calendar_helpers';
 import { expectCards } from './card_helpers';
 import { onWednesday, signInOnWednesday, useWednesdaySeed } from './day_helpers';
 import { signIn } from './sign_in';
-
-async function openCalendar(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
-  await page.getByRole('button', { name: 'Open calendar' }).click();
-  await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByTestId('routine-calendar')).toBeVisible();
-}
-
-const day = (page: Page, label: string) => page.getByRole('button', { name: label });
-const cards = (page: Page) => page.getByTestId('calendar-class-card');
 
 test.describe('the routine calendar', () => {
   test('today’s classes, a tapped day, an empty day, and the tapped day kept on return', async ({

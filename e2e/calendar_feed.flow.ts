@@ -1,20 +1,15 @@
-import type { Page } from '@playwright/test';
-
 import { readIcs } from '../src/test_support/ical_reader';
 import wednesday from './seeds/wednesday.json';
+import { calendarCards as cards, calendarDay as day, openCalendar } from './calendar_helpers';
 import { expect, test } from './fixtures';
 import { signInOnWednesday } from './day_helpers';
 
-const day = (page: Page, label: string) => page.getByRole('button', { name: label });
-const cards = (page: Page) => page.getByTestId('calendar-class-card');
 const CLOUD_UID = 'class-a1b2c3d4e5f60718293a4b05@corvell.app';
 
 test.describe('a calendar that stays true', () => {
   test('a month eight months ahead carries the weekly classes', async ({ page, webUrl, api }) => {
     await signInOnWednesday(page, webUrl, api);
-    await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
-    await page.getByRole('button', { name: 'Open calendar' }).click();
-    await expect(page.getByTestId('routine-calendar')).toBeVisible();
+    await openCalendar(page);
 
     for (let i = 0; i < 8; i++) await page.getByRole('button', { name: 'Next month' }).click();
     await expect(page.getByTestId('routine-calendar-month')).toContainText('August 2027');
