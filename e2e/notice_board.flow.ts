@@ -39,7 +39,16 @@ async function pullFrom(page: Page, from: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function openBoard(page: Page): Promise<void> {
+/** With these events in the backend: a student signed in at `time`, on the notice board. */
+async function openBoard(
+  page: Page,
+  webUrl: string,
+  api: Backend,
+  events: EventRecord[],
+  time = WEDNESDAY_MORNING,
+): Promise<void> {
+  await seedEvents(api, events);
+  await signIn(page, webUrl, { time });
   await page.getByTestId('nav-bar').getByRole('tab', { name: 'Events' }).click();
   await expect(page.getByTestId('events-loading')).toHaveCount(0);
 }
@@ -50,9 +59,7 @@ test.describe('notice board', () => {
     webUrl,
     api,
   }) => {
-    await seedEvents(api, defaultSeed.events);
-    await signIn(page, webUrl, { time: '2023-01-21T10:00:00Z' });
-    await openBoard(page);
+    await openBoard(page, webUrl, api, defaultSeed.events, '2023-01-21T10:00:00Z');
     const body = page.getByTestId('event-body');
     await expect(body.getByText('Events Now')).toBeVisible();
     await expect(body.getByRole('button', { name: 'Photoshop Session, started' })).toBeVisible();
@@ -93,7 +100,7 @@ test.describe('notice board', () => {
     webUrl,
     api,
   }) => {
-    await seedEvents(api, [
+    await openBoard(page, webUrl, api, [
       event('old', 'Winter Music Night', '2026-11-16 6:00 PM'),
       event('hack', 'Open Lab <b>Hackathon</b>', '2026-12-16 11:00 AM', {
         registrationUrl: '/college/registration-form',
@@ -101,8 +108,6 @@ test.describe('notice board', () => {
       }),
       event('fair', 'Career Fair', '2026-12-23 11:00 AM', { imageUrl: '/images/events/nope.png' }),
     ]);
-    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
-    await openBoard(page);
     const body = page.getByTestId('event-body');
     await expect(
       body.getByRole('button', { name: 'Open Lab <b>Hackathon</b>, started' }),
@@ -140,9 +145,7 @@ test.describe('notice board', () => {
     webUrl,
     api,
   }) => {
-    await seedEvents(api, [event('fair', 'Career Fair', '2026-12-23 11:00 AM')]);
-    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
-    await openBoard(page);
+    await openBoard(page, webUrl, api, [event('fair', 'Career Fair', '2026-12-23 11:00 AM')]);
     await expect(page.getByText('Oops!')).toBeVisible();
     await expect(page.getByText('No events happening today.See')).toBeVisible();
     await expect(page.getByTestId('upcoming-event')).toHaveCount(1);
