@@ -1,21 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
-
 import { readIcs } from '../src/test_support/ical_reader';
 import { expect, test } from './fixtures';
+import { calendarCards as cards, calendarDay as day, openCalendar } from './calendar_helpers';
 import { expectCards } from './card_helpers';
-import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
-
-async function openCalendar(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
-  await page.getByRole('button', { name: 'Open calendar' }).click();
-  await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByTestId('routine-calendar')).toBeVisible();
-}
-
-const day = (page: Page, label: string) => page.getByRole('button', { name: label });
-const cards = (page: Page) => page.getByTestId('calendar-class-card');
+import { onWednesday, signInOnWednesday, useWednesdaySeed } from './day_helpers';
+import { signIn } from './sign_in';
 
 test.describe('the routine calendar', () => {
   test('today’s classes, a tapped day, an empty day, and the tapped day kept on return', async ({
@@ -23,8 +13,7 @@ test.describe('the routine calendar', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     await openCalendar(page);
 
     await expect(page.getByText('Date: 16 December, 2026')).toBeVisible();
@@ -72,7 +61,7 @@ test.describe('adding a class to the calendar on the web', () => {
   }) => {
     await useWednesdaySeed(api);
     // 08:00 in Kathmandu on Wednesday.
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T02:15:00Z`);
+    await signIn(page, webUrl, onWednesday('02:15'));
     await openCalendar(page);
     await day(page, 'Thursday 17 December 2026, classes').click();
 

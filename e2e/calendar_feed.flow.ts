@@ -1,14 +1,12 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Page } from '@playwright/test';
-
 import { readIcs } from '../src/test_support/ical_reader';
 import wednesday from './seeds/wednesday.json';
+import { calendarCards as cards, calendarDay as day, openCalendar } from './calendar_helpers';
 import { expect, test } from './fixtures';
-import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { onWednesday, signInOnWednesday } from './day_helpers';
+import { signIn } from './sign_in';
 
-const day = (page: Page, label: string) => page.getByRole('button', { name: label });
-const cards = (page: Page) => page.getByTestId('calendar-class-card');
 const CLOUD_UID = 'class-a1b2c3d4e5f60718293a4b05@corvell.app';
 const EXAM_UID = 'exam-db-final@corvell.app';
 
@@ -21,11 +19,8 @@ const MOVED_EXAM = exam('2026-12-21T13:00:00Z', '2026-12-21T16:00:00Z');
 
 test.describe('a calendar that stays true', () => {
   test('a month eight months ahead carries the weekly classes', async ({ page, webUrl, api }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
-    await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
-    await page.getByRole('button', { name: 'Open calendar' }).click();
-    await expect(page.getByTestId('routine-calendar')).toBeVisible();
+    await signInOnWednesday(page, webUrl, api);
+    await openCalendar(page);
 
     for (let i = 0; i < 8; i++) await page.getByRole('button', { name: 'Next month' }).click();
     await expect(page.getByTestId('routine-calendar-month')).toContainText('August 2027');
@@ -45,7 +40,7 @@ test.describe('a calendar that stays true', () => {
     api,
   }) => {
     await api.post('/dev/reset', { seed: { ...wednesday, exams: [EXAM] } });
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
 
     // An exam's button hands the browser a file of that one exam, under the exam's UID.

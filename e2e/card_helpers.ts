@@ -18,3 +18,22 @@ export async function expectCards(
   await expect(cards).toHaveCount(rows.length);
   for (const [i, texts] of rows.entries()) await expectCard(cards.nth(i), texts);
 }
+
+/** Each of `texts` stands visible in the card: with `exact`, each as a whole text of its own. */
+export async function expectCardShows(
+  card: Locator,
+  texts: readonly (string | RegExp)[],
+  options: { exact?: boolean } = {},
+): Promise<void> {
+  for (const text of texts) await expect(card.getByText(text, options)).toBeVisible();
+}
+
+/** As many cards as rows, and each card shows the texts of its row (as `expectCardShows`). */
+export async function expectCardsShow(
+  cards: Locator,
+  rows: readonly (readonly (string | RegExp)[])[],
+  options: { exact?: boolean } = {},
+): Promise<void> {
+  await expect(cards).toHaveCount(rows.length);
+  for (const [i, texts] of rows.entries()) await expectCardShows(cards.nth(i), texts, options);
+}

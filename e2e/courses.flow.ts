@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import {
-  GUEST,
-  STUDENT,
-  STUDENT_GROUP,
-  WEDNESDAY_MORNING,
-  openAtLogin,
-  signIn,
-  signInAsStudent,
-} from './session_helpers';
+import { STUDENT_GROUP, WEDNESDAY_MORNING } from './session_helpers';
+import { GUEST, STUDENT, signIn } from './sign_in';
 
 const BIT_PATH = '/college/bachelors-in-computer-science';
 const GREEN = 'rgb(116, 192, 67)';
@@ -44,8 +37,7 @@ async function catalogueToFirstCourse(page: Page): Promise<void> {
 
 /** Signs in as a guest and goes through the menu's "Courses Offered" to the first course. */
 async function guestToFirstCourse(page: Page, webUrl: string): Promise<void> {
-  await openAtLogin(page, webUrl);
-  await signIn(page, GUEST, /\/guestview$/);
+  await signIn(page, webUrl, { as: 'guest' });
   await page.getByRole('button', { name: 'Show menu' }).click();
   await page.getByText('Courses Offered').click();
   await catalogueToFirstCourse(page);
@@ -64,7 +56,7 @@ test.describe('profile and courses', () => {
     api,
   }) => {
     void api;
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     await page.getByRole('tab', { name: 'Profile' }).click();
     const profile = page.getByTestId('nav-page-4');
     await expect(profile.getByText('Asha Rai')).toBeVisible();

@@ -1,8 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
-import { openApp, type Backend } from './fixtures';
-import { signIn } from './session_helpers';
+import type { Backend } from './fixtures';
+import { signIn, type SignIn } from './sign_in';
 
 // A Wednesday in UTC, the flows' time zone.
 export const WEDNESDAY = '2026-12-16';
@@ -14,24 +14,39 @@ export async function useWednesdaySeed(api: Backend): Promise<void> {
 }
 
 /**
- * Opens a fresh install at `time`, passes onboarding and signs in as the seed's student through
- * the local account chooser; ends on the dashboard with the first retrieval finished.
+ * A fresh install at `time`: onboarding, then the seed's student (or `account`), ending on the
+ * dashboard with the first retrieval finished.
  */
-export async function signInAsStudent(
-  page: Page,
-  webUrl: string,
-  time: string,
-  email = STUDENT_EMAIL,
-): Promise<void> {
-  await openApp(page, webUrl, time);
-  await page.getByText('Skip', { exact: true }).click({ timeout: 15_000 });
-  await page.getByText('GET STARTED', { exact: true }).click();
-  await signIn(page, email, /\/navpage$/);
-  await dashboardSettled(page);
+export function firstStart(time: string, account = STUDENT_EMAIL): SignIn {
+  return { time, account, from: 'onboarding', landing: 'dashboard' };
 }
 
-/** Waits until the dashboard's retrieval has ended (the searching state is gone). */
-export async function dashboardSettled(page: Page): Promise<void> {
-  await expect(page.getByText('Upcoming Class')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Searching Your Classes')).toHaveCount(0, { timeout: 20_000 });
+/** `firstStart` on the Wednesday at `clock` (UTC, "09:30"). */
+export function onWednesday(clock: string, account = STUDENT_EMAIL): SignIn {
+  return firstStart(`${WEDNESDAY}T${clock}:00Z`, account);
+}
+
+/** The Wednesday seed in place, then its student signed in at 09:30 on a fresh install. */
+export async function signInOnWednesday(page: Page, webUrl: string, api: Backend): Promise<void> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a seed loader, not a React hook
+  await useWednesdaySeed(api);
+  await signIn(page, webUrl, onWednesday('09:30'));
+}
+
+/** The waiting reminders as the app's scheduler holds them (read through the debug handle), by id. */
+export async function scheduled(page: Page): Promise<{ id: number; at: string; title: string }[]> {
+  return page.evaluate(() => {
+    const debug = (
+      globalThis as unknown as {
+        corvellDebug: {
+          scheduler(): { scheduledRequests(): { id: number; at: number; title: string }[] };
+        };
+      }
+    ).corvellDebug;
+    return debug
+      .scheduler()
+      .scheduledRequests()
+      .map((r) => ({ id: r.id, at: new Date(r.at).toISOString(), title: r.title }))
+      .sort((a, b) => a.id - b.id);
+  });
 }

@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import wednesday from './seeds/wednesday.json';
 import { expect, pullToRefresh, readBox, test, type Backend } from './fixtures';
-import { WEDNESDAY, dashboardSettled, signInAsStudent } from './day_helpers';
+import { firstStart, onWednesday, scheduled } from './day_helpers';
+import { dashboardSettled, signIn } from './sign_in';
 
 const GROUP = 'W2CS1';
 const EXAMS_PATH = '/api/v4/exams';
@@ -25,23 +24,6 @@ async function useExams(api: Backend, exams: unknown[] | null, keepSessions = fa
   await api.post('/dev/reset', { seed: { ...wednesday, exams }, keepSessions });
 }
 
-/** The waiting reminders as the app's scheduler holds them. */
-async function scheduled(page: Page): Promise<{ id: number; at: string; title: string }[]> {
-  return page.evaluate(() => {
-    const debug = (
-      globalThis as unknown as {
-        corvellDebug: {
-          scheduler(): { scheduledRequests(): { id: number; at: number; title: string }[] };
-        };
-      }
-    ).corvellDebug;
-    return debug
-      .scheduler()
-      .scheduledRequests()
-      .map((r) => ({ id: r.id, at: new Date(r.at).toISOString(), title: r.title }));
-  });
-}
-
 async function examRequests(api: Backend): Promise<number> {
   const stats = (await api.get('/dev/stats')) as { requests: Record<string, number> };
   return stats.requests[EXAMS_PATH] ?? 0;
@@ -59,7 +41,7 @@ test.describe('exams', () => {
       examSeed('2026-12-09T09:00:00Z', { id: 'old', moduleName: 'Networks', kind: 'resit' }),
       examSeed('2026-12-23T10:00:00Z', { id: 'ai', moduleName: 'Machine Learning' }),
     ]);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     const line = page.getByTestId('next-exam');
     await expect(line.getByText('Exam: Databases, Sat 19 Dec, 9:00 AM, Hall A')).toBeVisible();
     await expect(line.getByText('3 days', { exact: true })).toBeVisible();
@@ -118,7 +100,7 @@ test.describe('exams', () => {
     }) => {
       // Clocks go forward on Sunday 28 March 2027; the exam is that Sunday at 9:00 BST.
       await useExams(api, [examSeed('2027-03-28T09:00:00+01:00')]);
-      await signInAsStudent(page, webUrl, '2027-03-24T09:30:00Z');
+      await signIn(page, webUrl, firstStart('2027-03-24T09:30:00Z'));
       await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
       await page.getByTestId('routine-tabs').getByRole('tab', { name: 'Exams' }).click();
       const entry = page.getByTestId('exam-entry-db-final');
@@ -167,7 +149,7 @@ test.describe('exams', () => {
     api,
   }) => {
     await useExams(api, null);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await expect.poll(() => examRequests(api)).toBe(1);
     await expect(page.getByTestId('next-exam')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
 import { expect, test } from './fixtures';
-import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
+import { WEDNESDAY_MORNING } from './session_helpers';
+import { signIn } from './sign_in';
 
 const IMAGE = path.join(__dirname, '..', 'assets', 'images', 'notification_icon.png');
 
@@ -10,7 +11,7 @@ test('feedback is checked in order, sent with its image, and the screen closes',
   webUrl,
   api,
 }) => {
-  await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+  await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
   await page.getByLabel('Show menu').click();
   await page.getByText('Help and Support').click();
   await expect(page).toHaveURL(/\/feedback$/);

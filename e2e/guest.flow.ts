@@ -1,5 +1,6 @@
 import { expect, readBox, readSecure, test, waitForStore } from './fixtures';
-import { GUEST, LOGIN_PATH, openAtLogin, registry, signIn, stats } from './session_helpers';
+import { LOGIN_PATH, registry, stats } from './session_helpers';
+import { signIn } from './sign_in';
 
 test.describe('guest', () => {
   test('an account outside the student domain enters the guest view and nothing else', async ({
@@ -7,8 +8,7 @@ test.describe('guest', () => {
     webUrl,
     api,
   }) => {
-    await openAtLogin(page, webUrl);
-    await signIn(page, GUEST, /\/guestview$/);
+    await signIn(page, webUrl, { as: 'guest' });
     await expect(page.getByText('Guest View')).toBeVisible();
 
     expect(await readSecure(page, 'accessToken')).toBeNull();
@@ -35,8 +35,7 @@ test.describe('guest', () => {
     api,
   }) => {
     void api;
-    await openAtLogin(page, webUrl, '2022-07-20T09:00:00Z');
-    await signIn(page, GUEST, /\/guestview$/);
+    await signIn(page, webUrl, { as: 'guest', time: '2022-07-20T09:00:00Z' });
     await page.getByRole('tab', { name: 'Calendar' }).click();
     const monthTitle = page.getByTestId('calendar-month-title');
     await expect(monthTitle).toHaveText('July 2022');

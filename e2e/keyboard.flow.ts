@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, readBox, test } from './fixtures';
-import { signInAsStudent, STUDENT_EMAIL, useWednesdaySeed, WEDNESDAY } from './day_helpers';
+import { STUDENT_EMAIL, WEDNESDAY, signInOnWednesday, useWednesdaySeed } from './day_helpers';
 
 // The whole way from a fresh start to logout with the keyboard alone: Tab moves through the
 // controls in reading order, Enter or Space presses the focused one, Escape is the back key.
@@ -108,8 +108,7 @@ test("the report form's dropdowns by keyboard: focus goes into the menu and back
   webUrl,
   api,
 }) => {
-  await useWednesdaySeed(api);
-  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await signInOnWednesday(page, webUrl, api);
   await page.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
   await page.getByRole('button', { name: 'Request a Lost Item' }).click();
   await page.getByLabel('Item Name').focus();

@@ -1,7 +1,7 @@
 import { expect, openApp, test } from './fixtures';
-import { signInAsStudent, useWednesdaySeed, WEDNESDAY } from './day_helpers';
+import { WEDNESDAY, signInOnWednesday } from './day_helpers';
 import { expectCleanLayout, expectColumn, expectReach, SIZES } from './layout_helpers';
-import { chooseAccount, GUEST, openAtLogin, openChooser } from './session_helpers';
+import { signIn } from './sign_in';
 
 // The app at four window sizes: a laptop, a tablet, a short phone and a large phone. Everything
 // lies in the phone-width column, and no two texts run into each other.
@@ -42,8 +42,7 @@ for (const size of SIZES) {
       webUrl,
       api,
     }) => {
-      await useWednesdaySeed(api);
-      await signInAsStudent(page, webUrl, MORNING);
+      await signInOnWednesday(page, webUrl, api);
       await expectColumn(page);
       await expectCleanLayout(page, 'the dashboard');
       for (const name of ['Notifications', 'Show menu']) {
@@ -71,9 +70,7 @@ for (const size of SIZES) {
       api,
     }) => {
       void api;
-      await openAtLogin(page, webUrl, MORNING);
-      await openChooser(page);
-      await chooseAccount(page, GUEST);
+      await signIn(page, webUrl, { as: 'guest', time: MORNING });
       await expect(page.getByText('Guest View')).toBeVisible({ timeout: 15_000 });
       await page.getByRole('tab', { name: 'Calendar' }).click();
       await expect(page.getByText('No upcoming events')).toBeInViewport();

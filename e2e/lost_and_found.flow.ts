@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { expect, test } from './fixtures';
-import { REPORTED, fillReport, openLostAndFound } from './lost_and_found_helpers';
+import { REPORTED, fillReport, openLostAndFound, openReportForm } from './lost_and_found_helpers';
 
 test.describe('lost and found', () => {
   test('pending items by category, and the closed request in the history', async ({
@@ -38,8 +38,7 @@ test.describe('lost and found', () => {
     webUrl,
     api,
   }) => {
-    await openLostAndFound(page, webUrl);
-    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await openReportForm(page, webUrl);
     await expect(page).toHaveURL(/\/request_lost_item$/);
 
     await page.getByRole('button', { name: 'Submit Request' }).click();
@@ -89,8 +88,7 @@ test.describe('lost and found', () => {
     webUrl,
     api,
   }) => {
-    await openLostAndFound(page, webUrl);
-    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await openReportForm(page, webUrl);
     await fillReport(page);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Submit Request' }).click();

@@ -1,14 +1,21 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
+import { WEDNESDAY_MORNING } from './session_helpers';
+import { signIn } from './sign_in';
 
 export const REPORTED = 'Dell XPS 13 laptop';
 
 export async function openLostAndFound(page: Page, webUrl: string) {
-  await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+  await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
   await page.getByTestId('nav-bar').getByRole('tab', { name: 'Lost and Found' }).click();
   await expect(page.getByText('Request History', { exact: true })).toBeVisible();
+}
+
+/** The Lost and Found page, then its form for a lost item. */
+export async function openReportForm(page: Page, webUrl: string) {
+  await openLostAndFound(page, webUrl);
+  await page.getByRole('button', { name: 'Request a Lost Item' }).click();
 }
 
 export async function fillReport(page: Page) {

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import defaultSeed from '../server/seed/seed.json';
+import { expectCardShows } from './card_helpers';
 import { expect, test, type Backend } from './fixtures';
-import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
+import { WEDNESDAY_MORNING } from './session_helpers';
+import { signIn } from './sign_in';
 
 type EventRecord = Record<string, string>;
 
@@ -37,7 +39,16 @@ async function pullFrom(page: Page, from: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function openBoard(page: Page): Promise<void> {
+/** With these events in the backend: a student signed in at `time`, on the notice board. */
+async function openBoard(
+  page: Page,
+  webUrl: string,
+  api: Backend,
+  events: EventRecord[],
+  time = WEDNESDAY_MORNING,
+): Promise<void> {
+  await seedEvents(api, events);
+  await signIn(page, webUrl, { time });
   await page.getByTestId('nav-bar').getByRole('tab', { name: 'Events' }).click();
   await expect(page.getByTestId('events-loading')).toHaveCount(0);
 }
@@ -48,9 +59,7 @@ test.describe('notice board', () => {
     webUrl,
     api,
   }) => {
-    await seedEvents(api, defaultSeed.events);
-    await signInAsStudent(page, webUrl, '2023-01-21T10:00:00Z');
-    await openBoard(page);
+    await openBoard(page, webUrl, api, defaultSeed.events, '2023-01-21T10:00:00Z');
     const body = page.getByTestId('event-body');
     await expect(body.getByText('Events Now')).toBeVisible();
     await expect(body.getByRole('button', { name: 'Photoshop Session, started' })).toBeVisible();
@@ -63,11 +72,13 @@ test.describe('notice board', () => {
     await body.getByRole('button', { name: 'Open Photoshop Session' }).click();
     await expect(page).toHaveURL(/\/events_details$/);
     const details = page.getByTestId('event-details');
-    await expect(details.getByText('Photoshop Session')).toBeVisible();
-    await expect(details.getByText('LT03-Brenmoor,PXD Block')).toBeVisible();
+    await expectCardShows(details, [
+      'Photoshop Session',
+      'LT03-Brenmoor,PXD Block',
+      '2023-01-21 3:00 PM',
+      /hands-on afternoon with layers/,
+    ]);
     await expect(details.getByText('3:00 PM', { exact: true })).toBeVisible();
-    await expect(details.getByText('2023-01-21 3:00 PM')).toBeVisible();
-    await expect(details.getByText(/hands-on afternoon with layers/)).toBeVisible();
     await expect(page.getByTestId('registration-deadline')).toHaveText(
       // The clock runs on from 10:00.
       /^Form expires in: (4h 0m|3h 59m)$/,
@@ -89,7 +100,7 @@ test.describe('notice board', () => {
     webUrl,
     api,
   }) => {
-    await seedEvents(api, [
+    await openBoard(page, webUrl, api, [
       event('old', 'Winter Music Night', '2026-11-16 6:00 PM'),
       event('hack', 'Open Lab <b>Hackathon</b>', '2026-12-16 11:00 AM', {
         registrationUrl: '/college/registration-form',
@@ -97,8 +108,6 @@ test.describe('notice board', () => {
       }),
       event('fair', 'Career Fair', '2026-12-23 11:00 AM', { imageUrl: '/images/events/nope.png' }),
     ]);
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
-    await openBoard(page);
     const body = page.getByTestId('event-body');
     await expect(
       body.getByRole('button', { name: 'Open Lab <b>Hackathon</b>, started' }),
@@ -136,9 +145,7 @@ test.describe('notice board', () => {
     webUrl,
     api,
   }) => {
-    await seedEvents(api, [event('fair', 'Career Fair', '2026-12-23 11:00 AM')]);
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
-    await openBoard(page);
+    await openBoard(page, webUrl, api, [event('fair', 'Career Fair', '2026-12-23 11:00 AM')]);
     await expect(page.getByText('Oops!')).toBeVisible();
     await expect(page.getByText('No events happening today.See')).toBeVisible();
     await expect(page.getByTestId('upcoming-event')).toHaveCount(1);

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
+import { expectCardShows } from './card_helpers';
 import { expect, pullToRefresh, test, type Backend } from './fixtures';
-import { WEDNESDAY, signInAsStudent } from './day_helpers';
+import { WEDNESDAY, onWednesday } from './day_helpers';
+import { signIn } from './sign_in';
 import { pushToken, topicsOf } from './session_helpers';
 
 // The flows' clock starts at 09:30 UTC on the Wednesday.
@@ -44,7 +46,7 @@ test.describe('the notifications screen', () => {
     api,
   }) => {
     await seedNotices(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await expect(page.getByTestId('unread-dot')).toBeVisible();
     await openFromBell(page);
 
@@ -67,11 +69,13 @@ test.describe('the notifications screen', () => {
       .getByRole('button', { name: `${LABELS[1]}, unread` })
       .click();
     const second = tiles(page).nth(1);
-    await expect(second.getByText(NOTICES[1]!.message)).toBeVisible();
-    await expect(second.getByText('2026-12-14')).toBeVisible();
-    await expect(second.getByText('2 days ago')).toBeVisible();
+    await expectCardShows(second, [
+      NOTICES[1]!.message,
+      '2026-12-14',
+      '2 days ago',
+      'Academic Office',
+    ]);
     await expect(second.getByText('Time:')).toHaveCount(0);
-    await expect(second.getByText('Academic Office')).toBeVisible();
     const photo = await second.getByRole('img', { name: 'Academic Office' }).getAttribute('src');
     expect(photo).toBe(`${api.url}/images/notice_sender.svg`);
 
@@ -124,7 +128,7 @@ test.describe('the notifications screen', () => {
     api,
   }) => {
     await seedNotices(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await openFromBell(page);
     await expect(tiles(page)).toHaveCount(3);
 
@@ -161,7 +165,7 @@ test.describe('the notifications screen', () => {
     api,
   }) => {
     await seedNotices(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`, 'omar.khan@student.corvell.edu');
+    await signIn(page, webUrl, onWednesday('09:30', 'omar.khan@student.corvell.edu'));
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
     await openFromBell(page);
     const all = page.getByTestId('notifications-page-0');

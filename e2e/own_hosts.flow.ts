@@ -1,4 +1,5 @@
-import { dashboardSettled, signInAsStudent, useWednesdaySeed, WEDNESDAY } from './day_helpers';
+import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { dashboardSettled, signIn } from './sign_in';
 import { expect, test } from './fixtures';
 
 // The built site is complete on its own: it draws in its own fonts, plays its animations with the
@@ -18,7 +19,7 @@ test('the web build loads everything from its own site and the backend', async (
       fontTypes.set(url.pathname, response.headers()['content-type'] ?? '');
   });
 
-  await signInAsStudent(page, webUrl, `${WEDNESDAY}T08:00:00Z`);
+  await signIn(page, webUrl, onWednesday('08:00'));
   // A slow retrieval keeps the searching animation up long enough for its player to start.
   await api.post('/dev/delay', { path: '/api/v4/routines', ms: 4000 });
   await page.reload();

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import wednesday from './seeds/wednesday.json';
+import { expectCardsShow } from './card_helpers';
 import { expect, test } from './fixtures';
-import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { onWednesday, signInOnWednesday } from './day_helpers';
+import { signIn } from './sign_in';
 
 const LABELS = [
   'Yesterday',
@@ -44,27 +46,24 @@ test.describe('the routine page', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     const strip = await openRoutinePage(page);
 
     await expect(strip.getByRole('tab')).toHaveText(LABELS);
     await expect(selectedTab(strip)).toHaveText('Today');
 
     const today = page.getByTestId('routine-page-1');
-    const entries = today.getByTestId('routine-entry');
-    await expect(entries).toHaveCount(4);
     // Server order, whatever the case of the day text; every class of the day, past ones too.
-    const rows = [
-      ['operating systems', '8:00 AM', 'Hall A, JXB', '1 hr 30 mins'],
-      ['compiler design', '10:00 AM', 'Room 101, PXD', '1 hr 30 mins'],
-      ['Graph Theory', '1:00 PM', 'Room 12, PXD', '1 hr 30 mins'],
-      ['Data Mining', '3:00 PM', 'Lab 5, PXD', '1 hr 30 mins'],
-    ];
-    for (const [i, row] of rows.entries()) {
-      const entry = entries.nth(i);
-      for (const text of row) await expect(entry.getByText(text, { exact: true })).toBeVisible();
-    }
+    await expectCardsShow(
+      today.getByTestId('routine-entry'),
+      [
+        ['operating systems', '8:00 AM', 'Hall A, JXB', '1 hr 30 mins'],
+        ['compiler design', '10:00 AM', 'Room 101, PXD', '1 hr 30 mins'],
+        ['Graph Theory', '1:00 PM', 'Room 12, PXD', '1 hr 30 mins'],
+        ['Data Mining', '3:00 PM', 'Lab 5, PXD', '1 hr 30 mins'],
+      ],
+      { exact: true },
+    );
 
     await swipeToNext(page, today);
     await expect(selectedTab(strip)).toHaveText('Tomorrow');
@@ -90,7 +89,7 @@ test.describe('the routine page', () => {
     await api.post('/dev/reset', {
       seed: { ...wednesday, routines: [...wednesday.routines, saturday] },
     });
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     const strip = await openRoutinePage(page);
     await strip.getByRole('tab', { name: '19 Dec, Sat' }).click();
     const sat = page.getByTestId('routine-page-4');

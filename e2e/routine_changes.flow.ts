@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import wednesday from './seeds/wednesday.json';
 import { expect, pullToRefresh, test, type Backend } from './fixtures';
-import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { WEDNESDAY, scheduled, signInOnWednesday } from './day_helpers';
+import { dashboardSettled } from './sign_in';
 
 type SeedRoutine = (typeof wednesday.routines)[number];
 
@@ -22,24 +21,6 @@ async function changeRoutine(api: Backend, change: (r: SeedRoutine) => SeedRouti
   await api.post('/dev/reset', { seed: changedSeed(change), keepSessions: true });
 }
 
-/** The waiting reminders as the app's scheduler holds them, read through the debug handle. */
-async function scheduled(page: Page): Promise<{ id: number; at: string; title: string }[]> {
-  return page.evaluate(() => {
-    const debug = (
-      globalThis as unknown as {
-        corvellDebug: {
-          scheduler(): { scheduledRequests(): { id: number; at: number; title: string }[] };
-        };
-      }
-    ).corvellDebug;
-    return debug
-      .scheduler()
-      .scheduledRequests()
-      .map((r) => ({ id: r.id, at: new Date(r.at).toISOString(), title: r.title }))
-      .sort((a, b) => a.id - b.id);
-  });
-}
-
 test.describe('timetable changes', () => {
   test('a changed routine: the notice, reminders moved and cancelled, the panel, offline and back', async ({
     page,
@@ -47,8 +28,7 @@ test.describe('timetable changes', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     const home = page.getByTestId('nav-page-0');
     const freshness = home.getByTestId('routine-freshness');
     await expect(freshness.getByText('Updated 9:30 AM')).toBeVisible();
@@ -142,8 +122,7 @@ test.describe('timetable changes', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     await page.getByTestId('class-card-1').getByRole('button', { name: 'Set Reminder' }).click();
     await expect(
       page.getByTestId('class-card-1').getByRole('button', { name: 'Cancel Reminder' }),

@@ -10,20 +10,15 @@ import {
 import {
   LOGIN_PATH,
   ROUTINES_PATH,
-  STUDENT,
   STUDENT_GROUP,
   WEDNESDAY_MORNING,
-  chooseAccount,
   expectNoWayBack,
-  openAtLogin,
-  openChooser,
   pushToken,
   registry,
-  signIn,
-  signInAsStudent,
   stats,
   topicsOf,
 } from './session_helpers';
+import { STUDENT, chooseAccount, openAtLogin, openChooser, signIn } from './sign_in';
 
 test.describe('student session', () => {
   test('a student account signs in, joins its group and stays signed in', async ({
@@ -31,7 +26,7 @@ test.describe('student session', () => {
     webUrl,
     api,
   }) => {
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     await expect(page.getByText('Computer Networks').first()).toBeVisible();
 
     expect(await readSecure(page, 'accessToken')).toBeTruthy();
@@ -105,7 +100,7 @@ test.describe('student session', () => {
   }) => {
     await openAtLogin(page, webUrl, WEDNESDAY_MORNING);
     await api.post('/dev/fail', { path: LOGIN_PATH, count: 1, status: 500 });
-    await signIn(page, STUDENT, /\/navpage$/);
+    await signIn(page, webUrl, { from: 'here' });
     await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);
 
     expect(await readSecure(page, 'accessToken')).toBeNull();
@@ -125,7 +120,7 @@ test.describe('student session', () => {
     webUrl,
     api,
   }) => {
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     const classes = page.getByText('Computer Networks').first();
     await expect(classes).toBeVisible();
     const firstToken = await readSecure(page, 'accessToken');
@@ -183,7 +178,7 @@ test.describe('student session', () => {
     webUrl,
     api,
   }) => {
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     await expect(page.getByText('Computer Networks').first()).toBeVisible();
 
     await api.post('/dev/expire-tokens', { which: 'all' });
@@ -217,7 +212,7 @@ test.describe('student session', () => {
     webUrl,
     api,
   }) => {
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     const classes = page.getByText('Computer Networks').first();
     await expect(classes).toBeVisible();
     const fetched = (await stats(api)).requests[ROUTINES_PATH];
@@ -239,7 +234,7 @@ test.describe('student session', () => {
     webUrl,
     api,
   }) => {
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     await expect(page.getByText('Computer Networks').first()).toBeVisible();
     const token = await pushToken(page);
     await expect.poll(async () => (await registry(api)).length).toBe(1);
@@ -280,7 +275,7 @@ test.describe('student session', () => {
         () =>
           (JSON.parse(localStorage.getItem('corvell.homePanel') ?? '{}') as { data?: object }).data,
       );
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     const card = page.getByTestId('class-card-1');
     await expect(card.getByText('Software Engineering')).toBeVisible();
     await card.getByRole('button', { name: 'Set Reminder' }).click();
@@ -294,7 +289,7 @@ test.describe('student session', () => {
     expect(JSON.parse((await pending()) ?? '[]')).toEqual([]);
     await expect.poll(panel).toMatchObject({ upcomingClass: '', time: '', classBlock: '' });
 
-    await signIn(page, 'bikash.thapa@student.corvell.edu', /\/navpage$/);
+    await signIn(page, webUrl, { from: 'here', account: 'bikash.thapa@student.corvell.edu' });
     await expect(page.getByText('Academic Skills').first()).toBeVisible();
     await expect(card.getByText('Accounting Fundamentals')).toBeVisible();
     await expect(card.getByRole('button', { name: 'Set Reminder' })).toBeVisible();
@@ -309,7 +304,7 @@ test.describe('student session', () => {
     webUrl,
     api,
   }) => {
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     const token = await pushToken(page);
     await expect.poll(() => topicsOf(api, token)).toEqual([STUDENT_GROUP]);
     const banner = page.getByTestId('notification-banner');

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, readSecure, waitForStore, writeBox, type Backend } from './fixtures';
+import { expect, readSecure, type Backend } from './fixtures';
 
-// Shared steps of the session flows: reach the login page without walking through onboarding,
-// sign in through the local account chooser, and read what the backend knows.
+// Shared by the session flows: the default seed's student and what the backend knows of them.
 
-export const STUDENT = 'asha.rai@student.corvell.edu';
 export const STUDENT_GROUP = 'L5CG1';
-export const GUEST = 'sam.carter@gmail.com';
 export const LOGIN_PATH = '/api/v4/student/Login/';
 export const ROUTINES_PATH = '/api/v4/routines';
 
@@ -26,39 +23,6 @@ export interface RegistryRecord {
   name: string | null;
   email: string | null;
   token: string;
-}
-
-/** Opens the app as someone who has seen onboarding: it starts on the login page. */
-export async function openAtLogin(page: Page, webUrl: string, time?: string): Promise<void> {
-  await openApp(page, webUrl, time);
-  await waitForStore(page);
-  await writeBox(page, 'settings', 'showHome', true);
-  await page.reload();
-  await expect(page.getByText('Continue with Google')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Presses "Continue with Google" and waits for the account chooser. */
-export async function openChooser(page: Page): Promise<void> {
-  await page.getByText('Continue with Google').click();
-  await expect(page.getByText('Choose an account')).toBeVisible();
-}
-
-export async function chooseAccount(page: Page, email: string): Promise<void> {
-  // A row is named by what it shows: the account's name, then its address.
-  const escaped = email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  await page.getByRole('button', { name: new RegExp(`(^|\\s)${escaped}$`) }).click();
-}
-
-/** From the login page: signs in with `email` and waits for the page it leads to. */
-export async function signIn(page: Page, email: string, landing: RegExp): Promise<void> {
-  await openChooser(page);
-  await chooseAccount(page, email);
-  await expect(page).toHaveURL(landing, { timeout: 20_000 });
-}
-
-export async function signInAsStudent(page: Page, webUrl: string, time?: string): Promise<void> {
-  await openAtLogin(page, webUrl, time);
-  await signIn(page, STUDENT, /\/navpage$/);
 }
 
 export async function stats(api: Backend): Promise<Stats> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { WEDNESDAY, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { onWednesday, useWednesdaySeed } from './day_helpers';
+import { signIn } from './sign_in';
 import { expect, test } from './fixtures';
 
 // The web build fetches each page's code the first time the page opens, and fetches the other
@@ -33,7 +34,7 @@ test.describe('the split web build', () => {
     await useWednesdaySeed(api);
     const calendarFetched = watchFetched(page, CALENDAR_CHUNK);
     const monthViewFetched = watchFetched(page, MONTH_VIEW_CHUNK);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await expect.poll(calendarFetched, { timeout: 20_000 }).toBe(true);
     await expect.poll(monthViewFetched, { timeout: 20_000 }).toBe(true);
     await page.context().setOffline(true);
@@ -49,7 +50,7 @@ test.describe('the split web build', () => {
   }) => {
     await useWednesdaySeed(api);
     await page.route(CALENDAR_CHUNK, (route) => route.abort('internetdisconnected'));
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signIn(page, webUrl, onWednesday('09:30'));
     await openCalendarFromTheWeek(page);
     await expect(page.getByText('This page could not be opened')).toBeVisible();
     await expect(page.getByText(/not been downloaded to this device yet/)).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, waitForStore, writeBox } from './fixtures';
-import { signInAsStudent, WEDNESDAY_MORNING } from './session_helpers';
+import { WEDNESDAY_MORNING } from './session_helpers';
+import { signIn } from './sign_in';
 
 const DARK_BG = 'rgb(18, 18, 18)';
 
@@ -76,7 +77,7 @@ test.describe('start-up, frame by frame', () => {
     webUrl,
     api,
   }) => {
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     await expect(page.getByTestId('routine-freshness')).toBeVisible();
     await api.post('/dev/expire-tokens', { which: 'all' });
 

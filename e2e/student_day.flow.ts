@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expectCard, expectCards } from './card_helpers';
 import { expect, pullToRefresh, readBox, test, type Backend } from './fixtures';
-import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { WEDNESDAY, signInOnWednesday } from './day_helpers';
+import { dashboardSettled } from './sign_in';
 
 test.describe('the student day', () => {
   test('a Wednesday at 09:30 shows the 10:00 class, then the two later ones; at 16:00 nothing is left', async ({
@@ -10,8 +11,7 @@ test.describe('the student day', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
 
     const card = page.getByTestId('upcoming-class-card');
     await expectCard(card, [
@@ -79,8 +79,7 @@ test.describe('the student day', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     const card = page.getByTestId('class-card-1');
 
     await card.getByRole('button', { name: 'Set Reminder' }).click();
@@ -117,8 +116,7 @@ test.describe('the student day', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     const card = page.getByTestId('class-card-2');
 
     await card.getByRole('button', { name: 'Set Reminder' }).click({ delay: 900 });
@@ -159,8 +157,7 @@ test.describe('the student day', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     await expect(page.getByTestId('class-card-2')).toBeVisible();
     const fetched = await routineRequests(api);
     expect(fetched).toBeGreaterThanOrEqual(1);
@@ -187,8 +184,7 @@ test.describe('the student day', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     // The frame's own bar: the pages have tab strips of their own.
     const bar = page.getByTestId('nav-bar');
     const tabs = bar.getByRole('tab');

@@ -5,8 +5,9 @@ import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
-import { fillReport, openLostAndFound } from './lost_and_found_helpers';
-import { WEDNESDAY_MORNING, signInAsStudent } from './session_helpers';
+import { fillReport, openReportForm } from './lost_and_found_helpers';
+import { WEDNESDAY_MORNING } from './session_helpers';
+import { signIn } from './sign_in';
 
 const IMAGE = path.join(__dirname, '..', 'assets', 'images', 'notification_icon.png');
 const APP_SEND_LIMIT_MS = 60_000;
@@ -33,7 +34,7 @@ async function received(api: Backend, path: string): Promise<number> {
 }
 
 async function openFeedback(page: Page, webUrl: string) {
-  await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+  await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
   await page.getByLabel('Show menu').click();
   await page.getByText('Help and Support').click();
   await expect(page).toHaveURL(/\/feedback$/);
@@ -42,55 +43,67 @@ async function openFeedback(page: Page, webUrl: string) {
   await page.getByLabel('Tell us about your experience.').fill('The calendar froze.');
 }
 
+// A first answer held back past the app's time limit: the app says it could not confirm, and a
+// second press finds the first one stored and adds nothing.
+const lateAnswers = [
+  {
+    what: 'a report',
+    open: async (page: Page, webUrl: string) => {
+      await openReportForm(page, webUrl);
+      await fillReport(page);
+    },
+    path: 'lostandfound',
+    submit: { name: 'Submit Request' },
+    unconfirmed:
+      'We could not confirm your report was received. Check your request history before sending it again.',
+    received: 'Submission received. We will look for your item!',
+    after: async (page: Page) => {
+      const history = page.getByTestId('request-history');
+      // Named by what the card shows: the item, its lost date and its state.
+      await expect(
+        history.getByRole('button', { name: /^Dell XPS 13 laptop\b.*\bOpen\b/ }),
+      ).toHaveCount(1);
+    },
+  },
+  {
+    what: 'feedback',
+    open: openFeedback,
+    path: 'feedback',
+    submit: { name: 'Submit', exact: true },
+    unconfirmed: /^We could not confirm your feedback was received\./,
+    received: 'Thank you for submitting your feedback',
+    after: async () => {},
+  },
+];
+
 test.describe('a submission reaches the college once', () => {
-  test('a report whose answer came too late is not stored twice', async ({ page, webUrl, api }) => {
-    await openLostAndFound(page, webUrl);
-    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
-    await fillReport(page);
-    const hold = await holdFirstAnswer(page, '**/api/v4/lostandfound');
-    await page.getByRole('button', { name: 'Submit Request' }).click();
-    await expect.poll(() => received(api, '/dev/lostandfound')).toBe(1);
-    await page.clock.runFor(APP_SEND_LIMIT_MS + 1000);
-    await expect(
-      page.getByText(
-        'We could not confirm your report was received. Check your request history before sending it again.',
-      ),
-    ).toBeVisible();
-    await expect(page.getByText('No Internet Connection')).toHaveCount(0);
-    hold.release();
-    await page.getByRole('button', { name: 'OK' }).click();
+  for (const c of lateAnswers) {
+    test(`${c.what} whose answer came too late is not stored twice`, async ({
+      page,
+      webUrl,
+      api,
+    }) => {
+      await c.open(page, webUrl);
+      const hold = await holdFirstAnswer(page, `**/api/v4/${c.path}`);
+      await page.getByRole('button', c.submit).click();
+      await expect.poll(() => received(api, `/dev/${c.path}`)).toBe(1);
+      await page.clock.runFor(APP_SEND_LIMIT_MS + 1000);
+      await expect(page.getByText(c.unconfirmed)).toBeVisible();
+      await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+      hold.release();
+      await page.getByRole('button', { name: 'OK' }).click();
 
-    await page.getByRole('button', { name: 'Submit Request' }).click();
-    await expect(page.getByText('Submission received. We will look for your item!')).toBeVisible();
-    expect(await received(api, '/dev/lostandfound')).toBe(1);
-    const history = page.getByTestId('request-history');
-    // Named by what the card shows: the item, its lost date and its state.
-    await expect(
-      history.getByRole('button', { name: /^Dell XPS 13 laptop\b.*\bOpen\b/ }),
-    ).toHaveCount(1);
-  });
-
-  test('feedback whose answer came too late is not stored twice', async ({ page, webUrl, api }) => {
-    await openFeedback(page, webUrl);
-    const hold = await holdFirstAnswer(page, '**/api/v4/feedback');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await expect.poll(() => received(api, '/dev/feedback')).toBe(1);
-    await page.clock.runFor(APP_SEND_LIMIT_MS + 1000);
-    await expect(
-      page.getByText(/^We could not confirm your feedback was received\./),
-    ).toBeVisible();
-    hold.release();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await expect(page.getByText('Thank you for submitting your feedback')).toBeVisible();
-    expect(await received(api, '/dev/feedback')).toBe(1);
-  });
+      await page.getByRole('button', c.submit).click();
+      await expect(page.getByText(c.received)).toBeVisible();
+      expect(await received(api, `/dev/${c.path}`)).toBe(1);
+      await c.after(page);
+    });
+  }
 });
 
 test.describe('the form stops at the limits', () => {
   test('a description stops at 4000 characters and shows its count', async ({ page, webUrl }) => {
-    await openLostAndFound(page, webUrl);
-    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await openReportForm(page, webUrl);
     const description = page.getByLabel('Item Description', { exact: true });
     await description.fill('x'.repeat(4001));
     await expect(description).toHaveValue('x'.repeat(4000));
@@ -138,7 +151,7 @@ test.describe('the history and the date field', () => {
     api,
   }) => {
     await api.post('/dev/fail', { path: '/api/v4/lostandfound', status: 500 });
-    await signInAsStudent(page, webUrl, WEDNESDAY_MORNING);
+    await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
     // The dashboard is left alone: the history is not asked for until its page opens.
     await page.clock.runFor(3000);
     await expect(page.getByText('⚠️ 500 Internal Server Error')).toHaveCount(0);
@@ -154,8 +167,7 @@ test.describe('the history and the date field', () => {
     page,
     webUrl,
   }) => {
-    await openLostAndFound(page, webUrl);
-    await page.getByRole('button', { name: 'Request a Lost Item' }).click();
+    await openReportForm(page, webUrl);
     const date = page.getByLabel('Lost Date');
     await expect(page.getByText('December 16, 2026')).toBeVisible();
     await date.focus();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInAsStudent, useWednesdaySeed, WEDNESDAY } from './day_helpers';
+import { signInOnWednesday } from './day_helpers';
 import { layoutReport } from './layout_helpers';
 
 // Text at 200 % (the browser's text size: a root font size twice the default). Texts grow, and
@@ -72,8 +72,7 @@ test('at 200 % text the dashboard, routine, report form and notifications grow i
       document.documentElement.style.fontSize = '200%';
     });
   });
-  await useWednesdaySeed(api);
-  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await signInOnWednesday(page, webUrl, api);
   // The text really is twice the size: the greeting is 18 text units (1/300 of 411) high.
   const greeting = page.getByRole('heading', { level: 1 }).first();
   const size = await greeting.evaluate((el) =>

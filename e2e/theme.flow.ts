@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, readBox, test, writeBox, type Backend } from './fixtures';
-import { WEDNESDAY, dashboardSettled, signInAsStudent, useWednesdaySeed } from './day_helpers';
+import { signInOnWednesday } from './day_helpers';
+import { dashboardSettled } from './sign_in';
 
 const DARK_BG = 'rgb(18, 18, 18)';
 const LIGHT_BG = 'rgb(255, 255, 255)';
@@ -24,9 +25,7 @@ async function openThemeSheet(page: Page): Promise<void> {
 
 /** Signs the Wednesday student in at 09:30 and opens the theme sheet over the dashboard. */
 async function sheetOverDashboard(page: Page, webUrl: string, api: Backend): Promise<void> {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a seed loader, not a React hook
-  await useWednesdaySeed(api);
-  await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+  await signInOnWednesday(page, webUrl, api);
   await openThemeSheet(page);
 }
 
@@ -36,8 +35,7 @@ test.describe('theme mode', () => {
     webUrl,
     api,
   }) => {
-    await useWednesdaySeed(api);
-    await signInAsStudent(page, webUrl, `${WEDNESDAY}T09:30:00Z`);
+    await signInOnWednesday(page, webUrl, api);
     // A fresh install stores the system mode at its first start.
     expect(await readBox(page, 'settings', 'currentThemeMode')).toBe('System');
     await expectScreenBackground(page, LIGHT_BG);
