@@ -40,8 +40,16 @@ function ellipsizeMode(overflow: TextOverflow | undefined): 'tail' | 'clip' | un
   return overflow === 'ellipsis' ? 'tail' : 'clip';
 }
 
+/**
+ * A font size set straight on a style, outside the text views (inputs, dialogs, banners): the
+ * same size at the text size the person asked for, as the text views draw theirs.
+ */
+export function scaledFontSize(size: number): number {
+  return size * textViewScale();
+}
+
 function scaled(size: number, nominal: number, constant: number): number {
-  return (size === nominal ? constant : size) * textViewScale();
+  return scaledFontSize(size === nominal ? constant : size);
 }
 
 interface CommonProps {

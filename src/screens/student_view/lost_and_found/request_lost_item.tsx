@@ -16,10 +16,11 @@ import { find } from '@/core/registry';
 import { useController } from '@/core/route_scope';
 import { sh, sw } from '@/core/size_units';
 import type { TextEditingController } from '@/core/text_editing_controller';
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
 import { clipToLength } from '@/helper/text_limits';
 import { MAX_REPORT_FIELD_CHARS } from '@/models/lost_and_found_choices';
-import { TextHeading, montserrat } from '@/resources/text_views';
+import { TextHeading, montserrat, scaledFontSize } from '@/resources/text_views';
 import { grey } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
@@ -187,9 +188,10 @@ export const AdditionalDetails = observer(function AdditionalDetails({
   return (
     <View>
       <Text
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
         style={{
           fontFamily: montserrat(400),
-          fontSize: fs.fontSize14,
+          fontSize: scaledFontSize(fs.fontSize14),
           color: isDark ? '#FFFFFF' : '#4B4E52',
         }}
       >
