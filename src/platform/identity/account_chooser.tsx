@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
-import { LARGE_TEXT, MAX_TEXT_SCALE, textScale } from '@/core/text_scale';
+import { MAX_TEXT_SCALE, textScale } from '@/core/text_scale';
 import { headingLevel } from '@/resources/heading';
-import { montserrat, scaledFontSize } from '@/resources/text_views';
+import { lineLimit, montserrat, scaledFontSize } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
 /** One account of the local backend's account list, as /dev/accounts lists it. */
@@ -34,7 +34,6 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
   const green = useTheme().primaryColor;
   // The initials grow with the text; long names and addresses wrap rather than being cut.
   const avatar = { width: AVATAR * textScale(), height: AVATAR * textScale() };
-  const lines = textScale() >= LARGE_TEXT ? undefined : 1;
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +68,7 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
       <View style={styles.rowText}>
         {account.displayName ? (
           <Text
-            numberOfLines={lines}
+            numberOfLines={lineLimit(1)}
             maxFontSizeMultiplier={MAX_TEXT_SCALE}
             style={[{ color: ink, fontFamily: montserrat(600), fontSize: scaledFontSize(15) }]}
           >
@@ -77,7 +76,7 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
           </Text>
         ) : null}
         <Text
-          numberOfLines={lines}
+          numberOfLines={lineLimit(1)}
           maxFontSizeMultiplier={MAX_TEXT_SCALE}
           style={[
             styles.email,

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { screen, sh } from '@/core/size_units';
-import { MAX_TEXT_SCALE } from '@/core/text_scale';
+import { LARGE_TEXT, MAX_TEXT_SCALE, textScale } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
 import { montserrat, scaledFontSize } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
@@ -279,8 +279,10 @@ function TextBoxView(
     }),
     [label, value],
   );
+  // Large text needs the whole width for its label; the form stacks its rows then.
+  const width = textScale() >= LARGE_TEXT ? '100%' : screen.width * widthFactor;
   return (
-    <View style={{ width: screen.width * widthFactor, paddingVertical: sh(0.008) }}>
+    <View style={{ width, paddingVertical: sh(0.008) }}>
       <DecoratedField
         decoration={inputDecoration(label, true, { textScaleFactor: 1.0 })}
         value={value}
