@@ -213,7 +213,7 @@ export const CustomAppBar = observer(function CustomAppBar({
             maxLines={lineLimit(1)}
           />
         </View>
-        <View style={styles.side}>
+        <View style={[styles.side, styles.start]}>
           {showBackButton && canGoBack() ? (
             <Pressable
               accessibilityRole="button"
@@ -258,12 +258,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: 0,
     flexDirection: 'row',
     alignItems: 'center',
     minWidth: 48,
   },
-  end: { left: undefined, right: 0 },
+  start: { left: 0 },
+  end: { right: 0 },
   // The menu button answers 10 beyond its glyph: the gap keeps that off the bell, the padding
   // inside the screen.
   actions: { justifyContent: 'flex-end', paddingRight: 10, gap: 10 },
