@@ -25,8 +25,10 @@ import {
 import { overlays } from '@/core/overlays';
 import { hideStaticSplash } from '@/core/static_splash';
 import { screen } from '@/core/size_units';
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { main } from '@/main';
 import { APP_FONTS } from '@/resources/app_fonts';
+import { scaledFontSize } from '@/resources/text_views';
 import { preloadRoute, registerRouteCode } from '@/core/route_code';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { DEFERRED_CODE, ROUTE_CODE } from '@/route_code_table';
@@ -68,14 +70,29 @@ const StartupFailure = observer(function StartupFailure() {
   useEffect(hideStaticSplash, []);
   return (
     <View style={styles.failure} accessibilityRole="alert">
-      <Text style={styles.failureTitle}>Corvell could not start</Text>
-      <Text style={styles.failureText}>{startupState.failureText}</Text>
+      <Text
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        style={[styles.failureTitle, { fontSize: scaledFontSize(20) }]}
+      >
+        Corvell could not start
+      </Text>
+      <Text
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        style={[styles.failureText, { fontSize: scaledFontSize(15) }]}
+      >
+        {startupState.failureText}
+      </Text>
       <Pressable
         accessibilityRole="button"
         style={styles.failureButton}
         onPress={() => void main()}
       >
-        <Text style={styles.failureButtonText}>Try Again</Text>
+        <Text
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[styles.failureButtonText, { fontSize: scaledFontSize(16) }]}
+        >
+          Try Again
+        </Text>
       </Pressable>
     </View>
   );
@@ -151,13 +168,13 @@ const styles = StyleSheet.create({
   column: { flex: 1, overflow: 'hidden' },
   waiting: { backgroundColor: '#74C043' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failureTitle: { fontSize: 20, fontWeight: '700', color: '#2F4858' },
-  failureText: { fontSize: 15, color: '#2F4858', textAlign: 'center' },
+  failureTitle: { fontWeight: '700', color: '#2F4858' },
+  failureText: { color: '#2F4858', textAlign: 'center' },
   failureButton: {
     backgroundColor: '#74C043',
     borderRadius: 15,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  failureButtonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  failureButtonText: { color: 'white', fontWeight: '600' },
 });

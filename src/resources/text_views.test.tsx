@@ -1,10 +1,17 @@
 import { render, screen as view } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { screen } from '@/core/size_units';
 import { fs, type FontSizeName } from '@/resources/font_sizes';
 
-import { TextBody, TextHeading, TextNormal, TextSubHeading } from './text_views';
+import {
+  TextBody,
+  TextHeading,
+  TextNormal,
+  TextSubHeading,
+  lineLimit,
+  scaledFontSize,
+} from './text_views';
 
 function drawnStyle(text: string) {
   return StyleSheet.flatten(view.getByText(text).props.style);
@@ -63,5 +70,20 @@ it('maps weights to Montserrat cuts and takes the theme ink unless given a colou
   expect(drawnStyle('heading')).toMatchObject({
     fontFamily: 'Montserrat_700Bold',
     color: '#FF5252',
+  });
+});
+
+describe('large text on phones', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [1, 1, 14],
+    [1.3, 1, 14],
+    [2, undefined, 14],
+  ])('at font scale %d a one-line limit is %s and a direct size stays %d', (scale, lines, size) => {
+    // The platform grows each text by its font scale itself: a direct size is left as it is.
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    expect(lineLimit(1)).toBe(lines);
+    expect(scaledFontSize(14)).toBe(size);
   });
 });

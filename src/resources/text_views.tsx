@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { MAX_TEXT_SCALE, textViewScale } from '@/core/text_scale';
+import { LARGE_TEXT, MAX_TEXT_SCALE, textScale, textViewScale } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
 import { headingLevel, type HeadingLevel } from '@/resources/heading';
 import { useTheme } from '@/resources/use_theme';
@@ -40,8 +40,21 @@ function ellipsizeMode(overflow: TextOverflow | undefined): 'tail' | 'clip' | un
   return overflow === 'ellipsis' ? 'tail' : 'clip';
 }
 
+/**
+ * A font size set straight on a style, outside the text views (inputs, dialogs, banners): the
+ * same size at the text size the person asked for, as the text views draw theirs.
+ */
+export function scaledFontSize(size: number): number {
+  return size * textViewScale();
+}
+
+/** A text's line limit, lifted at large text: there it wraps onto more lines rather than being cut. */
+export function lineLimit(lines: number): number | undefined {
+  return textScale() >= LARGE_TEXT ? undefined : lines;
+}
+
 function scaled(size: number, nominal: number, constant: number): number {
-  return (size === nominal ? constant : size) * textViewScale();
+  return scaledFontSize(size === nominal ? constant : size);
 }
 
 interface CommonProps {

@@ -12,7 +12,7 @@ import { useController } from '@/core/route_scope';
 import { screen, sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { headingLevel } from '@/resources/heading';
-import { TextHeading, TextNormal, TextSubHeading } from '@/resources/text_views';
+import { TextHeading, TextNormal, TextSubHeading, lineLimit } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { BackdropBlur } from '@/widgets/kit/backdrop_blur';
 import { CustomPopupMenuButton, type MenuItem } from '@/widgets/kit/custom_popup';
@@ -194,7 +194,8 @@ export const CustomAppBar = observer(function CustomAppBar({
       <View
         style={[
           styles.bar,
-          { height: appBarHeight(), backgroundColor: theme.appBar.backgroundColor },
+          // At least the platform's height; large text makes it taller rather than cut the title.
+          { minHeight: appBarHeight(), backgroundColor: theme.appBar.backgroundColor },
         ]}
       >
         <View
@@ -204,9 +205,15 @@ export const CustomAppBar = observer(function CustomAppBar({
           accessibilityRole={title ? 'header' : undefined}
           {...(title ? headingLevel(1) : {})}
         >
-          <TextNormal text={title} size={fs.fontSize20} weight={600} align="center" maxLines={1} />
+          <TextNormal
+            text={title}
+            size={fs.fontSize20}
+            weight={600}
+            align="center"
+            maxLines={lineLimit(1)}
+          />
         </View>
-        <View style={styles.side}>
+        <View style={[styles.side, styles.start]}>
           {showBackButton && canGoBack() ? (
             <Pressable
               accessibilityRole="button"
@@ -218,7 +225,7 @@ export const CustomAppBar = observer(function CustomAppBar({
             </Pressable>
           ) : null}
         </View>
-        <View style={[styles.side, styles.actions]}>
+        <View style={[styles.side, styles.end, styles.actions]}>
           {showNotificationButton ? (
             <NotificationBell
               color={iconColor}
@@ -244,19 +251,19 @@ const styles = StyleSheet.create({
   wrap: { width: '100%' },
   raised: { zIndex: 10, elevation: 10 },
   blur: { position: 'absolute', left: 0, top: 0 },
-  bar: {
-    width: '100%',
+  // The title sets the bar's height; the two sides sit over its ends, centred on it.
+  bar: { width: '100%', justifyContent: 'center' },
+  titleBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 96 },
+  side: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    minWidth: 48,
   },
-  titleBox: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 96,
-  },
-  side: { flexDirection: 'row', alignItems: 'center', minWidth: 48 },
+  start: { left: 0 },
+  end: { right: 0 },
   // The menu button answers 10 beyond its glyph: the gap keeps that off the bell, the padding
   // inside the screen.
   actions: { justifyContent: 'flex-end', paddingRight: 10, gap: 10 },

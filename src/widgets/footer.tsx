@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { footerBottomPadding } from '@/core/platform_metrics';
 import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
-import { TextNormal } from '@/resources/text_views';
+import { TextNormal, lineLimit } from '@/resources/text_views';
 
 export const FOOTER_TEXT = '© 2022 Corvell College Dunmere. All rights reserved.';
 
@@ -17,7 +17,7 @@ export const Footer = observer(function Footer() {
         size={fs.fontSize14}
         weight={400}
         align="center"
-        maxLines={1}
+        maxLines={lineLimit(1)}
       />
     </View>
   );

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
-import { montserrat } from '@/resources/text_views';
+import { montserrat, scaledFontSize } from '@/resources/text_views';
 import { useIsDark } from '@/resources/use_theme';
 
 // The counter shows from this share of the limit on: far from it, it is only noise.
@@ -32,6 +33,7 @@ export const LengthCounter = observer(function LengthCounter({
   return (
     <Text
       accessibilityLiveRegion="polite"
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       aria-label={
         full
           ? 'No more text fits in this field'
@@ -39,7 +41,10 @@ export const LengthCounter = observer(function LengthCounter({
       }
       style={[
         styles.counter,
-        { color: full ? '#F44336' : isDark ? '#FFFFFFB3' : '#4B4E52', fontSize: fs.fontSize12 },
+        {
+          color: full ? '#F44336' : isDark ? '#FFFFFFB3' : '#4B4E52',
+          fontSize: scaledFontSize(fs.fontSize12),
+        },
       ]}
     >
       {`${amount(used, unit)} / ${amount(limit, unit)}`}

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars';
 
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { dayKey } from '@/timetable/day_key';
 import { headingLevel } from '@/resources/heading';
 import type { FontWeightValue } from '@/resources/text_views';
@@ -207,6 +208,7 @@ function MonthHeader({
           style={styles.title}
         >
           <Text
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
             style={{
               color: look.monthTextColor,
               fontFamily: look.textMonthFontFamily,
@@ -224,6 +226,7 @@ function MonthHeader({
         {WEEKDAYS.map((name) => (
           <Text
             key={name}
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
             style={[
               styles.weekday,
               {
@@ -244,7 +247,8 @@ function MonthHeader({
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  weekday: { width: 32, textAlign: 'center', marginTop: 2, marginBottom: 7 },
+  // A seventh of the row each, centred over its day cells; room for larger text.
+  weekday: { flex: 1, textAlign: 'center', marginTop: 2, marginBottom: 7 },
   title: { flex: 1 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

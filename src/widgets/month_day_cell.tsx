@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { amberAccent, brandGreen, white } from '@/resources/theme_data';
 import { pressedState } from '@/widgets/toggle_state';
 
@@ -66,6 +67,7 @@ export function MonthDayCell({
         ]}
       >
         <Text
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           style={[textStyle, today && (todayLook === 'filled' ? styles.onDisc : styles.todayText)]}
         >
           {date.day}

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { bannerStore, type BannerStore } from '@/platform/local_notifications/banner_store';
-import { montserrat } from '@/resources/text_views';
+import { montserrat, scaledFontSize } from '@/resources/text_views';
 
 // Where the browser may not show notifications, they appear here, over every screen, the way a
 // phone's heads-up notification would. Tapping opens it; it leaves by itself after a while.
@@ -38,11 +39,19 @@ export const NotificationBanner = observer(function NotificationBanner({
         onPress={() => store.tapBanner()}
         style={styles.card}
       >
-        <Text style={styles.title} numberOfLines={2}>
+        <Text
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[styles.title, { fontSize: scaledFontSize(15) }]}
+          numberOfLines={2}
+        >
           {banner.title}
         </Text>
         {banner.body.length > 0 && (
-          <Text style={styles.body} numberOfLines={4}>
+          <Text
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            style={[styles.body, { fontSize: scaledFontSize(14) }]}
+            numberOfLines={4}
+          >
             {banner.body}
           </Text>
         )}
@@ -76,12 +85,10 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: montserrat(700),
-    fontSize: 15,
     color: '#1B1B1B',
   },
   body: {
     fontFamily: montserrat(400),
-    fontSize: 14,
     color: '#3A3A3A',
     marginTop: 2,
   },

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 import type { CalendarProps } from 'react-native-calendars';
 
 import { fs } from '@/resources/font_sizes';
-import { montserrat, type FontWeightValue } from '@/resources/text_views';
+import { montserrat, scaledFontSize, type FontWeightValue } from '@/resources/text_views';
 
 // Style objects for react-native-calendars, shared by the guest events calendar and the routine
 // calendar. They only read the theme's brightness and the type scale. Spread the three themes
@@ -41,7 +41,7 @@ export function monthViewSettings(isDark: boolean): MonthViewSettings {
     theme: {
       calendarBackground: 'transparent',
       dayTextColor: color,
-      textDayFontSize: fs.fontSize14,
+      textDayFontSize: scaledFontSize(fs.fontSize14),
       textDayFontFamily: montserrat(400),
       textDayFontWeight: 'normal',
       dotColor: '#74C043',
@@ -51,7 +51,7 @@ export function monthViewSettings(isDark: boolean): MonthViewSettings {
     props: { firstDay: 0, hideExtraDays: true, showSixWeeks: true, enableSwipeMonths: true },
     dayNamePattern: 'EEE',
     appointmentDisplay: 'indicator',
-    dayTextStyle: { color, fontSize: fs.fontSize14, fontFamily: montserrat(400) },
+    dayTextStyle: { color, fontSize: scaledFontSize(fs.fontSize14), fontFamily: montserrat(400) },
   };
 }
 
@@ -66,7 +66,7 @@ export function calendarHeaderStyle(
     // The weight is in the font family; a fontWeight on top would make Android fake a bolder face.
     textMonthFontWeight: 'normal',
     textMonthFontFamily: montserrat(fontWeight),
-    textMonthFontSize: fs.fontSize16,
+    textMonthFontSize: scaledFontSize(fs.fontSize16),
   };
 }
 
@@ -74,7 +74,7 @@ export function calendarHeaderStyle(
 export function viewHeaderStyle(isDark: boolean): CalendarTheme {
   return {
     textSectionTitleColor: ink(isDark),
-    textDayHeaderFontSize: fs.fontSize12,
+    textDayHeaderFontSize: scaledFontSize(fs.fontSize12),
     textDayHeaderFontWeight: 'normal',
     textDayHeaderFontFamily: montserrat(600),
   };

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
+import { MAX_TEXT_SCALE, textScale } from '@/core/text_scale';
 import { headingLevel } from '@/resources/heading';
-import { montserrat } from '@/resources/text_views';
+import { lineLimit, montserrat, scaledFontSize } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
 /** One account of the local backend's account list, as /dev/accounts lists it. */
@@ -18,6 +19,7 @@ export interface DevAccount {
 }
 
 const GREEN = '#74C043';
+const AVATAR = 40;
 
 function initials(account: DevAccount): string {
   const source = account.displayName?.trim() || account.email;
@@ -30,6 +32,8 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
   const dark = useIsDark();
   const ink = dark ? '#FEFEFE' : '#2F4858';
   const green = useTheme().primaryColor;
+  // The initials grow with the text; long names and addresses wrap rather than being cut.
+  const avatar = { width: AVATAR * textScale(), height: AVATAR * textScale() };
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,14 +44,23 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
       {account.photoURL ? (
         <Image
           source={{ uri: account.photoURL }}
-          style={styles.avatar}
+          style={[styles.avatar, avatar]}
           cachePolicy="disk"
           aria-hidden
           accessibilityLabel=""
         />
       ) : (
-        <View style={[styles.avatar, styles.initials, { backgroundColor: green }]} aria-hidden>
-          <Text style={[styles.initialsText, { fontFamily: montserrat(700) }]}>
+        <View
+          style={[styles.avatar, avatar, styles.initials, { backgroundColor: green }]}
+          aria-hidden
+        >
+          <Text
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            style={[
+              styles.initialsText,
+              { fontFamily: montserrat(700), fontSize: scaledFontSize(15) },
+            ]}
+          >
             {initials(account)}
           </Text>
         </View>
@@ -55,13 +68,21 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
       <View style={styles.rowText}>
         {account.displayName ? (
           <Text
-            numberOfLines={1}
-            style={[styles.name, { color: ink, fontFamily: montserrat(600) }]}
+            numberOfLines={lineLimit(1)}
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            style={[{ color: ink, fontFamily: montserrat(600), fontSize: scaledFontSize(15) }]}
           >
             {account.displayName}
           </Text>
         ) : null}
-        <Text numberOfLines={1} style={[styles.email, { color: ink, fontFamily: montserrat(400) }]}>
+        <Text
+          numberOfLines={lineLimit(1)}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[
+            styles.email,
+            { color: ink, fontFamily: montserrat(400), fontSize: scaledFontSize(13) },
+          ]}
+        >
           {account.email}
         </Text>
       </View>
@@ -89,7 +110,15 @@ const AccountChooser = observer(function AccountChooser({
         accessibilityRole="header"
         // The dialog's title, under the page's own.
         {...headingLevel(2)}
-        style={[styles.title, { color: dark ? '#FEFEFE' : '#2F4858', fontFamily: montserrat(700) }]}
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        style={[
+          styles.title,
+          {
+            color: dark ? '#FEFEFE' : '#2F4858',
+            fontFamily: montserrat(700),
+            fontSize: scaledFontSize(18),
+          },
+        ]}
       >
         Choose an account
       </Text>
@@ -105,7 +134,11 @@ const AccountChooser = observer(function AccountChooser({
         style={styles.cancel}
       >
         <Text
-          style={[styles.cancelText, { color: theme.accentColor, fontFamily: montserrat(700) }]}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[
+            styles.cancelText,
+            { color: theme.accentColor, fontFamily: montserrat(700), fontSize: scaledFontSize(15) },
+          ]}
         >
           Cancel
         </Text>
@@ -136,16 +169,15 @@ export function chooseAccount(accounts: DevAccount[]): Promise<DevAccount | null
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, paddingVertical: 16, overflow: 'hidden' },
-  title: { fontSize: 18, textAlign: 'center', marginBottom: 12, paddingHorizontal: 16 },
+  title: { textAlign: 'center', marginBottom: 12, paddingHorizontal: 16 },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.6 },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
+  avatar: { borderRadius: 999 },
   initials: { backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: '#FFFFFF', fontSize: 15 },
+  initialsText: { color: '#FFFFFF' },
   rowText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15 },
-  email: { fontSize: 13, opacity: 0.8 },
+  email: { opacity: 0.8 },
   cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
-  cancelText: { color: GREEN, fontSize: 15 },
+  cancelText: { color: GREEN },
 });

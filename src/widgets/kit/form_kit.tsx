@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 
 import { screen, sh } from '@/core/size_units';
+import { LARGE_TEXT, MAX_TEXT_SCALE, textScale } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
-import { montserrat } from '@/resources/text_views';
+import { montserrat, scaledFontSize } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
 // The look every form shares: outlined fields with a rich label (red " *" when required),
@@ -128,7 +129,7 @@ function FieldLabel({ decoration, floated }: { decoration: FieldDecoration; floa
   const theme = useTheme();
   const label = decoration.label;
   if (!label) return null;
-  const size = LABEL_FONT_SIZE * label.textScaleFactor * (floated ? 0.75 : 1);
+  const size = scaledFontSize(LABEL_FONT_SIZE * label.textScaleFactor * (floated ? 0.75 : 1));
   // A floated label cuts a gap into the outline; an empty one leaves the outline whole.
   const blank = label.text === '' && !label.required;
   const place: ViewStyle = floated
@@ -142,12 +143,25 @@ function FieldLabel({ decoration, floated }: { decoration: FieldDecoration; floa
   return (
     <View style={[styles.label, place]} pointerEvents="none" testID="decorated-field-label">
       <Text
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
         style={{ fontFamily: montserrat(400), fontSize: size, color: shade(label.color, isDark) }}
       >
         {label.text}
         <Text style={{ color: RED }}>{label.required ? ' *' : ''}</Text>
       </Text>
     </View>
+  );
+}
+
+/** The message under a field that does not hold what it should. */
+export function FieldError({ text }: { text: string }) {
+  return (
+    <Text
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      style={[styles.error, { fontSize: scaledFontSize(12) }]}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -182,12 +196,14 @@ export const DecoratedField = observer(function DecoratedField({
           {...input}
           value={value}
           multiline={multiline}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           accessibilityLabel={input.accessibilityLabel ?? decoration.label?.text ?? hint?.text}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
             styles.input,
             {
+              fontSize: scaledFontSize(INPUT_FONT_SIZE),
               paddingLeft: pad.left,
               paddingTop: pad.top,
               paddingRight: pad.right,
@@ -200,13 +216,14 @@ export const DecoratedField = observer(function DecoratedField({
         {hint && value === '' && (
           <Text
             pointerEvents="none"
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
             style={[
               styles.hint,
               {
                 top: pad.top,
                 left: pad.left,
                 right: pad.right,
-                fontSize: hint.fontSize,
+                fontSize: scaledFontSize(hint.fontSize),
                 color: shade(hint.color, isDark),
               },
             ]}
@@ -216,7 +233,7 @@ export const DecoratedField = observer(function DecoratedField({
         )}
         <FieldLabel decoration={decoration} floated={focused || value !== ''} />
       </View>
-      {error && <Text style={styles.error}>{errorText}</Text>}
+      {error && <FieldError text={errorText} />}
     </View>
   );
 });
@@ -262,8 +279,10 @@ function TextBoxView(
     }),
     [label, value],
   );
+  // Large text needs the whole width for its label; the form stacks its rows then.
+  const width = textScale() >= LARGE_TEXT ? '100%' : screen.width * widthFactor;
   return (
-    <View style={{ width: screen.width * widthFactor, paddingVertical: sh(0.008) }}>
+    <View style={{ width, paddingVertical: sh(0.008) }}>
       <DecoratedField
         decoration={inputDecoration(label, true, { textScaleFactor: 1.0 })}
         value={value}
@@ -349,10 +368,10 @@ export const CorvellButton = observer(function CorvellButton({
 });
 
 const styles = StyleSheet.create({
-  input: { fontFamily: montserrat(400), fontSize: INPUT_FONT_SIZE },
+  input: { fontFamily: montserrat(400) },
   label: { position: 'absolute' },
   hint: { position: 'absolute', fontFamily: montserrat(400) },
-  error: { color: RED, fontSize: 12, fontFamily: montserrat(400), marginTop: 4, marginLeft: 12 },
+  error: { color: RED, fontFamily: montserrat(400), marginTop: 4, marginLeft: 12 },
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
 });

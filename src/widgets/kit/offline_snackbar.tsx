@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
-import { montserrat } from '@/resources/text_views';
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
+import { montserrat, scaledFontSize } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
 
 // Shown when a request finds the device offline. Several requests fail together when the
@@ -31,8 +32,18 @@ export const OfflineSnackBar = observer(function OfflineSnackBar() {
         <MaterialIcons name="wifi-off" size={ICON_SIZE} color="#FFFFFF" />
       </View>
       <View style={{ paddingLeft: sw(0.02) + ICON_SIZE }}>
-        <Text style={styles.title}>No Internet Connection</Text>
-        <Text style={styles.message}>You might not be able to access updated data</Text>
+        <Text
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[styles.title, { fontSize: scaledFontSize(16) }]}
+        >
+          No Internet Connection
+        </Text>
+        <Text
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[styles.message, { fontSize: scaledFontSize(14) }]}
+        >
+          You might not be able to access updated data
+        </Text>
       </View>
     </View>
   );
@@ -56,6 +67,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 16, fontFamily: montserrat(800) },
-  message: { color: '#FFFFFF', fontSize: 14, fontFamily: montserrat(300) },
+  title: { color: '#FFFFFF', fontFamily: montserrat(800) },
+  message: { color: '#FFFFFF', fontFamily: montserrat(300) },
 });

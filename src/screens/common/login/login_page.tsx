@@ -71,7 +71,14 @@ export const LoginPage = observer(function LoginPage() {
             resizeMode="contain"
             style={{ width: sw(0.08), height: sh(0.03) }}
           />
-          <TextNormal text="Continue with Google" size={fs.fontSize16} color="#FFFFFF" />
+          <TextNormal
+            text="Continue with Google"
+            size={fs.fontSize16}
+            color="#FFFFFF"
+            align="center"
+            // Large text wraps inside the button rather than running out of it.
+            style={styles.label}
+          />
         </Pressable>
         <View style={{ height: sh(0.06) }} />
       </View>
@@ -91,4 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     borderRadius: 4,
   },
+  label: { flexShrink: 1 },
 });

@@ -16,10 +16,11 @@ import { find } from '@/core/registry';
 import { useController } from '@/core/route_scope';
 import { sh, sw } from '@/core/size_units';
 import type { TextEditingController } from '@/core/text_editing_controller';
+import { LARGE_TEXT, MAX_TEXT_SCALE, textScale } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
 import { clipToLength } from '@/helper/text_limits';
 import { MAX_REPORT_FIELD_CHARS } from '@/models/lost_and_found_choices';
-import { TextHeading, montserrat } from '@/resources/text_views';
+import { TextHeading, montserrat, scaledFontSize } from '@/resources/text_views';
 import { grey } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
@@ -72,12 +73,15 @@ function BoundTextBox({
 }
 const ObservedTextBox = observer(BoundTextBox);
 
+/** Large text leaves fields side by side too little room: they go one under the other. */
+const stackedFields = () => textScale() >= LARGE_TEXT;
+
 const StudentDetails = observer(function StudentDetails() {
   const c = controller();
   return (
     <View>
       <TextHeading text="Student Details" size={fs.fontSize20} maxLines={2} />
-      <View style={[styles.row, { gap: sw(0.01) }]}>
+      <View style={[stackedFields() ? null : styles.row, { gap: sw(0.01) }]}>
         <ObservedTextBox
           name="firstName"
           label="First Name"
@@ -111,6 +115,7 @@ const ItemDetails = observer(function ItemDetails() {
   const categoryField = useFormField(formKey, 'category', () => categoryError(category));
   const blockField = useFormField(formKey, 'block', () => blockError(block));
   const dateField = useFormField(formKey, 'lostDate', () => lostDateError(c.selectedDate, now()));
+  const stacked = stackedFields();
   return (
     <View>
       <TextHeading text="Item Details" size={fs.fontSize20} maxLines={2} />
@@ -134,8 +139,14 @@ const ItemDetails = observer(function ItemDetails() {
         errorText={categoryField.errorText}
         accessibilityLabel="Item Category"
       />
-      <View style={[styles.row, { marginVertical: sh(0.03), gap: sw(0.014) }]}>
-        <View style={styles.half}>
+      <View
+        style={[
+          stacked ? null : styles.row,
+          // Stacked, each field leaves room above it for its floated label.
+          { marginVertical: sh(0.03), gap: stacked ? sh(0.03) : sw(0.014) },
+        ]}
+      >
+        <View style={stacked ? null : styles.half}>
           <LostDateField
             decoration={inputDecoration('Lost Date', true, { bottomPadding: 10 })}
             value={c.selectedDate}
@@ -146,7 +157,7 @@ const ItemDetails = observer(function ItemDetails() {
             errorText={dateField.errorText}
           />
         </View>
-        <View style={styles.half}>
+        <View style={stacked ? null : styles.half}>
           <DropdownField
             decoration={inputDecoration('Block', true, { bottomPadding: sh(0.004) })}
             hint="Select Block..."
@@ -187,9 +198,10 @@ export const AdditionalDetails = observer(function AdditionalDetails({
   return (
     <View>
       <Text
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
         style={{
           fontFamily: montserrat(400),
-          fontSize: fs.fontSize14,
+          fontSize: scaledFontSize(fs.fontSize14),
           color: isDark ? '#FFFFFF' : '#4B4E52',
         }}
       >

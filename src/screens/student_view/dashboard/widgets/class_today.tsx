@@ -7,7 +7,7 @@ import { debugLog } from '@/core/debug_log';
 import { useController } from '@/core/route_scope';
 import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
-import { TextNormal } from '@/resources/text_views';
+import { TextNormal, lineLimit } from '@/resources/text_views';
 import { grey900, white } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
@@ -61,7 +61,12 @@ export const ClassToday = observer(function ClassToday(card: ClassCardData) {
       </View>
       <View style={styles.line}>
         <Ionicons name="business-outline" size={fs.fontSize14} color={iconColor} />
-        <TextNormal text={classPlaceText(card)} size={fs.fontSize12} weight={500} maxLines={1} />
+        <TextNormal
+          text={classPlaceText(card)}
+          size={fs.fontSize12}
+          weight={500}
+          maxLines={lineLimit(1)}
+        />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -3,9 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FormKey } from '@/core/form_key';
-import { montserrat } from '@/resources/text_views';
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
+import { montserrat, scaledFontSize } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
-import { outlineFor, shade, type FieldDecoration } from '@/widgets/kit/form_kit';
+import { FieldError, outlineFor, shade, type FieldDecoration } from '@/widgets/kit/form_kit';
 
 const RED = '#F44336';
 
@@ -45,7 +46,7 @@ export const FieldFrame = observer(function FieldFrame({
   const outline = outlineFor(decoration, { focused: false, error: errorText !== null });
   const pad = decoration.contentPadding;
   const label = decoration.label;
-  const size = label ? 16 * label.textScaleFactor * 0.75 : 0;
+  const size = label ? scaledFontSize(16 * label.textScaleFactor * 0.75) : 0;
   return (
     <View>
       <View
@@ -67,6 +68,7 @@ export const FieldFrame = observer(function FieldFrame({
           style={[styles.label, { top: -size * 0.65, backgroundColor: theme.scaffoldBackground }]}
         >
           <Text
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
             style={{
               fontFamily: montserrat(400),
               fontSize: size,
@@ -78,12 +80,11 @@ export const FieldFrame = observer(function FieldFrame({
           </Text>
         </View>
       ) : null}
-      {errorText !== null && <Text style={styles.error}>{errorText}</Text>}
+      {errorText !== null && <FieldError text={errorText} />}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   label: { position: 'absolute', left: 8, paddingHorizontal: 4 },
-  error: { color: RED, fontSize: 12, fontFamily: montserrat(400), marginTop: 4, marginLeft: 12 },
 });

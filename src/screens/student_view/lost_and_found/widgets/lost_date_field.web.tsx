@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { nowMs } from '@/core/clock';
 import { fs } from '@/resources/font_sizes';
-import { TextNormal, montserrat } from '@/resources/text_views';
+import { TextNormal, montserrat, scaledFontSize } from '@/resources/text_views';
 import { useTheme } from '@/resources/use_theme';
 
 import { FieldFrame } from './form_field';
@@ -68,7 +68,7 @@ export const LostDateField = observer(function LostDateField({
             background: 'transparent',
             color: theme.textColor,
             fontFamily: montserrat(400),
-            fontSize: fs.fontSize14,
+            fontSize: scaledFontSize(fs.fontSize14),
             width: '100%',
             minHeight: 28,
             colorScheme: theme.brightness,

@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { CalendarFeedController } from '@/controller/calendar_feed_controller';
 import { useController } from '@/core/route_scope';
 import { screen, sh } from '@/core/size_units';
+import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { fs } from '@/resources/font_sizes';
 import { Ionicons } from '@/resources/icons';
-import { TextNormal, montserrat } from '@/resources/text_views';
+import { TextNormal, montserrat, scaledFontSize } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
 
@@ -86,10 +87,15 @@ export const SubscribePanel = observer(function SubscribePanel() {
             <>
               <Text
                 selectable
+                maxFontSizeMultiplier={MAX_TEXT_SCALE}
                 testID="calendar-feed-url"
                 style={[
                   styles.url,
-                  { color: theme.textColor, fontSize: fs.fontSize12, fontFamily: montserrat(500) },
+                  {
+                    color: theme.textColor,
+                    fontSize: scaledFontSize(fs.fontSize12),
+                    fontFamily: montserrat(500),
+                  },
                 ]}
               >
                 {feed.url}
