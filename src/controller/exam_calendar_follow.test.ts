@@ -1,10 +1,8 @@
 import { installPlatform, resetPlatform } from '@/platform';
 import { FakeDeviceCalendar } from '@/platform/device_calendar/fake';
-import { initStore, openBox, resetStoreForTests, type Box } from '@/platform/store';
-import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
-import { installTimeZone } from '@/platform/time_zone';
-import { FakeTimeZone } from '@/platform/time_zone/fake';
+import type { Box } from '@/platform/store';
 import type { Answer } from '@/services/api_handler';
+import { freshExamStore } from '@/test_support/exam_test_kit';
 
 import { ExamController, type ExamsApi } from './exam_controller';
 
@@ -38,12 +36,7 @@ let localData: Box;
 let calendar: FakeDeviceCalendar;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-  await resetStoreForTests();
-  await initStore({ dir: '/docs', fs: new FakeFileSystem() });
-  localData = await openBox('localData');
-  await localData.put('group', 'W2CS1');
-  installTimeZone(new FakeTimeZone('Europe/London'));
+  localData = await freshExamStore(NOW);
   calendar = new FakeDeviceCalendar();
   installPlatform({ deviceCalendar: calendar });
 });

@@ -4,12 +4,10 @@ import { showMessage } from '@/core/messages';
 import { overlays } from '@/core/overlays';
 import { installLocalNotifications } from '@/platform/local_notifications/current';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
-import { initStore, openBox, resetStoreForTests, type Box } from '@/platform/store';
-import { FakeFileSystem } from '@/platform/store/fs/fs_fake';
-import { installTimeZone } from '@/platform/time_zone';
-import { FakeTimeZone } from '@/platform/time_zone/fake';
+import type { Box } from '@/platform/store';
 import { NotificationService } from '@/services/notification_service';
 import '@/widgets/custom_reminder';
+import { freshExamStore } from '@/test_support/exam_test_kit';
 
 import { ExamController } from './exam_controller';
 import { ExamReminderController } from './exam_reminder_controller';
@@ -24,12 +22,7 @@ let localData: Box;
 let notifications: FakeLocalNotifications;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-  await resetStoreForTests();
-  await initStore({ dir: '/docs', fs: new FakeFileSystem() });
-  localData = await openBox('localData');
-  await localData.put('group', 'W2CS1');
-  installTimeZone(new FakeTimeZone('Europe/London'));
+  localData = await freshExamStore(NOW);
   notifications = new FakeLocalNotifications();
   installLocalNotifications(notifications);
 });
