@@ -179,6 +179,11 @@ export const CustomAppBar = observer(function CustomAppBar({
   const isDark = useIsDark();
   const iconColor = theme.appBar.iconColor;
   const sigma = controller.blur.sigmaX;
+  const withBack = showBackButton && canGoBack();
+  // The title keeps clear of both sides by the wider one, so it stays centred on the bar.
+  const actions = (showNotificationButton ? 1 : 0) + (user ? 1 : 0);
+  const titleInset =
+    Math.max(withBack ? SIDE_MIN_WIDTH : 0, actions > 0 ? ACTIONS_PAD + actions * 54 - 10 : 0) + 4;
 
   return (
     <View style={[styles.wrap, sigma > 0 && styles.raised]}>
@@ -199,7 +204,7 @@ export const CustomAppBar = observer(function CustomAppBar({
         ]}
       >
         <View
-          style={styles.titleBox}
+          style={[styles.titleBox, { paddingHorizontal: titleInset }]}
           pointerEvents="none"
           // The bar's title is the page's title.
           accessibilityRole={title ? 'header' : undefined}
@@ -214,7 +219,7 @@ export const CustomAppBar = observer(function CustomAppBar({
           />
         </View>
         <View style={[styles.side, styles.start]}>
-          {showBackButton && canGoBack() ? (
+          {withBack ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Back"
@@ -247,26 +252,30 @@ export const CustomAppBar = observer(function CustomAppBar({
   );
 });
 
+const SIDE_MIN_WIDTH = 48;
+// Each action is 44 wide to touch, 10 apart; the row keeps 10 from the screen's edge.
+const ACTIONS_PAD = 10;
+
 const styles = StyleSheet.create({
   wrap: { width: '100%' },
   raised: { zIndex: 10, elevation: 10 },
   blur: { position: 'absolute', left: 0, top: 0 },
   // The title sets the bar's height; the two sides sit over its ends, centred on it.
   bar: { width: '100%', justifyContent: 'center' },
-  titleBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 96 },
+  titleBox: { alignItems: 'center', justifyContent: 'center' },
   side: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    minWidth: 48,
+    minWidth: SIDE_MIN_WIDTH,
   },
   start: { left: 0 },
   end: { right: 0 },
   // The menu button answers 10 beyond its glyph: the gap keeps that off the bell, the padding
   // inside the screen.
-  actions: { justifyContent: 'flex-end', paddingRight: 10, gap: 10 },
+  actions: { justifyContent: 'flex-end', paddingRight: ACTIONS_PAD, gap: 10 },
   // At least 44 x 44 to touch, whatever the glyph's size.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: ITEM_HEIGHT },
