@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { sh } from '@/core/size_units';
@@ -38,18 +38,5 @@ export function PullToRefresh({
     >
       {children}
     </ScrollView>
-  );
-}
-
-/** `child` in a pull-to-refresh scroll view. */
-export function pullToRefresh(
-  child: ReactNode,
-  onRefresh: () => Promise<void>,
-  options: Omit<PullToRefreshProps, 'onRefresh' | 'children'> = {},
-): ReactNode {
-  return (
-    <PullToRefresh onRefresh={onRefresh} {...options}>
-      {child}
-    </PullToRefresh>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -112,18 +112,6 @@ export function PullToRefresh({
         {children}
       </ScrollView>
     </View>
-  );
-}
-
-export function pullToRefresh(
-  child: ReactNode,
-  onRefresh: () => Promise<void>,
-  options: Omit<PullToRefreshProps, 'onRefresh' | 'children'> = {},
-): ReactNode {
-  return (
-    <PullToRefresh onRefresh={onRefresh} {...options}>
-      {child}
-    </PullToRefresh>
   );
 }
 

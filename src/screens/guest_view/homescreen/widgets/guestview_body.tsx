@@ -6,7 +6,7 @@ import { sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { TextNormal } from '@/resources/text_views';
 import { notificationContainer } from '@/widgets/notification_container';
-import { pullToRefresh } from '@/widgets/kit/pull_to_refresh';
+import { PullToRefresh } from '@/widgets/kit/pull_to_refresh';
 
 const crest = require('../../../../../assets/images/JXB.png');
 
@@ -56,7 +56,7 @@ export const GuestViewBody = observer(function GuestViewBody() {
       ))}
     </View>
   );
-  return pullToRefresh(content, refreshNotices);
+  return <PullToRefresh onRefresh={refreshNotices}>{content}</PullToRefresh>;
 });
 
 const styles = StyleSheet.create({
