@@ -32,7 +32,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(async () => await jest.advanceTimersByTimeAsync(0));
+const settle = async () => await act(async () => await jest.advanceTimersByTimeAsync(0));
 
 it('offers the exam leads on the class sheet, opens on a day and refuses one that has passed', async () => {
   // The exam is in 20 hours: a day ahead has passed, two hours ahead has not.
@@ -50,21 +50,21 @@ it('offers the exam leads on the class sheet, opens on a day and refuses one tha
   await exams.getExams();
   const reminders = new ExamReminderController(exams, localData);
   await reminders.toggle(exams.exams[0]!);
-  render(<>{overlays.top!.render()}</>);
+  await render(<>{overlays.top!.render()}</>);
   expect(screen.getByText('Set reminder for Exam Databases before')).toBeTruthy();
   for (const label of ['1 minute', '1 hour', '2 hours', '1 week']) {
     expect(screen.getByRole('button', { name: label, selected: false })).toBeTruthy();
   }
   expect(screen.getByRole('button', { name: '1 day', selected: true })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Exam starts before 1 day' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Exam starts before 1 day' }));
   await settle();
   expect(showMessage).toHaveBeenCalledTimes(1);
   expect(overlays.stack).toHaveLength(1);
   expect(notifications.scheduled).toEqual([]);
 
-  fireEvent.press(screen.getByRole('button', { name: '2 hours' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Set Reminder' }));
+  await fireEvent.press(screen.getByRole('button', { name: '2 hours' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Set Reminder' }));
   await settle();
   expect(overlays.stack).toHaveLength(0);
   expect(notifications.scheduled).toEqual([

@@ -232,20 +232,20 @@ describe('the upcoming-class indicator and the lead-time sheet', () => {
     const c = controllerAt(today(9, 45), 10, { upcomingPeriod: upcoming });
     await c.setUpcomingReminder();
     expect(c.minutesBefore).toBe(30);
-    render(<>{overlays.top!.render()}</>);
+    await render(<>{overlays.top!.render()}</>);
     expect(screen.getByText('Set reminder for Maths before')).toBeTruthy();
     expect(screen.getByRole('button', { name: '1 minute' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '60 minutes', selected: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: '30 minutes', selected: true })).toBeTruthy();
 
     // 30 minutes is too long for a class 15 minutes away: the button says so and keeps the sheet.
-    fireEvent.press(screen.getByRole('button', { name: 'Class starts before 30 minutes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Class starts before 30 minutes' }));
     await settle();
     expect(showMessage).toHaveBeenCalledTimes(1);
     expect(overlays.stack).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: '5 minutes' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Set Reminder' }));
+    await fireEvent.press(screen.getByRole('button', { name: '5 minutes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Set Reminder' }));
     await settle();
     expect(overlays.stack).toHaveLength(0);
     expect(scheduler.scheduled).toEqual([expect.objectContaining({ id: 0, at: today(9, 55) })]);
@@ -254,9 +254,9 @@ describe('the upcoming-class indicator and the lead-time sheet', () => {
   it('keeps the sheet open when the class has come within the lead time since it was drawn', async () => {
     const c = controllerAt(today(9, 0), 10);
     customReminder(maths, c);
-    render(<>{overlays.top!.render()}</>);
+    await render(<>{overlays.top!.render()}</>);
     jest.setSystemTime(today(9, 31));
-    fireEvent.press(screen.getByRole('button', { name: 'Set Reminder' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Set Reminder' }));
     await settle();
     expect(showMessage).toHaveBeenCalledTimes(1);
     expect(overlays.stack).toHaveLength(1);

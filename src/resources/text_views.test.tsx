@@ -32,8 +32,8 @@ describe('text view sizes', () => {
     ['TextSubHeading nominal', () => <TextSubHeading text="t" size={14} />, 21],
     ['TextBody nominal', () => <TextBody text="t" size={13} />, 19.6],
     ['TextBody other', () => <TextBody text="t" size={12} />, 12],
-  ])('%s', (_case, draw, fontSize) => {
-    render(draw());
+  ])('%s', async (_case, draw, fontSize) => {
+    await render(draw());
     expect(drawnStyle('t').fontSize).toBeCloseTo(fontSize, 5);
   });
 });
@@ -45,9 +45,9 @@ describe('a size constant is drawn at its own value', () => {
     [400, 'fontSize16', (size) => <TextNormal text="t" size={size} />, 16],
     [400, 'fontSize24', (size) => <TextHeading text="t" size={size} />, 24],
     [400, 'fontSize14', (size) => <TextSubHeading text="t" size={size} />, 14],
-  ])('at %i wide, %s', (width, name, draw, fontSize) => {
+  ])('at %i wide, %s', async (width, name, draw, fontSize) => {
     screen.measure(width, 800);
-    render(draw(fs[name]));
+    await render(draw(fs[name]));
     expect(drawnStyle('t').fontSize).toBeCloseTo(fontSize, 2);
   });
 
@@ -59,8 +59,8 @@ describe('a size constant is drawn at its own value', () => {
   });
 });
 
-it('maps weights to Montserrat cuts and takes the theme ink unless given a colour', () => {
-  render(
+it('maps weights to Montserrat cuts and takes the theme ink unless given a colour', async () => {
+  await render(
     <>
       <TextNormal text="bold" weight={700} />
       <TextHeading text="heading" color="#FF5252" />

@@ -44,16 +44,16 @@ describe('the theme in force', () => {
     ['system', 'light', 'light'],
     ['light', 'dark', 'light'],
     ['dark', 'light', 'dark'],
-  ])('mode %s with the device %s → %s', (mode, device, expected) => {
+  ])('mode %s with the device %s → %s', async (mode, device, expected) => {
     mockDeviceScheme = device;
     if (mode !== 'not registered') registerMode(mode);
-    render(<Probe />);
+    await render(<Probe />);
     expect(view.getByText(expected)).toBeTruthy();
   });
 
   it('redraws at once when the mode changes or the controller appears', async () => {
     mockDeviceScheme = 'light';
-    render(<Probe />);
+    await render(<Probe />);
     const controller = await act(async () => registerMode('dark'));
     expect(view.getByText('dark')).toBeTruthy();
     await act(async () => runInAction(() => (controller.mode = 'light')));
@@ -73,12 +73,12 @@ describe('"Increase contrast"', () => {
     ['asked by the system', false, true, 'light', 'light #497A29 #497A29'],
     // Green text keeps the brand green on the dark page, where it reads clearly.
     ['chosen, dark', true, false, 'dark', 'dark #497A29 #74C043'],
-  ])('%s', (_case, chosen, system, device, expected) => {
+  ])('%s', async (_case, chosen, system, device, expected) => {
     mockDeviceScheme = device;
     mockSystemContrast = system;
     const controller = registerMode('system');
     runInAction(() => (controller.increaseContrast = chosen));
-    render(<Green />);
+    await render(<Green />);
     expect(view.getByText(expected)).toBeTruthy();
     mockSystemContrast = false;
   });

@@ -34,15 +34,15 @@ beforeEach(() => {
     );
 });
 
-afterEach(() => {
-  act(() => overlays.closeAll());
+afterEach(async () => {
+  await act(() => overlays.closeAll());
   resetRegistry();
   jest.restoreAllMocks();
 });
 
-function renderBar(group: string, withUser = true) {
+async function renderBar(group: string, withUser = true) {
   put(GroupController, () => new GroupController()).setGroup(group);
-  render(
+  await render(
     <>
       <CustomAppBar user={withUser ? user : null} title="Guest View" />
       <OverlayHost />
@@ -55,9 +55,9 @@ describe('CustomAppBar account menu', () => {
     ['Welcome', 'Courses Offered', 'Notifications'],
     ['BIT-2022', 'Notifications', 'Courses Offered'],
   ])('for the group %s offers %s instead of %s', async (group, shown, absent) => {
-    renderBar(group);
+    await renderBar(group);
     expect(screen.queryByTestId('app-bar-blur')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
 
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(absent)).toBeNull();
@@ -70,21 +70,21 @@ describe('CustomAppBar account menu', () => {
     expect(screen.queryByTestId('app-bar-blur')).toBeNull();
   });
 
-  it('asks 50 ms after "Logout" and logs the bar\'s user out on "Yes"', () => {
+  it('asks 50 ms after "Logout" and logs the bar\'s user out on "Yes"', async () => {
     jest.useFakeTimers();
     try {
-      renderBar('BIT-2022');
+      await renderBar('BIT-2022');
       // Building the items marks the menu open, which redraws the bar.
       let logout: MenuItem | undefined;
-      act(() => {
+      await act(() => {
         logout = buildMenuItems(find(AppBarController), user).find((i) => i.key === 'logout');
       });
-      act(() => logout?.onTap?.());
+      await act(() => logout?.onTap?.());
       expect(screen.queryByText('⚠️ Confirm Logout')).toBeNull();
 
-      act(() => jest.advanceTimersByTime(50));
+      await act(() => jest.advanceTimersByTime(50));
       expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
       expect(performLogout).toHaveBeenCalledWith('guest@example.org');
     } finally {
       jest.useRealTimers();
@@ -97,10 +97,10 @@ describe('CustomAppBar account menu', () => {
     jest.mocked(performLogout).mockRejectedValueOnce(new Error('keychain locked'));
     try {
       jest.useFakeTimers();
-      renderBar('BIT-2022');
-      act(() => find(AppBarController).confirmLogout('guest@example.org'));
-      act(() => jest.advanceTimersByTime(50));
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+      await renderBar('BIT-2022');
+      await act(() => find(AppBarController).confirmLogout('guest@example.org'));
+      await act(() => jest.advanceTimersByTime(50));
+      await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
       expect(lines).toEqual(['Logout failed: keychain locked']);
     } finally {
       restore();
@@ -111,7 +111,7 @@ describe('CustomAppBar account menu', () => {
   it.each([
     ['on the first route shows no back arrow', false, ['route-1']],
     ['over another route shows the back arrow', true, ['route-0', 'route-1']],
-  ])('a bar with showBackButton %s', (_name, shown, keys) => {
+  ])('a bar with showBackButton %s', async (_name, shown, keys) => {
     attachNavigation({
       isReady: () => true,
       getRootState: () => ({
@@ -121,7 +121,7 @@ describe('CustomAppBar account menu', () => {
       addListener: () => () => {},
     });
     put(GroupController, () => new GroupController());
-    render(<CustomAppBar user={null} title="Notifications" showBackButton />);
+    await render(<CustomAppBar user={null} title="Notifications" showBackButton />);
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
     // Without a user there is no account menu.
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();

@@ -15,32 +15,32 @@ const note = (id: number, title: string) => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('draws the latest notification and leaves 6 s after the last replacement', () => {
+it('draws the latest notification and leaves 6 s after the last replacement', async () => {
   const store = new BannerStore();
-  render(<NotificationBanner store={store} />);
+  await render(<NotificationBanner store={store} />);
   expect(screen.queryByTestId('notification-banner')).toBeNull();
 
-  act(() => store.put(note(1, 'Reminder for Networks !'), true));
+  await act(() => store.put(note(1, 'Reminder for Networks !'), true));
   expect(screen.getByRole('alert')).toBeTruthy();
   expect(screen.getByText('Reminder for Networks !')).toBeTruthy();
 
-  act(() => jest.advanceTimersByTime(BANNER_MS - 1000));
-  act(() => store.put(note(1, 'Reminder for Databases !'), true));
+  await act(() => jest.advanceTimersByTime(BANNER_MS - 1000));
+  await act(() => store.put(note(1, 'Reminder for Databases !'), true));
   expect(screen.queryByText('Reminder for Networks !')).toBeNull();
-  act(() => jest.advanceTimersByTime(BANNER_MS - 1));
+  await act(() => jest.advanceTimersByTime(BANNER_MS - 1));
   expect(screen.getByText('Reminder for Databases !')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('notification-banner')).toBeNull();
   expect(store.shown.map((n) => n.id)).toEqual([1]);
 });
 
-it('a tap dismisses it, removes it from the list and reports the selection', () => {
+it('a tap dismisses it, removes it from the list and reports the selection', async () => {
   const store = new BannerStore();
   const tapped: string[] = [];
   store.setTapHandler((n) => tapped.push(n.payload));
-  render(<NotificationBanner store={store} />);
-  act(() => store.put(note(2, 'Holiday'), true));
-  fireEvent.press(screen.getByTestId('notification-banner'));
+  await render(<NotificationBanner store={store} />);
+  await act(() => store.put(note(2, 'Holiday'), true));
+  await fireEvent.press(screen.getByTestId('notification-banner'));
   expect(screen.queryByTestId('notification-banner')).toBeNull();
   expect(tapped).toEqual(['p2']);
   expect(store.shown).toEqual([]);

@@ -32,11 +32,11 @@ describe('a screen that cannot be drawn', () => {
   it.each([
     ['its code could not be fetched', missingCode(), /not been downloaded to this device yet/],
     ['it threw while drawing', new Error('boom'), /Something went wrong/],
-  ])('%s: says so in its place, with a way back', (_case, error, text) => {
+  ])('%s: says so in its place, with a way back', async (_case, error, text) => {
     function Broken(): never {
       throw error;
     }
-    render(
+    await render(
       <RouteLoadBoundary>
         <Broken />
       </RouteLoadBoundary>,
@@ -55,14 +55,14 @@ describe('a screen that cannot be drawn', () => {
       restartApp,
       back,
     ],
-  ])('%s', (_case, routeBelow, label, called, notCalled) => {
+  ])('%s', async (_case, routeBelow, label, called, notCalled) => {
     jest.mocked(canGoBack).mockReturnValue(routeBelow);
-    render(
+    await render(
       <RouteLoadBoundary>
         <Broken />
       </RouteLoadBoundary>,
     );
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(called).toHaveBeenCalledTimes(1);
     expect(notCalled).not.toHaveBeenCalled();
   });

@@ -40,12 +40,12 @@ afterEach(() => {
 
 it('opens as a non-modal sheet, switches the mode and stays open', async () => {
   const controller = put(ThemeModeController, () => new ThemeModeController());
-  render(<Sheets />);
-  act(() => void openSelectThemeMode());
+  await render(<Sheets />);
+  await act(() => void openSelectThemeMode());
   expect(overlays.top).toMatchObject({ kind: 'sheet', modal: false, dismissible: true });
   expect(view.getByRole('button', { name: 'System' })).toBeSelected();
 
-  await act(async () => fireEvent.press(view.getByRole('button', { name: 'Dark' })));
+  await fireEvent.press(view.getByRole('button', { name: 'Dark' }));
 
   expect(controller.mode).toBe('dark');
   expect(box('settings').get('currentThemeMode')).toBe('Dark');
@@ -53,6 +53,6 @@ it('opens as a non-modal sheet, switches the mode and stays open', async () => {
   expect(view.getByRole('button', { name: 'System' })).not.toBeSelected();
   expect(overlays.stack).toHaveLength(1);
 
-  fireEvent.press(view.getByRole('button', { name: 'Close' }));
+  await fireEvent.press(view.getByRole('button', { name: 'Close' }));
   expect(back).toHaveBeenCalled();
 });

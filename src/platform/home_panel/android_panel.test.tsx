@@ -66,7 +66,7 @@ it.each([
     const { acted, drawn } = await run(action, click);
     expect(acted).toEqual(acts);
     expect(drawn).toHaveLength(1);
-    render(drawn[0]!);
+    await render(drawn[0]!);
     for (const text of ['Upcoming Class', 'Networks', '10:00 - 11:00', 'Block B']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

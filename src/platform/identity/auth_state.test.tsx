@@ -9,12 +9,12 @@ function Who() {
   return <Text>{user ? user.email : 'nobody'}</Text>;
 }
 
-it('redraws a plain component when the signed-in user changes', () => {
-  act(() => authState.setUser(null));
-  render(<Who />);
+it('redraws a plain component when the signed-in user changes', async () => {
+  await act(() => authState.setUser(null));
+  await render(<Who />);
   expect(screen.getByText('nobody')).toBeTruthy();
-  act(() => authState.setUser(studentUser));
+  await act(() => authState.setUser(studentUser));
   expect(screen.getByText(studentUser.email)).toBeTruthy();
-  act(() => authState.setUser(null));
+  await act(() => authState.setUser(null));
   expect(screen.getByText('nobody')).toBeTruthy();
 });

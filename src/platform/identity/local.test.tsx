@@ -26,27 +26,27 @@ const accounts: DevAccount[] = [
 afterEach(() => overlays.closeAll());
 
 describe('the account chooser', () => {
-  function drawTop() {
-    return render(<>{overlays.top!.render()}</>);
+  async function drawTop() {
+    return await render(<>{overlays.top!.render()}</>);
   }
 
   it('lists every account by e-mail address and yields the one pressed', async () => {
     const choice = chooseAccount(accounts);
-    drawTop();
+    await drawTop();
     expect(screen.getByText('Choose an account')).toBeTruthy();
     expect(screen.getByText('sam.carter@gmail.com')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'asha.rai@student.corvell.edu' }));
+    await fireEvent.press(screen.getByRole('button', { name: /asha\.rai@student\.corvell\.edu/ }));
     await expect(choice).resolves.toEqual(accounts[0]);
     expect(overlays.stack).toHaveLength(0);
   });
 
   it.each([
-    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['"Cancel"', async () => await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['the back key', () => overlays.close()],
   ])('yields null on %s', async (_case, dismiss) => {
     const choice = chooseAccount(accounts);
-    drawTop();
-    dismiss();
+    await drawTop();
+    await dismiss();
     await expect(choice).resolves.toBeNull();
   });
 });

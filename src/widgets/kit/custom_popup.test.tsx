@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { handleBackKey } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
@@ -14,29 +14,32 @@ jest.mock('expo-router', () => ({
 
 type Measurable = { measureInWindow: (cb: (...rect: number[]) => void) => void };
 
-/** The renderer has no layout: make the view answer with a fixed window rectangle. */
-function place(element: ReactTestInstance, rect: number[]) {
-  let node: ReactTestInstance | null = element;
-  while (node && !(node.instance as Partial<Measurable> | null)?.measureInWindow)
-    node = node.parent;
-  (node!.instance as Measurable).measureInWindow = (cb) => cb(...rect);
+type Fiber = { stateNode: unknown; return: Fiber | null };
+
+/** The renderer has no layout: make the view answer with a fixed window rectangle. The ref the
+ * component measures is the mocked view around the host element, found up its fiber. */
+function place(element: TestInstance, rect: number[]) {
+  let fiber = element.unstable_fiber as Fiber | null;
+  while (fiber && !(fiber.stateNode as Partial<Measurable> | null)?.measureInWindow)
+    fiber = fiber.return;
+  (fiber!.stateNode as Measurable).measureInWindow = (cb) => cb(...rect);
 }
 
 /** Reports the items' laid-out size to the menu, as the platform's layout pass would. */
-function layOutItems(width: number, height: number) {
-  fireEvent(screen.getByTestId('popup-menu-measure'), 'layout', {
+async function layOutItems(width: number, height: number) {
+  await fireEvent(screen.getByTestId('popup-menu-measure'), 'layout', {
     nativeEvent: { layout: { width, height } },
   });
 }
 
 /** Opens the menu from a button near the top-right corner and lets it lay itself out. */
-function openMenu(
+async function openMenu(
   items: MenuItem[],
   itemSize: [number, number] | null = [130, 112],
   { buttonTop = 10, insetTop = 0 } = {},
 ) {
   const onCanceled = jest.fn();
-  render(
+  await render(
     <View>
       <CustomPopupMenuButton
         itemBuilder={() => items}
@@ -49,20 +52,22 @@ function openMenu(
   );
   const button = screen.getByRole('button', { name: 'Show menu' });
   place(button, [360, buttonTop, 24, 24]);
-  fireEvent.press(button);
+  await fireEvent.press(button);
   if (items.length > 0) {
     // The menu's area is the safe area of a 400 x 800 screen.
     place(screen.getByTestId('popup-menu-area'), [0, insetTop, 400, 800 - insetTop]);
-    fireEvent(screen.getByTestId('popup-menu-area'), 'layout', { nativeEvent: { layout: {} } });
-    if (itemSize) layOutItems(...itemSize);
+    await fireEvent(screen.getByTestId('popup-menu-area'), 'layout', {
+      nativeEvent: { layout: {} },
+    });
+    if (itemSize) await layOutItems(...itemSize);
   }
   return onCanceled;
 }
 
 describe('CustomPopupMenuButton', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => overlays.closeAll());
+  afterEach(async () => {
+    await act(() => overlays.closeAll());
     jest.useRealTimers();
   });
 
@@ -71,17 +76,17 @@ describe('CustomPopupMenuButton', () => {
     { key: 'logout', render: () => <Text>Logout</Text> },
   ];
 
-  it('opens below the button with right edges aligned near the right edge', () => {
-    openMenu(items(jest.fn()));
+  it('opens below the button with right edges aligned near the right edge', async () => {
+    await openMenu(items(jest.fn()));
     // Button at x 360..384 on a 400-wide area, items 130 wide → a 150-wide menu.
     expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 234, top: 47, width: 150 });
   });
 
-  it('measures the anchor against the whole screen and places it within the safe area', () => {
+  it('measures the anchor against the whole screen and places it within the safe area', async () => {
     const { width, height } = device;
     device.measure(400, 800, 24, 0);
     try {
-      openMenu(items(jest.fn()), [130, 112], { buttonTop: 34, insetTop: 24 });
+      await openMenu(items(jest.fn()), [130, 112], { buttonTop: 34, insetTop: 24 });
       // 34 + 37 from the screen's top, counted from the safe area's top: 24 lower on screen.
       expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 234, top: 71 });
     } finally {
@@ -89,44 +94,46 @@ describe('CustomPopupMenuButton', () => {
     }
   });
 
-  it('lays items wider than the widest menu out again at its width to learn its height', () => {
-    openMenu(items(jest.fn()), [300, 112]);
+  it('lays items wider than the widest menu out again at its width to learn its height', async () => {
+    await openMenu(items(jest.fn()), [300, 112]);
     expect(screen.queryByTestId('popup-menu')).toBeNull();
     expect(screen.getByTestId('popup-menu-measure')).toHaveStyle({ width: 225 });
 
-    layOutItems(225, 160);
+    await layOutItems(225, 160);
     expect(screen.getByTestId('popup-menu')).toHaveStyle({ left: 159, width: 225, height: 160 });
   });
 
   it('runs the chosen item, then ends like a cancel', async () => {
     const order: string[] = [];
     // The action runs once the menu has left the stack, so its navigation reaches the screen.
-    const onCanceled = openMenu(items(() => order.push(`tap with ${overlays.stack.length} open`)));
+    const onCanceled = await openMenu(
+      items(() => order.push(`tap with ${overlays.stack.length} open`)),
+    );
     onCanceled.mockImplementation(() => order.push('canceled'));
-    fireEvent.press(screen.getByText('Profile'));
+    await fireEvent.press(screen.getByText('Profile'));
     await act(async () => {});
     expect(order).toEqual(['tap with 0 open', 'canceled']);
     expect(overlays.stack).toHaveLength(0);
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
-    ['the back key', () => act(() => void handleBackKey())],
+    ['a tap outside', async () => await fireEvent.press(screen.getByLabelText('Dismiss'))],
+    ['the back key', async () => await act(() => void handleBackKey())],
   ])('closes without a value on %s', async (_, dismiss) => {
     const onTap = jest.fn();
-    const onCanceled = openMenu(items(onTap));
-    dismiss();
+    const onCanceled = await openMenu(items(onTap));
+    await dismiss();
     await act(async () => {});
     expect(onCanceled).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
     // The menu stays drawn only while its closing animation runs.
     expect(screen.getByText('Profile')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(300));
+    await act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByText('Profile')).toBeNull();
   });
 
   it('opens nothing and runs nothing for an empty item list', async () => {
-    const onCanceled = openMenu([]);
+    const onCanceled = await openMenu([]);
     await act(async () => {});
     expect(overlays.stack).toHaveLength(0);
     expect(onCanceled).not.toHaveBeenCalled();

@@ -10,14 +10,14 @@ describe('showSnackBar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the card and lets it leave by itself after 2 s', () => {
-    render(<OverlayHost />);
-    act(() => showSnackBar('Thank you for submitting your feedback'));
+  it('shows the card and lets it leave by itself after 2 s', async () => {
+    await render(<OverlayHost />);
+    await act(() => showSnackBar('Thank you for submitting your feedback'));
     expect(screen.getByText('Thank you for submitting your feedback')).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(1999));
+    await act(() => jest.advanceTimersByTime(1999));
     expect(screen.getByText('Thank you for submitting your feedback')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Thank you for submitting your feedback')).toBeNull();
     expect(overlays.snacks).toHaveLength(0);
   });

@@ -42,21 +42,21 @@ describe('TextBox validation', () => {
     );
   }
 
-  it('shows the error only after the user typed, or when the form validates', () => {
+  it('shows the error only after the user typed, or when the form validates', async () => {
     const handle = createRef<TextBoxHandle>();
-    render(<Field handle={handle} />);
+    await render(<Field handle={handle} />);
     expect(rtl.queryByText('Phone number is required')).toBeNull();
 
     let valid = true;
-    act(() => {
+    await act(() => {
       valid = handle.current!.validate();
     });
     expect(valid).toBe(false);
     expect(rtl.getByText('Phone number is required')).toBeTruthy();
 
-    fireEvent.changeText(rtl.getByLabelText('Phone Number'), '0871234567');
+    await fireEvent.changeText(rtl.getByLabelText('Phone Number'), '0871234567');
     expect(rtl.queryByText('Phone number is required')).toBeNull();
-    fireEvent.changeText(rtl.getByLabelText('Phone Number'), '');
+    await fireEvent.changeText(rtl.getByLabelText('Phone Number'), '');
     expect(rtl.getByText('Phone number is required')).toBeTruthy();
   });
 });
@@ -98,8 +98,8 @@ describe('field decorations', () => {
     ['', false, '', false],
   ])(
     'label %j, required %j, reads %j; floated, cuts the outline: %j',
-    (label, required, shown, gap) => {
-      render(<DecoratedField decoration={inputDecoration(label, required)} value="A" />);
+    async (label, required, shown, gap) => {
+      await render(<DecoratedField decoration={inputDecoration(label, required)} value="A" />);
       expect(rtl.getByText(shown)).toBeTruthy();
       if (!required) expect(rtl.queryByText(/\*/)).toBeNull();
       const floated = StyleSheet.flatten(rtl.getByTestId('decorated-field-label').props.style);

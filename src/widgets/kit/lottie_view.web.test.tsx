@@ -51,7 +51,7 @@ describe('LottieAnimation on the web', () => {
     player.setWasmUrl.mockClear();
     jest.useFakeTimers();
     try {
-      render(<LottieAnimation source={{ uri: '/a.json' }} />);
+      await render(<LottieAnimation source={{ uri: '/a.json' }} />);
       await act(async () => jest.advanceTimersByTimeAsync(PLAYER_AFTER_MS));
     } finally {
       jest.useRealTimers();
@@ -76,7 +76,7 @@ describe('LottieAnimation on the web', () => {
     expect(player.setWasmUrl).not.toHaveBeenCalled();
     jest.useFakeTimers();
     try {
-      render(<LottieAnimation source={{ uri: '/a.json' }} />);
+      await render(<LottieAnimation source={{ uri: '/a.json' }} />);
       // The player's code is asked for only once the wait has gone on a while.
       await act(async () => jest.advanceTimersByTimeAsync(PLAYER_AFTER_MS - 1));
       expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('LottieAnimation on the web', () => {
     await act(async () => undefined);
     if (!atOnce) {
       expect(screen.getByTestId('lottie-placeholder')).toBeTruthy();
-      act(() => mockFireLoad());
+      await act(() => mockFireLoad());
     }
     expect(screen.queryByTestId('lottie-placeholder')).toBeNull();
     expect(player.setWasmUrl).toHaveBeenCalledWith('blob:decoder');

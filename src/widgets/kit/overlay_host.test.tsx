@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { overlays } from '@/core/overlays';
 import { OverlayHost } from '@/widgets/kit/overlay_host';
 
-afterEach(() => act(() => overlays.closeAll()));
+afterEach(async () => await act(() => overlays.closeAll()));
 
 describe('OverlayHost', () => {
   it.each([
@@ -15,9 +15,9 @@ describe('OverlayHost', () => {
     ['loading', true, true, true, false],
   ] as const)(
     'a %s (modal %s, dismissible %s): barrier %s, tap closes %s',
-    (kind, modal, dismissible, barrier, closes) => {
-      render(<OverlayHost />);
-      act(() => {
+    async (kind, modal, dismissible, barrier, closes) => {
+      await render(<OverlayHost />);
+      await act(() => {
         overlays.open({ kind, modal, dismissible, render: () => <Text>Layer body</Text> });
       });
       expect(screen.getByText('Layer body')).toBeTruthy();
@@ -25,14 +25,14 @@ describe('OverlayHost', () => {
         includeHiddenElements: true,
       });
       expect(found !== null).toBe(barrier);
-      if (found) fireEvent.press(found);
+      if (found) await fireEvent.press(found);
       expect(screen.queryByText('Layer body') === null).toBe(closes);
     },
   );
 
-  it('draws the newest overlay on top', () => {
-    render(<OverlayHost />);
-    act(() => {
+  it('draws the newest overlay on top', async () => {
+    await render(<OverlayHost />);
+    await act(() => {
       overlays.open({
         kind: 'dialog',
         modal: true,
@@ -48,7 +48,7 @@ describe('OverlayHost', () => {
     });
     const order = screen.getAllByText(/first|second/).map((t) => t.props.children);
     expect(order).toEqual(['first', 'second']);
-    fireEvent.press(screen.getAllByTestId('overlay-barrier-dialog')[1]!);
+    await fireEvent.press(screen.getAllByTestId('overlay-barrier-dialog')[1]!);
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
   });

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { type RefreshControlProps, Text } from 'react-native';
 
 import { setDebugSink } from '@/core/debug_log';
 import { refreshNotices } from '@/screens/guest_view/homescreen/widgets/guestview_body';
 
 import { PullToRefresh } from './pull_to_refresh';
 
+/** The spinner as the scroll view hands it to the platform. */
 function spinner() {
-  return screen.UNSAFE_getByType(RefreshControl).props as {
+  const scroll = screen.getByTestId('pull-to-refresh');
+  return (scroll.props.refreshControl as React.ReactElement<RefreshControlProps>).props as {
     refreshing: boolean;
     onRefresh: () => void;
   };
@@ -18,15 +20,15 @@ afterEach(() => jest.useRealTimers());
 describe('PullToRefresh', () => {
   it("spins until the notices' one-second wait is over and leaves the content as it was", async () => {
     jest.useFakeTimers();
-    render(
-      <PullToRefresh onRefresh={refreshNotices}>
+    await render(
+      <PullToRefresh testID="pull-to-refresh" onRefresh={refreshNotices}>
         <Text>Today</Text>
       </PullToRefresh>,
     );
-    act(() => spinner().onRefresh());
+    await act(() => spinner().onRefresh());
     expect(spinner().refreshing).toBe(true);
 
-    act(() => jest.advanceTimersByTime(999));
+    await act(() => jest.advanceTimersByTime(999));
     expect(spinner().refreshing).toBe(true);
     await act(async () => {
       jest.advanceTimersByTime(1);
@@ -39,8 +41,11 @@ describe('PullToRefresh', () => {
     const lines: string[] = [];
     const restore = setDebugSink((line) => lines.push(line));
     try {
-      render(
-        <PullToRefresh onRefresh={() => Promise.reject(new Error('offline'))}>
+      await render(
+        <PullToRefresh
+          testID="pull-to-refresh"
+          onRefresh={() => Promise.reject(new Error('offline'))}
+        >
           <Text>Today</Text>
         </PullToRefresh>,
       );

@@ -11,52 +11,55 @@ jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
 }));
 
-afterEach(() => {
-  act(() => {
+afterEach(async () => {
+  await act(() => {
     overlays.closeAll();
     overlays.dismissSnack();
   });
 });
 
-function open(options: Parameters<typeof showMessage>[4] = {}) {
+async function open(options: Parameters<typeof showMessage>[4] = {}) {
   const first = jest.fn(() => void back());
   const second = jest.fn();
   let closed: Promise<unknown> = Promise.resolve();
-  render(<OverlayHost />);
-  act(() => {
+  await render(<OverlayHost />);
+  await act(() => {
     closed = showMessage('⚠️ Confirm Exit', 'Leave now?', first, second, options);
   });
   return { first, second, closed };
 }
 
 describe('showMessage', () => {
-  it('shows one button and no divider between buttons when singleButton is set', () => {
-    open({ singleButton: true, buttonText1: 'OK' });
+  it('shows one button and no divider between buttons when singleButton is set', async () => {
+    await open({ singleButton: true, buttonText1: 'OK' });
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(screen.queryByTestId('message-vertical-divider')).toBeNull();
   });
 
-  it('runs each action without closing the dialog by itself', () => {
-    const { second } = open({ buttonText1: 'Yes', buttonText2: 'No' });
-    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+  it('runs each action without closing the dialog by itself', async () => {
+    const { second } = await open({ buttonText1: 'Yes', buttonText2: 'No' });
+    await fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(second).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Leave now?')).toBeTruthy();
     expect(screen.getByTestId('message-vertical-divider')).toBeTruthy();
   });
 
   it.each([
-    ['a barrier tap', () => fireEvent.press(screen.getByTestId('overlay-barrier-dialog'))],
-    ['the back key', () => act(() => void handleBackKey())],
+    [
+      'a barrier tap',
+      async () => await fireEvent.press(screen.getByTestId('overlay-barrier-dialog')),
+    ],
+    ['the back key', async () => await act(() => void handleBackKey())],
   ])('a non-dismissible dialog ignores %s, a dismissible one closes on it', async (_, dismiss) => {
-    open({ isDismissible: false });
-    dismiss();
+    await open({ isDismissible: false });
+    await dismiss();
     expect(screen.getByText('Leave now?')).toBeTruthy();
-    screen.unmount();
-    act(() => overlays.closeAll());
+    await screen.unmount();
+    await act(() => overlays.closeAll());
 
-    const { first, second, closed } = open();
-    dismiss();
+    const { first, second, closed } = await open();
+    await dismiss();
     expect(screen.queryByText('Leave now?')).toBeNull();
     await expect(closed).resolves.toBeUndefined();
     expect(first).not.toHaveBeenCalled();
@@ -66,23 +69,26 @@ describe('showMessage', () => {
   it.each([
     ['the first', 'Try Again'],
     ['the second', 'Cancel'],
-  ])('%s button closes its dialog at once while the offline snackbar shows', (_which, label) => {
-    const { second } = open();
-    second.mockImplementation(() => void back());
-    act(() => showOfflineSnackBar());
-    act(() => fireEvent.press(screen.getByRole('button', { name: label })));
-    expect(screen.queryByText('Leave now?')).toBeNull();
-    // The snackbar runs its own course.
-    expect(screen.getByText('No Internet Connection')).toBeTruthy();
-  });
+  ])(
+    '%s button closes its dialog at once while the offline snackbar shows',
+    async (_which, label) => {
+      const { second } = await open();
+      second.mockImplementation(() => void back());
+      await act(() => showOfflineSnackBar());
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(screen.queryByText('Leave now?')).toBeNull();
+      // The snackbar runs its own course.
+      expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    },
+  );
 
-  it('the back key still takes the offline snackbar before the dialog', () => {
-    open();
-    act(() => showOfflineSnackBar());
-    act(() => void handleBackKey());
+  it('the back key still takes the offline snackbar before the dialog', async () => {
+    await open();
+    await act(() => showOfflineSnackBar());
+    await act(() => void handleBackKey());
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(screen.getByText('Leave now?')).toBeTruthy();
-    act(() => void handleBackKey());
+    await act(() => void handleBackKey());
     expect(screen.queryByText('Leave now?')).toBeNull();
   });
 });

@@ -19,27 +19,29 @@ describe.each([
 ])('%s inside TabPages', (_name, Strip) => {
   const renderPage = (label: string) => <Text>{`page ${label}`}</Text>;
   // The pager builds the pages beside the selected one a tick later.
-  const settle = () => act(() => jest.runOnlyPendingTimers());
+  const settle = async () => await act(() => jest.runOnlyPendingTimers());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows one tab per label in order and starts on the page’s first tab', () => {
-    render(<TabPages labels={LABELS} initialIndex={1} Strip={Strip} renderPage={renderPage} />);
-    settle();
+  it('shows one tab per label in order and starts on the page’s first tab', async () => {
+    await render(
+      <TabPages labels={LABELS} initialIndex={1} Strip={Strip} renderPage={renderPage} />,
+    );
+    await settle();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([...LABELS]);
     expect(selectedTabs()).toEqual(['New Unread']);
   });
 
-  it('moves the selection and the page with a tap', () => {
+  it('moves the selection and the page with a tap', async () => {
     const onSelect = jest.fn();
-    render(<Strip labels={LABELS} index={0} onSelect={onSelect} />);
-    fireEvent.press(screen.getByRole('tab', { name: 'Starred' }));
+    await render(<Strip labels={LABELS} index={0} onSelect={onSelect} />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Starred' }));
     expect(onSelect).toHaveBeenCalledWith(2);
 
-    render(<TabPages labels={LABELS} Strip={Strip} renderPage={renderPage} />);
-    settle();
+    await render(<TabPages labels={LABELS} Strip={Strip} renderPage={renderPage} />);
+    await settle();
     expect(screen.queryByText('page Starred')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: 'Starred' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Starred' }));
     expect(selectedTabs()).toEqual(['Starred']);
     expect(screen.getByText('page Starred')).toBeTruthy();
   });

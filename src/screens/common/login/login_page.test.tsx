@@ -18,12 +18,12 @@ jest.mock('@/services/login_service', () => ({
 
 afterEach(() => resetRegistry());
 
-it('covers the page with the waiting overlay and starts the login with the group holder', () => {
+it('covers the page with the waiting overlay and starts the login with the group holder', async () => {
   const group = put(GroupController, () => new GroupController());
-  render(<LoginPage />);
+  await render(<LoginPage />);
   expect(screen.getByText('Ready to Login?')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
 
   expect(showLoading).toHaveBeenCalledTimes(1);
   // The registered holder itself, not a copy of it: only that one is what the screens draw.

@@ -32,59 +32,59 @@ afterEach(() => {
 });
 
 /** Lets a page animation run to its end. */
-function finishAnimation(): void {
-  act(() => jest.advanceTimersByTime(400));
+async function finishAnimation(): Promise<void> {
+  await act(() => jest.advanceTimersByTime(400));
 }
 
-function pressButton(name: string): void {
-  fireEvent.press(view.getByRole('button', { name }));
+async function pressButton(name: string): Promise<void> {
+  await fireEvent.press(view.getByRole('button', { name }));
 }
 
 describe('onboarding', () => {
-  it('steps through the pages with NEXT and shows GET STARTED without Skip on the last one', () => {
-    render(<OnboardingPage />);
+  it('steps through the pages with NEXT and shows GET STARTED without Skip on the last one', async () => {
+    await render(<OnboardingPage />);
     expect(view.getByRole('tab', { name: 'Page 1 of 3' })).toBeSelected();
 
-    pressButton('NEXT');
-    finishAnimation();
+    await pressButton('NEXT');
+    await finishAnimation();
     expect(view.getByRole('tab', { name: 'Page 2 of 3' })).toBeSelected();
     expect(view.getByText('Skip')).toBeTruthy();
 
-    pressButton('NEXT');
-    finishAnimation();
+    await pressButton('NEXT');
+    await finishAnimation();
     expect(view.getByRole('tab', { name: 'Page 3 of 3' })).toBeSelected();
     expect(view.getByText('GET STARTED')).toBeTruthy();
     expect(view.queryByText('Skip')).toBeNull();
     expect(replaceMock).not.toHaveBeenCalled();
   });
 
-  it('Skip lands on the last page without ending onboarding; a dot tap goes back', () => {
-    render(<OnboardingPage />);
-    pressButton('Skip');
-    finishAnimation();
+  it('Skip lands on the last page without ending onboarding; a dot tap goes back', async () => {
+    await render(<OnboardingPage />);
+    await pressButton('Skip');
+    await finishAnimation();
 
     expect(view.getByText('GET STARTED')).toBeTruthy();
     expect(box('settings').containsKey('showHome')).toBe(false);
     expect(replaceMock).not.toHaveBeenCalled();
 
-    fireEvent.press(view.getByRole('tab', { name: 'Page 1 of 3' }));
-    finishAnimation();
+    await fireEvent.press(view.getByRole('tab', { name: 'Page 1 of 3' }));
+    await finishAnimation();
     expect(view.getByText('NEXT')).toBeTruthy();
     expect(view.getByText('Skip')).toBeTruthy();
   });
 
-  it('GET STARTED stores "showHome" and replaces onboarding by the login page', () => {
-    render(<OnboardingPage />);
-    pressButton('Skip');
-    finishAnimation();
-    pressButton('GET STARTED');
+  it('GET STARTED stores "showHome" and replaces onboarding by the login page', async () => {
+    await render(<OnboardingPage />);
+    await pressButton('Skip');
+    await finishAnimation();
+    await pressButton('GET STARTED');
 
     expect(box('settings').get('showHome')).toBe(true);
     expect(replaceMock).toHaveBeenCalledWith('/login');
   });
 
-  it('shows the texts of the three pages as written', () => {
-    render(<OnboardingPage />);
+  it('shows the texts of the three pages as written', async () => {
+    await render(<OnboardingPage />);
     for (const text of [
       'Check Schedule',
       'Classes Alert',

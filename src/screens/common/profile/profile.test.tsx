@@ -43,19 +43,19 @@ beforeAll(() => {
   });
 });
 
-afterEach(() => {
-  act(() => overlays.closeAll());
+afterEach(async () => {
+  await act(() => overlays.closeAll());
   resetRegistry();
   mockPush.mockClear();
   mockLogout.mockClear();
   jest.useRealTimers();
 });
 
-function renderFor(user: IdentityUser | null, group: string) {
+async function renderFor(user: IdentityUser | null, group: string) {
   authState.setUser(user);
   mockGroup = group === NO_GROUP ? undefined : group;
   put(GroupController, () => new GroupController(group));
-  render(
+  await render(
     <>
       <Page />
       <OverlayHost />
@@ -77,24 +77,24 @@ describe('profile texts', () => {
 });
 
 describe('Profile', () => {
-  it('shows the photo, name, group and e-mail of a student', () => {
-    renderFor(ASHA, 'L5CG1');
+  it('shows the photo, name, group and e-mail of a student', async () => {
+    await renderFor(ASHA, 'L5CG1');
     expect(screen.getByText('Asha Rai')).toBeTruthy();
     expect(screen.getByText('L5CG1')).toBeTruthy();
     expect(screen.getByText(ASHA.email)).toBeTruthy();
     expect(screen.getByLabelText('Profile photo')).toBeTruthy();
   });
 
-  it('shows "Guest" and initials for a guest without a photo', () => {
-    renderFor({ ...ASHA, displayName: 'Sam Carter', photoURL: null }, NO_GROUP);
+  it('shows "Guest" and initials for a guest without a photo', async () => {
+    await renderFor({ ...ASHA, displayName: 'Sam Carter', photoURL: null }, NO_GROUP);
     expect(screen.getByText('Guest')).toBeTruthy();
     expect(screen.getByLabelText('Profile initials')).toBeTruthy();
     expect(screen.getByText('SC')).toBeTruthy();
   });
 
   it('"Courses" opens the catalogue', async () => {
-    renderFor(ASHA, 'L5CG1');
-    fireEvent.press(screen.getByRole('button', { name: 'Courses' }));
+    await renderFor(ASHA, 'L5CG1');
+    await fireEvent.press(screen.getByRole('button', { name: /^Courses\b/ }));
     await act(async () => {});
     expect(mockPush).toHaveBeenCalledWith('/course_info');
   });
@@ -102,19 +102,19 @@ describe('Profile', () => {
   it.each([
     ['No', 0],
     ['Yes', 1],
-  ])('asks before logging out; "%s" logs out %i times', (answer, times) => {
+  ])('asks before logging out; "%s" logs out %i times', async (answer, times) => {
     jest.useFakeTimers();
-    renderFor(ASHA, 'L5CG1');
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    act(() => jest.advanceTimersByTime(50));
+    await renderFor(ASHA, 'L5CG1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(() => jest.advanceTimersByTime(50));
     expect(screen.getByText('⚠️ Confirm Logout')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
     expect(mockLogout).toHaveBeenCalledTimes(times);
     if (times) expect(mockLogout).toHaveBeenCalledWith(ASHA.email);
   });
 
-  it('shows no account while nobody is signed in', () => {
-    renderFor(null, NO_GROUP);
+  it('shows no account while nobody is signed in', async () => {
+    await renderFor(null, NO_GROUP);
     expect(screen.queryByTestId('frosted-glass')).toBeNull();
     expect(screen.getByText('Others')).toBeTruthy();
   });

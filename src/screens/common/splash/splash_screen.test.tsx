@@ -24,12 +24,12 @@ afterEach(() => {
 it.each<[ThemeMode, string]>([
   ['light', '#74C043'],
   ['dark', '#121212'],
-])('in the %s theme it draws on %s and registers its controller', (mode, background) => {
+])('in the %s theme it draws on %s and registers its controller', async (mode, background) => {
   const theme = new ThemeModeController(mode);
   theme.onInit = () => undefined;
   put(ThemeModeController, () => theme);
 
-  render(<SplashScreen />);
+  await render(<SplashScreen />);
 
   expect(StyleSheet.flatten(view.getByTestId('splash').props.style).backgroundColor).toBe(
     background,

@@ -45,15 +45,15 @@ describe('CourseInfo', () => {
   // The hidden group stays built but out of sight, so queries skip it.
   const visibleCards = () => screen.queryAllByTestId('course-card');
 
-  it('opens on the two bachelor cards and swaps to the master card', () => {
-    render(<Page />);
+  it('opens on the two bachelor cards and swaps to the master card', async () => {
+    await render(<Page />);
     expect(screen.getByText('BACHELOR IN\nINFORMATION TECHNOLOGY')).toBeVisible();
     expect(screen.getByText('BACHELOR IN\nINTERNATIONAL BUSINESS\nMANAGEMENT')).toBeVisible();
     expect(screen.queryByText('INTERNATIONAL MBA')).toBeNull();
     expect(visibleCards()).toHaveLength(2);
     expect(screen.getAllByTestId('course-card', { includeHiddenElements: true })).toHaveLength(3);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Masters' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Masters' }));
     expect(screen.getByText('INTERNATIONAL MBA')).toBeVisible();
     expect(screen.queryByText('BACHELOR IN\nINFORMATION TECHNOLOGY')).toBeNull();
     expect(visibleCards()).toHaveLength(1);
@@ -63,8 +63,8 @@ describe('CourseInfo', () => {
     [0, '/bit_page'],
     [1, '/bibm_page'],
   ])('"View Course" on bachelor card %i opens %s', async (index, route) => {
-    render(<Page />);
-    fireEvent.press(screen.getAllByRole('button', { name: 'View Course' })[index]!);
+    await render(<Page />);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'View Course' })[index]!);
     await act(async () => {});
     expect(mockPush).toHaveBeenCalledWith(route);
   });

@@ -34,16 +34,16 @@ beforeEach(() => {
   authState.setUser({ uid: 'u1', email: 'guest@example.org', displayName: 'Ada', photoURL: null });
 });
 
-afterEach(() => {
-  act(() => overlays.closeAll());
+afterEach(async () => {
+  await act(() => overlays.closeAll());
   resetRegistry();
   mockCloseApp.mockClear();
   jest.useRealTimers();
 });
 
-function renderPage(at: Date) {
+async function renderPage(at: Date) {
   jest.useFakeTimers({ now: at });
-  render(
+  await render(
     <>
       <Page />
       <OverlayHost />
@@ -58,12 +58,12 @@ describe('GuestPage back press', () => {
   it.each([
     ['"No" closes the dialog and keeps the page', 'No', 0],
     ['"Yes" asks the platform to close the app', 'Yes', 1],
-  ])('%s', (_name, button, closes) => {
-    renderPage(new Date(2022, 6, 1));
-    act(() => void handleBackKey());
+  ])('%s', async (_name, button, closes) => {
+    await renderPage(new Date(2022, 6, 1));
+    await act(() => void handleBackKey());
     expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(mockCloseApp).toHaveBeenCalledTimes(closes);
     if (button === 'No') expect(screen.queryByText('⚠️ Confirm Exit')).toBeNull();
     expect(screen.getByText('Guest View')).toBeTruthy();
@@ -73,17 +73,17 @@ describe('GuestPage back press', () => {
 describe('GuestPage tabs', () => {
   it.each(['Home', 'Notifications', 'Menu'])(
     '"%s" shows the notice page under the bar it was built with, the calendar kept aside',
-    (tab) => {
-      renderPage(new Date(2022, 6, 1));
-      fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
-      fireEvent.press(screen.getByLabelText('Sunday 24 July 2022'));
-      fireEvent.press(screen.getByRole('tab', { name: tab }));
+    async (tab) => {
+      await renderPage(new Date(2022, 6, 1));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+      await fireEvent.press(screen.getByLabelText('Sunday 24 July 2022'));
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
 
       // Only the shown page answers look-ups; the hidden ones stay mounted with their state.
       expect(screen.getAllByText('Wish you all Guru Purnima and Bhanu Jayanti')).toHaveLength(1);
       expect(screen.queryByText('Events for July 24')).toBeNull();
       expect(screen.getByText('Guest View')).toBeTruthy();
-      fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
       expect(screen.getByText('Events for July 24')).toBeTruthy();
     },
   );
@@ -94,9 +94,9 @@ describe('CalendarWidget', () => {
     ['before 10 July 2022: all eight, in order', new Date(2022, 6, 9, 12), 8],
     ['on 10 July 2022: the event dated today is not upcoming', new Date(2022, 6, 10, 8), 7],
     ['after 12 August 2022: none', new Date(2022, 7, 13), 0],
-  ])('lists the upcoming events %s', (_name, at, count) => {
-    renderPage(at);
-    fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+  ])('lists the upcoming events %s', async (_name, at, count) => {
+    await renderPage(at);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
     const all = [
       'Bakar Eid',
       'Guru Purnima and Bhanu Jayanti',
@@ -111,18 +111,20 @@ describe('CalendarWidget', () => {
     expect(screen.queryByText('No upcoming events') !== null).toBe(count === 0);
   });
 
-  it('shows the tapped day and never returns to the upcoming list', () => {
-    renderPage(new Date(2022, 6, 1));
-    fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
-    fireEvent.press(screen.getByLabelText('Sunday 24 July 2022'));
+  it('shows the tapped day and never returns to the upcoming list', async () => {
+    await renderPage(new Date(2022, 6, 1));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+    await fireEvent.press(screen.getByLabelText('Sunday 24 July 2022'));
     expect(screen.getByText('Events for July 24')).toBeTruthy();
     expect(entries()).toEqual(['WiFi Hacking by Ethical JXB']);
     expect(screen.getByText('Sun')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Monday 25 July 2022'));
+    await fireEvent.press(screen.getByLabelText('Monday 25 July 2022'));
     expect(screen.getByText('No events scheduled for July 25')).toBeTruthy();
     // The calendar hides its title from accessibility; it is still a pressable element.
-    fireEvent.press(screen.getByTestId('calendar-month-title', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('calendar-month-title', { includeHiddenElements: true }),
+    );
     expect(screen.getByText('No events scheduled for July 25')).toBeTruthy();
     expect(screen.queryByText('Upcoming Events')).toBeNull();
   });

@@ -78,7 +78,7 @@ async function retrieve(list: Record<string, string>[]) {
 describe('CalendarPage', () => {
   it('follows a routine that arrives, and changes, while it is open', async () => {
     void routine.getPostData();
-    render(<CalendarPage />);
+    await render(<CalendarPage />);
     expect(screen.getByText(NO_CLASSES_TEXT)).toBeTruthy();
     expect(screen.getByText('Date: 16 December, 2026')).toBeTruthy();
 
@@ -93,8 +93,8 @@ describe('CalendarPage', () => {
 
   it('lists the tapped day from the routine held now', async () => {
     await retrieve([{ day: 'Thursday', moduleName: 'Cloud' }]);
-    render(<CalendarPage />);
-    fireEvent.press(screen.getByLabelText(/17 December 2026/));
+    await render(<CalendarPage />);
+    await fireEvent.press(screen.getByLabelText(/17 December 2026/));
     expect(screen.getByText('Date: 17 December, 2026')).toBeTruthy();
     expect(screen.getByText('Cloud')).toBeTruthy();
 

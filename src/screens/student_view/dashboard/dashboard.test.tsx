@@ -95,15 +95,15 @@ afterEach(() => {
 });
 
 async function showDay(data: Record<string, unknown>[] | null, displayName = 'Ada Lovelace') {
-  render(<DashboardBody user={{ displayName, photoURL: null }} />);
+  await render(<DashboardBody user={{ displayName, photoURL: null }} />);
   await act(async () => answer(data === null ? null : ({ data } as never)));
 }
 
 const card = () => within(screen.getByTestId('upcoming-class-card'));
 
 describe('DashboardBody', () => {
-  it('searches until the answer comes', () => {
-    render(<DashboardBody user={null} />);
+  it('searches until the answer comes', async () => {
+    await render(<DashboardBody user={null} />);
     expect(screen.getByText('Searching Your Classes')).toBeTruthy();
     expect(screen.getByText('Please Wait While We Search Your Classes!')).toBeTruthy();
   });
@@ -150,11 +150,13 @@ describe('DashboardBody', () => {
   it('turns a card button to "Cancel Reminder" on tap; a long press on the card opens the sheet', async () => {
     await showDay(WEEK);
     const first = within(screen.getByTestId('class-card-1'));
-    await act(async () => fireEvent.press(first.getByRole('button', { name: 'Set Reminder' })));
+    await act(
+      async () => await fireEvent.press(first.getByRole('button', { name: 'Set Reminder' })),
+    );
     expect(first.getByRole('button', { name: 'Cancel Reminder' })).toBeTruthy();
     expect(within(screen.getByTestId('class-card-2')).getByText('Set Reminder')).toBeTruthy();
 
-    await act(async () => fireEvent(screen.getByTestId('upcoming-class-card'), 'longPress'));
+    await fireEvent(screen.getByTestId('upcoming-class-card'), 'longPress');
     expect(overlays.top?.kind).toBe('sheet');
   });
 
@@ -174,9 +176,9 @@ describe('DashboardBody', () => {
       },
     });
     // Far from the end: nothing more; near it: the next slice, with the numbering it always had.
-    act(() => fireEvent.scroll(row, scrolled(1_000)));
+    await fireEvent.scroll(row, scrolled(1_000));
     expect(cards()).toBe(CARDS_AT_FIRST);
-    act(() => fireEvent.scroll(row, scrolled(9_300)));
+    await fireEvent.scroll(row, scrolled(9_300));
     expect(cards()).toBe(CARDS_AT_FIRST + CARDS_PER_SLICE);
     const last = CARDS_AT_FIRST + CARDS_PER_SLICE;
     expect(
@@ -227,7 +229,7 @@ describe('the change notice and the freshness line', () => {
     const routine = find(GetPostDataController);
     const dismiss = jest.spyOn(routine, 'dismissNotice').mockResolvedValue();
     expect(screen.queryByTestId('change-notice')).toBeNull();
-    act(() =>
+    await act(() =>
       runInAction(() => {
         routine.routineState = {
           group: 'L4CG1',
@@ -244,16 +246,18 @@ describe('the change notice and the freshness line', () => {
     expect(notice.getByText('C cancelled today')).toBeTruthy();
     expect(notice.queryByText('D cancelled today')).toBeNull();
     // "and 1 more" opens the full list.
-    fireEvent.press(notice.getByRole('button', { name: 'and 1 more changes: show them all' }));
+    await fireEvent.press(
+      notice.getByRole('button', { name: 'and 1 more changes: show them all' }),
+    );
     expect(notice.getByText('D cancelled today')).toBeTruthy();
     expect(notice.queryByText('and 1 more')).toBeNull();
     const freshness = within(screen.getByTestId('routine-freshness'));
     expect(freshness.getByText(/^Updated (9:02 AM|09:02)$/)).toBeTruthy();
     expect(freshness.getByText('Offline')).toBeTruthy();
 
-    fireEvent.press(notice.getByRole('button', { name: 'Dismiss timetable changes' }));
+    await fireEvent.press(notice.getByRole('button', { name: 'Dismiss timetable changes' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    act(() =>
+    await act(() =>
       runInAction(() => {
         routine.routineState = { ...routine.routineState!, dismissed: true };
         routine.fromCache = false;
@@ -270,7 +274,7 @@ describe('Dashboard', () => {
       .spyOn(NotificationController.prototype, 'getNotificationData')
       .mockResolvedValue();
     const DashboardRoute = routeScreen(Dashboard);
-    render(<DashboardRoute />);
+    await render(<DashboardRoute />);
     await act(async () => answer({ data: WEEK } as never));
     expect(ownerOf(NotificationController)).toBe('navpage-1');
     expect(fetched).toHaveBeenCalledTimes(1);
@@ -284,16 +288,16 @@ describe('the exit confirmation', () => {
   it.each([
     ['closes the app where the platform allows it', true, 1, 0],
     ['closes the dialog where no app may close itself (iOS)', false, 0, 1],
-  ])('"Yes" %s', (_case, canCloseApp, closes, backs) => {
+  ])('"Yes" %s', async (_case, canCloseApp, closes, backs) => {
     mockSystem.canCloseApp = canCloseApp;
     mockSystem.closeApp.mockClear();
     const back = jest.requireMock('@/core/navigation').back as jest.Mock;
     back.mockClear();
     confirmExit();
-    render(<>{overlays.top!.render()}</>);
+    await render(<>{overlays.top!.render()}</>);
     expect(screen.getByText('⚠️ Confirm Exit')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(mockSystem.closeApp).toHaveBeenCalledTimes(closes);
     expect(back).toHaveBeenCalledTimes(backs);
     expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();

@@ -46,8 +46,8 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const isShown = (index: number) => screen.queryByTestId(`nav-page-${index}`) !== null;
 
 describe('NavigationPage', () => {
-  it('starts on Home with all five pages built', () => {
-    render(<NavigationPage />);
+  it('starts on Home with all five pages built', async () => {
+    await render(<NavigationPage />);
     for (const name of ['Home', 'Lost and Found', 'Events', 'Calendar', 'Profile']) {
       expect(tab(name)).toBeTruthy();
     }
@@ -60,33 +60,33 @@ describe('NavigationPage', () => {
     ).toHaveLength(0);
   });
 
-  it('switches pages without rebuilding them, and ignores a tap on the shown one', () => {
-    render(<NavigationPage />);
-    fireEvent.press(tab('Events'));
+  it('switches pages without rebuilding them, and ignores a tap on the shown one', async () => {
+    await render(<NavigationPage />);
+    await fireEvent.press(tab('Events'));
     expect([0, 1, 2, 3, 4].map(isShown)).toEqual([false, false, true, false, false]);
-    fireEvent.press(tab('Events'));
-    fireEvent.press(tab('Home'));
+    await fireEvent.press(tab('Events'));
+    await fireEvent.press(tab('Home'));
     expect(isShown(0)).toBe(true);
     expect(screen.getByText('home page')).toBeTruthy();
     expect(mockMounts).toHaveBeenCalledTimes(1);
     expect(find(NavBarController).selectedIndex).toBe(0);
   });
 
-  it('draws the shown page alone, and each other page when it is first chosen', () => {
+  it('draws the shown page alone, and each other page when it is first chosen', async () => {
     jest.useFakeTimers();
     try {
       const built = (text: string) =>
         screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
-      render(<NavigationPage />);
+      await render(<NavigationPage />);
       expect(built('home page')).toBe(true);
       expect(built('routine page')).toBe(false);
-      fireEvent.press(tab('Events'));
+      await fireEvent.press(tab('Events'));
       expect(screen.getByText('notice board page')).toBeTruthy();
       expect(built('lost and found page')).toBe(false);
       // However long the student stays, the pages never chosen are not drawn.
-      act(() => jest.advanceTimersByTime(60_000));
+      await act(() => jest.advanceTimersByTime(60_000));
       expect(['routine page', 'lost and found page'].map(built)).toEqual([false, false]);
-      fireEvent.press(tab('Calendar'));
+      await fireEvent.press(tab('Calendar'));
       expect(screen.getByText('routine page')).toBeTruthy();
       expect(built('lost and found page')).toBe(false);
       expect(mockMounts).toHaveBeenCalledTimes(1);

@@ -46,10 +46,10 @@ async function answerWith(list: unknown[]) {
   });
 }
 
-function showBody() {
-  render(<NotificationBody />);
+async function showBody() {
+  await render(<NotificationBody />);
   // The pager builds the pages beside the selected one a tick later.
-  act(() => jest.runOnlyPendingTimers());
+  await act(() => jest.runOnlyPendingTimers());
 }
 
 const NOTICES = [
@@ -59,7 +59,7 @@ const NOTICES = [
 
 describe('NotificationBody', () => {
   it('spins while the first fetch runs, then says there is nothing for an empty answer', async () => {
-    showBody();
+    await showBody();
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await answerWith([]);
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
@@ -67,46 +67,46 @@ describe('NotificationBody', () => {
   });
 
   it('labels each tile from its notice, stars one, and hides the dividers while one is open', async () => {
-    showBody();
+    await showBody();
     await answerWith(NOTICES);
     expect(screen.getAllByText('Lab reports due')).toHaveLength(1);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Star' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Star' })[1]!);
     expect(screen.getAllByTestId('star-filled')).toHaveLength(1);
     expect(screen.getAllByTestId('star-outline')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Lab reports due, unread' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lab reports due, unread' }));
     expect(screen.getByText(NOTICES[0]!.message)).toBeTruthy();
     expect(screen.getByText('2026-12-15')).toBeTruthy();
     // A date alone has no time of day; the age counts from the start of that day.
     expect(screen.queryByText('Time:')).toBeNull();
     expect(screen.getByText('yesterday')).toBeTruthy();
     expect(screen.queryAllByTestId('tile-divider')).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Lab reports due' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lab reports due' }));
     expect(screen.getAllByTestId('tile-divider')).toHaveLength(2);
   });
 
   it('keeps the tiles on screen while a refresh runs', async () => {
-    showBody();
+    await showBody();
     await answerWith(NOTICES);
     const controller = find(NotificationController);
-    act(() => void controller.getNotificationData());
+    await act(() => void controller.getNotificationData());
     expect(screen.getAllByTestId('notification-tile')).toHaveLength(2);
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
     await answerWith(NOTICES);
   });
 
   it('lists the unread and the starred notices on their tabs', async () => {
-    showBody();
+    await showBody();
     await answerWith(NOTICES);
-    fireEvent.press(screen.getByRole('button', { name: 'Room change, unread' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Star' })[0]!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Room change, unread' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Star' })[0]!);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'New Unread' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'New Unread' }));
     const unread = within(screen.getByTestId('notifications-unread'));
     expect(unread.getAllByTestId('notification-tile')).toHaveLength(1);
     expect(unread.getByText('Lab reports due')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Starred' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Starred' }));
     const starred = within(screen.getByTestId('notifications-starred'));
     expect(starred.getAllByTestId('notification-tile')).toHaveLength(1);
     expect(starred.getByText('Lab reports due')).toBeTruthy();
@@ -116,9 +116,9 @@ describe('NotificationBody', () => {
     ['New Unread', 'No unread messages'],
     ['Starred', 'No Starred Notification'],
   ])('the %s tab shows its empty state when it has nothing', async (tab, title) => {
-    showBody();
+    await showBody();
     await answerWith([]);
-    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
     expect(screen.getByText(title)).toBeTruthy();
   });
 });

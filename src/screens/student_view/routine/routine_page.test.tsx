@@ -120,7 +120,7 @@ describe('RoutineTabView', () => {
   }
 
   it('follows a retrieval that ends after the page was built', async () => {
-    render(<RoutineTabView label="Today" />);
+    await render(<RoutineTabView label="Today" />);
     expect(screen.getByText(NO_CLASSES_TEXT)).toBeTruthy();
     await retrieve([routine({ moduleName: 'Networks', blockName: 'jxb', startTime: '13:00' })]);
     expect(screen.getByText('Networks')).toBeTruthy();
@@ -134,13 +134,13 @@ describe('RoutineTabView', () => {
     ['without Saturday classes shows the weekend', [routine()], "It's a weekend!"],
     ['lists Saturday classes', [routine({ day: 'Saturday', moduleName: 'Lab' })], 'Lab'],
   ])('a Saturday %s', async (_case, list, shown) => {
-    render(<RoutineTabView label="19 Dec, Sat" />);
+    await render(<RoutineTabView label="19 Dec, Sat" />);
     await retrieve(list);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('shows a Sunday without classes as an ordinary empty day', async () => {
-    render(<RoutineTabView label="20 Dec, Sun" />);
+    await render(<RoutineTabView label="20 Dec, Sun" />);
     await retrieve([routine()]);
     expect(screen.getByText(NO_CLASSES_TEXT)).toBeTruthy();
   });

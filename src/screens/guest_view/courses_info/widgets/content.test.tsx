@@ -24,7 +24,7 @@ const Page = routeScreen(() => (
   <Contents courseUrl="https://college.test/law" title="LAW" subtitle="LLB" startLevel={4} />
 ));
 
-let answers: Response[];
+let answers: (Response | Promise<Response>)[];
 const fetchMock = jest.fn(() => Promise.resolve(answers.shift()!));
 
 beforeAll(() => {
@@ -41,14 +41,17 @@ afterEach(() => {
   fetchMock.mockClear();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const settle = async () => await act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('Contents', () => {
   it('shows the hint while loading, then rows whose codes could not be paired with empty cells', async () => {
-    answers = [new Response(PAGE, { status: 200 })];
-    render(<Page />);
+    // The page stays on its way until the hint has been seen.
+    let arrive: (page: Response) => void = () => {};
+    answers = [new Promise((resolve) => (arrive = resolve))];
+    await render(<Page />);
     expect(screen.getByTestId('course-loading')).toBeTruthy();
     expect(screen.getByText('Year')).toBeTruthy();
+    arrive(new Response(PAGE, { status: 200 }));
     await settle();
     expect(screen.getByText('Level 4/Year 1')).toBeTruthy();
     expect(screen.getByText('Law, Ethics [and] Society')).toBeTruthy();
@@ -60,12 +63,12 @@ describe('Contents', () => {
 
   it('says what failed and downloads again on "Try Again"', async () => {
     answers = [new Response('gone', { status: 404 }), new Response(PAGE, { status: 200 })];
-    render(<Page />);
+    await render(<Page />);
     await settle();
     expect(screen.getByText('Could not load the modules')).toBeTruthy();
     expect(screen.getByText(/error 404/)).toBeTruthy();
     expect(screen.queryByTestId('course-loading')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Tax')).toBeTruthy();

@@ -16,10 +16,10 @@ it.each([
     [new Date(2026, 11, 10)],
   ],
   ['a dismissed dialog picks nothing', 'dismissed', undefined, []],
-] as const)('opens the calendar dialog on a press; %s', (_case, type, picked, calls) => {
+] as const)('opens the calendar dialog on a press; %s', async (_case, type, picked, calls) => {
   const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
   const onPick = jest.fn();
-  render(
+  await render(
     <LostDateField
       decoration={inputDecoration('Lost Date', true)}
       value={VALUE}
@@ -27,7 +27,7 @@ it.each([
       errorText={null}
     />,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Lost Date' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Lost Date' }));
   expect(open).toHaveBeenCalledWith(
     expect.objectContaining({
       value: VALUE,

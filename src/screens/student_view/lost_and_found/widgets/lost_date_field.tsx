@@ -43,6 +43,7 @@ export const LostDateField = observer(function LostDateField({
             value={sheet ?? value}
             mode="date"
             display="spinner"
+            testID="lost-date-wheel"
             minimumDate={FIRST_DAY}
             maximumDate={LAST_DAY}
             onChange={(_event, picked) => {

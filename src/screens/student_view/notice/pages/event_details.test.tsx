@@ -41,29 +41,29 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('EventsDetails', () => {
-  it('shows the event’s own texts as text, its time, and counts down to closing', () => {
+  it('shows the event’s own texts as text, its time, and counts down to closing', async () => {
     mockShown = event();
-    render(<EventsDetails />);
+    await render(<EventsDetails />);
     expect(screen.getByText('<b>Chess</b> Open')).toBeTruthy();
     expect(screen.getByText('Rounds <script>alert(1)</script> all day.')).toBeTruthy();
     expect(screen.getByText('Kathmandu Hall')).toBeTruthy();
     expect(screen.getByText('1:30 PM')).toBeTruthy();
     expect(screen.getByText('2m')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2 * 60_000));
+    await act(() => jest.advanceTimersByTime(2 * 60_000));
     expect(screen.getByText('Registration closed')).toBeTruthy();
     expect(screen.queryByText('Form expires in: ')).toBeNull();
   });
 
-  it('hides the countdown without a deadline and the time without one', () => {
+  it('hides the countdown without a deadline and the time without one', async () => {
     mockShown = event({ registrationDeadline: undefined, dateTime: '2026-12-20' });
-    render(<EventsDetails />);
+    await render(<EventsDetails />);
     expect(screen.queryByTestId('registration-deadline')).toBeNull();
     expect(screen.queryByText('Time: ', { exact: false })).toBeNull();
   });
 
   it('shows the placeholder when the picture fails to load', async () => {
     mockShown = event();
-    render(<EventsDetails />);
+    await render(<EventsDetails />);
     expect(screen.queryByTestId('event-picture-placeholder')).toBeNull();
     await act(async () =>
       screen
