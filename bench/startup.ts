@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium, ROOT } from '../e2e/harness';
+import { chooseAccount } from '../e2e/sign_in';
 import { startStaticServer } from '../scripts/static_server';
 import { FONT_FAMILIES } from '../scripts/site_files';
 import { startServer } from '../server/app';
@@ -379,7 +380,7 @@ export async function signIn(page: Page, url: string, email = STUDENT): Promise<
     await page.getByText('Continue with Google').click({ timeout: 30_000 });
     await chooser.waitFor({ timeout: 2_000 }).catch(() => undefined);
   }
-  await page.getByRole('button', { name: email, exact: true }).click({ timeout: 15_000 });
+  await chooseAccount(page, email);
   await page.waitForURL(/\/navpage$/, { timeout: 30_000 });
   await page.getByText(BENCH_MODULE, { exact: false }).first().waitFor({ timeout: 30_000 });
 }
