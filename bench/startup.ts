@@ -27,6 +27,18 @@ import { loadSeed, DEFAULT_SEED_PATH, type SeedData } from '../server/seed';
 
 const OUT = path.join(ROOT, 'bench', 'out', 'startup');
 const VIEWPORT = { width: 411, height: 866 };
+
+/**
+ * A zone where it is mid-morning now, so the dashboard always has later classes to set reminders
+ * on: late in the evening the day has none left. Only the zone moves; the clock runs as it is.
+ */
+function morningZone(now = new Date()): string {
+  const offset = ((10 - now.getUTCHours() + 36) % 24) - 12;
+  // POSIX-style names: Etc/GMT-3 is three hours ahead of UTC.
+  return offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+const CONTEXT = { viewport: VIEWPORT, serviceWorkers: 'block', timezoneId: morningZone() } as const;
 /** The splash screen's hold on every start; figures 2 are reported less this hold. */
 const SPLASH_HOLD_MS = 1000;
 const STUDENT = 'asha.rai@student.corvell.edu';
@@ -355,7 +367,7 @@ async function freshOpen(
   url: string,
   marks: Record<string, { text: string; images: boolean }>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await browser.newContext(CONTEXT);
   await context.addInitScript(markScript(marks));
   const page = await context.newPage();
   await page.goto(url + '/');
@@ -573,7 +585,7 @@ export async function run(json: boolean): Promise<void> {
   const dashboardMarks = { dashboard: { text: MARKS.dashboard, images: false } };
   try {
     // The signed-in student: one profile, signed in once, its routine cached by the app.
-    const student = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    const student = await browser.newContext(CONTEXT);
     await student.addInitScript(markScript(dashboardMarks));
     const first = await student.newPage();
     await signIn(first, app.url).catch(async (e: unknown) => {
@@ -658,7 +670,7 @@ export async function run(json: boolean): Promise<void> {
     await student.close();
 
     // The heavy routine at the same CPU: every long task from the start to 5 s past the dashboard.
-    const heavyStudent = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    const heavyStudent = await browser.newContext(CONTEXT);
     await heavyStudent.addInitScript(markScript(dashboardMarks));
     await signIn(await heavyStudent.newPage(), app.url, HEAVY_STUDENT);
     for (const p of heavyStudent.pages()) await p.close();
