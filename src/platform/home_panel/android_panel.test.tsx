@@ -8,12 +8,14 @@ import { registerPanelTaskHandler, requestPanelRedraw } from './android_panel';
 // widgets draw as plain texts, so a test can read what the panel would show.
 let mockHandler: WidgetSdk.WidgetTaskHandler | null = null;
 const mockRedraws: string[] = [];
+jest.mock('react-native-android-widget/src/api/register-widget-task-handler', () => ({
+  registerWidgetTaskHandler: (handler: WidgetSdk.WidgetTaskHandler) => {
+    mockHandler = handler;
+  },
+}));
 jest.mock('react-native-android-widget', () => {
   const { Text, View } = jest.requireActual('react-native');
   const sdk = {
-    registerWidgetTaskHandler: (handler: WidgetSdk.WidgetTaskHandler) => {
-      mockHandler = handler;
-    },
     requestWidgetUpdate: async ({ widgetName }: WidgetSdk.RequestWidgetUpdateProps) => {
       mockRedraws.push(widgetName);
     },

@@ -1,11 +1,20 @@
 import {
   FlexWidget,
-  registerWidgetTaskHandler,
   requestWidgetUpdate,
   TextWidget,
+  type WidgetTaskHandler,
 } from 'react-native-android-widget';
 
 import type { PanelKey } from './types';
+
+// The task handler is registered when the bundle loads (entry.ts), which needs only the library's
+// registering module; its widgets and previews load when the panel is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports -- one module of the library */
+const { registerWidgetTaskHandler } =
+  require('react-native-android-widget/src/api/register-widget-task-handler') as {
+    registerWidgetTaskHandler: (handler: WidgetTaskHandler) => void;
+  };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type PanelData = Partial<Record<PanelKey, string>>;
 
