@@ -13,20 +13,20 @@ jest.mock('react-native-android-widget/src/api/register-widget-task-handler', ()
     mockHandler = handler;
   },
 }));
-jest.mock('react-native-android-widget', () => {
-  const { Text, View } = jest.requireActual('react-native');
-  const sdk = {
-    requestWidgetUpdate: async ({ widgetName }: WidgetSdk.RequestWidgetUpdateProps) => {
-      mockRedraws.push(widgetName);
-    },
-    FlexWidget: (({ children }: WidgetSdk.FlexWidgetProps) => (
-      <View>{children}</View>
-    )) as unknown as typeof WidgetSdk.FlexWidget,
-    TextWidget: (({ text }: WidgetSdk.TextWidgetProps) => (
-      <Text>{text}</Text>
-    )) as unknown as typeof WidgetSdk.TextWidget,
-  } satisfies Partial<typeof WidgetSdk>;
-  return sdk;
+jest.mock('react-native-android-widget/src/api/request-widget-update', () => ({
+  requestWidgetUpdate: async ({ widgetName }: WidgetSdk.RequestWidgetUpdateProps) => {
+    mockRedraws.push(widgetName);
+  },
+}));
+jest.mock('react-native-android-widget/src/widgets/FlexWidget', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    FlexWidget: ({ children }: WidgetSdk.FlexWidgetProps) => <View>{children}</View>,
+  };
+});
+jest.mock('react-native-android-widget/src/widgets/TextWidget', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { TextWidget: ({ text }: WidgetSdk.TextWidgetProps) => <Text>{text}</Text> };
 });
 
 const DATA = { upcomingClass: 'Networks', time: '10:00 - 11:00', classBlock: 'Block B' };
