@@ -1,54 +1,13 @@
-import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useReducedMotion } from '@/core/reduced_motion';
 import { screen } from '@/core/size_units';
 
-import { useInert } from './modal_focus';
+import { PageSlot, StripAbove, type TabPagesProps } from './tab_page_slot';
 
-import type { TabStripProps } from './tab_strips';
-
-export interface TabPagesProps {
-  labels: readonly string[];
-  /** The tab selected when the pages are first built. */
-  initialIndex?: number;
-  /** The strip drawn above the pages: `CustomTabBar` or `CustomNotificationTab`. */
-  Strip: ComponentType<TabStripProps>;
-  /** The page of one tab. */
-  renderPage: (label: string, index: number) => ReactNode;
-  /** Room between the strip and the pages. */
-  gap?: number;
-  testID?: string;
-}
-
-/**
- * One page: while another tab is shown it is out of the Tab order and the accessibility tree
- * (the pager only slides it aside, where a wide window may still show it).
- */
-function PageSlot({
-  shown,
-  children,
-  testID,
-}: {
-  shown: boolean;
-  children: ReactNode;
-  testID?: string;
-}) {
-  const ref = useRef<HostInstance>(null);
-  useInert(ref, !shown);
-  return (
-    <View
-      ref={ref}
-      style={styles.fill}
-      testID={testID}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
-}
+export type { TabPagesProps } from './tab_page_slot';
 
 interface TabRoute {
   key: string;
@@ -56,7 +15,8 @@ interface TabRoute {
 }
 
 /**
- * A tab strip over pages that also change by swiping sideways. The selected tab is held here,
+ * A tab strip over pages that also change by swiping sideways (the web; phones use the native
+ * pager directly, tab_pages.native.tsx). The selected tab is held here,
  * so it starts at `initialIndex` each time the owner is built.
  */
 export function TabPages({
@@ -87,14 +47,14 @@ export function TabPages({
 
   const renderTabBar = useCallback(
     () => (
-      <View style={{ marginBottom: gap }}>
-        <Strip
-          labels={labels}
-          index={index}
-          onSelect={setIndex}
-          testID={testID ? `${testID}-tabs` : undefined}
-        />
-      </View>
+      <StripAbove
+        Strip={Strip}
+        labels={labels}
+        index={index}
+        onSelect={setIndex}
+        gap={gap}
+        testID={testID}
+      />
     ),
     [Strip, labels, index, gap, testID],
   );
