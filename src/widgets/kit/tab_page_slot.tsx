@@ -1,4 +1,4 @@
-// What the tab pages share on every platform: tab_pages.tsx (the web) and tab_pages.native.tsx.
+// What the tab pages share on every platform: tab_pages.web.tsx (the web) and tab_pages.tsx (phones).
 import { useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
