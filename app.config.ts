@@ -25,16 +25,15 @@ function plugins(cloud: boolean): Plugins {
     // so the first screen loads only what it draws. Phones keep one bundle.
     ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
-    // Android embeds the weights the app draws, named by their files (src/resources/app_fonts.android.ts).
+    // Both phones embed the weights the app draws, so the first screen waits for no font load:
+    // Android names each by its file, iOS by its PostScript name (src/resources/font_faces*.ts).
     [
       'expo-font',
       {
-        android: {
-          fonts: FONT_FAMILIES.map(
-            (family) =>
-              `./node_modules/@expo-google-fonts/montserrat/${family.slice('Montserrat_'.length)}/${family}.ttf`,
-          ),
-        },
+        fonts: FONT_FAMILIES.map(
+          (family) =>
+            `./node_modules/@expo-google-fonts/montserrat/${family.slice('Montserrat_'.length)}/${family}.ttf`,
+        ),
       },
     ],
     'expo-localization',

@@ -43,7 +43,7 @@ function appProject(platform) {
     setupFiles: ['<rootDir>/jest.setup.js'],
     setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|date-fns|@date-fns/.*|htmlparser2|css-select|domutils|domhandler|domelementtype|dom-serializer|entities|nth-check|css-what|boolbase|lottie-react-native|react-native-calendars|react-native-tab-view|react-native-pager-view|react-native-android-widget|standard-navigation))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|date-fns|@date-fns/.*|htmlparser2|css-select|domutils|domhandler|domelementtype|dom-serializer|entities|nth-check|css-what|boolbase|lottie-react-native|react-native-tab-view|react-native-pager-view|react-native-android-widget|standard-navigation))',
     ],
   };
 }

@@ -1,8 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { buildConfig } from '../app.config';
+import { FONT_FACES } from '../src/resources/font_faces';
+import { FONT_FACES as IOS_FONT_FACES } from '../src/resources/font_faces.ios';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addFirebaseStart } = require('../plugins/with_firebase_start') as {
   addFirebaseStart: (source: string) => string;
@@ -45,6 +47,40 @@ it('builds the local app with no cloud plugin and no Firebase files', () => {
     color: '#74C043',
   });
   expect(config.android?.permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+});
+
+/** The PostScript name (name id 6) of a TrueType file: what iOS knows an embedded font by. */
+function postScriptName(file: string): string {
+  const font = readFileSync(file);
+  const tables = font.readUInt16BE(4);
+  for (let i = 0; i < tables; i++) {
+    const entry = 12 + 16 * i;
+    if (font.toString('latin1', entry, entry + 4) !== 'name') continue;
+    const table = font.readUInt32BE(entry + 8);
+    const strings = table + font.readUInt16BE(table + 4);
+    for (let r = 0; r < font.readUInt16BE(table + 2); r++) {
+      const record = table + 6 + 12 * r;
+      if (font.readUInt16BE(record + 6) !== 6) continue;
+      const start = strings + font.readUInt16BE(record + 10);
+      const text = font.subarray(start, start + font.readUInt16BE(record + 8));
+      // Windows and Unicode records are UTF-16BE; Macintosh ones are single bytes.
+      return font.readUInt16BE(record) === 1
+        ? text.toString('latin1')
+        : String.fromCharCode(
+            ...Array.from({ length: text.length / 2 }, (_, k) => text.readUInt16BE(2 * k)),
+          );
+    }
+  }
+  throw new Error(`${file} has no PostScript name`);
+}
+
+it('embeds on both phones the Montserrat cuts the text views name, under the names each phone knows', () => {
+  const embedded = (pluginOptions(buildConfig(ROOT, {}), 'expo-font') as { fonts: string[] }).fonts;
+  // One list for both phones: Android by the file's name, iOS by the PostScript name inside it.
+  expect(embedded.map((file) => path.basename(file, '.ttf'))).toEqual(Object.values(FONT_FACES));
+  expect(embedded.map((file) => postScriptName(path.join(ROOT, file)))).toEqual(
+    Object.values(IOS_FONT_FACES),
+  );
 });
 
 it('adds Firebase, Google Sign-In with the iOS scheme and background pushes to the cloud app', () => {

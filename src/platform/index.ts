@@ -11,12 +11,9 @@ import type { SecureStorage } from './secure_storage/types';
 import type { SystemPort } from './system/types';
 import type { TokenRegistryPort } from './token_registry/types';
 
-import { defaultCalendarLink } from './calendar_link';
 import { defaultConnectivity } from './connectivity';
-import { defaultDeviceCalendar } from './device_calendar';
 import { defaultHomePanel } from './home_panel';
 import { defaultIdentity } from './identity';
-import { defaultImagePicker } from './image_picker';
 import { defaultPush } from './push';
 import { defaultSecureStorage } from './secure_storage';
 import { defaultSystem } from './system';
@@ -55,9 +52,20 @@ export const tokenRegistry = lazy('tokenRegistry', () => defaultTokenRegistry(se
 export const connectivity = lazy('connectivity', defaultConnectivity);
 export const homePanel = lazy('homePanel', defaultHomePanel);
 export const system = lazy('system', defaultSystem);
-export const deviceCalendar = lazy('deviceCalendar', defaultDeviceCalendar);
-export const imagePicker = lazy('imagePicker', defaultImagePicker);
-export const calendarLink = lazy('calendarLink', defaultCalendarLink);
+// What a tap asks for (the phone's calendar, the photo picker, the clipboard) is required when
+// it is first asked for, not with the app: nothing of it runs at start, even where modules are
+// not required on first use.
+/* eslint-disable @typescript-eslint/no-require-imports -- each loaded on first use */
+export const deviceCalendar = lazy('deviceCalendar', () =>
+  (require('./device_calendar') as typeof import('./device_calendar')).defaultDeviceCalendar(),
+);
+export const imagePicker = lazy('imagePicker', () =>
+  (require('./image_picker') as typeof import('./image_picker')).defaultImagePicker(),
+);
+export const calendarLink = lazy('calendarLink', () =>
+  (require('./calendar_link') as typeof import('./calendar_link')).defaultCalendarLink(),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Replaces facilities (tests install fakes here); the rest keep their adapters. */
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,5 +1,5 @@
 import { render, screen as view } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { screen } from '@/core/size_units';
 import { fs, type FontSizeName } from '@/resources/font_sizes';
@@ -60,15 +60,17 @@ describe('a size constant is drawn at its own value', () => {
 });
 
 it('maps weights to Montserrat cuts and takes the theme ink unless given a colour', async () => {
+  // iOS knows an embedded font by the PostScript name inside it, Android by its file's name.
+  const bold = Platform.OS === 'ios' ? 'Montserrat-Bold' : 'Montserrat_700Bold';
   await render(
     <>
       <TextNormal text="bold" weight={700} />
       <TextHeading text="heading" color="#FF5252" />
     </>,
   );
-  expect(drawnStyle('bold')).toMatchObject({ fontFamily: 'Montserrat_700Bold', color: '#2F4858' });
+  expect(drawnStyle('bold')).toMatchObject({ fontFamily: bold, color: '#2F4858' });
   expect(drawnStyle('heading')).toMatchObject({
-    fontFamily: 'Montserrat_700Bold',
+    fontFamily: bold,
     color: '#FF5252',
   });
 });

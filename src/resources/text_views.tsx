@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { LARGE_TEXT, MAX_TEXT_SCALE, textScale, textViewScale } from '@/core/text_scale';
+import { FONT_FACES } from '@/resources/font_faces';
 import { fs } from '@/resources/font_sizes';
 import { headingLevel, type HeadingLevel } from '@/resources/heading';
 import { useTheme } from '@/resources/use_theme';
@@ -13,16 +14,16 @@ import { useTheme } from '@/resources/use_theme';
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 const FAMILIES: Readonly<Record<FontWeightValue, string>> = {
-  // Only these six cuts are loaded; the outer weights fall back to the nearest one.
-  100: 'Montserrat_300Light',
-  200: 'Montserrat_300Light',
-  300: 'Montserrat_300Light',
-  400: 'Montserrat_400Regular',
-  500: 'Montserrat_500Medium',
-  600: 'Montserrat_600SemiBold',
-  700: 'Montserrat_700Bold',
-  800: 'Montserrat_800ExtraBold',
-  900: 'Montserrat_800ExtraBold',
+  // Only these six cuts are carried; the outer weights fall back to the nearest one.
+  100: FONT_FACES[300],
+  200: FONT_FACES[300],
+  300: FONT_FACES[300],
+  400: FONT_FACES[400],
+  500: FONT_FACES[500],
+  600: FONT_FACES[600],
+  700: FONT_FACES[700],
+  800: FONT_FACES[800],
+  900: FONT_FACES[800],
 };
 
 /**

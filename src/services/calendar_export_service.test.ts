@@ -23,6 +23,9 @@ import {
   weeklyClassEventOf,
 } from './calendar_export_service';
 
+// The web's event file: phones write none (their own calendar takes the event), so the file's
+// texts are read as the web writes them.
+jest.mock('./event_file', () => jest.requireActual('./event_file.web'));
 jest.mock('@/platform/local_notifications/index', () => ({ defaultLocalNotifications: jest.fn() }));
 jest.mock('@/core/messages', () => ({
   ...jest.requireActual('@/core/messages'),
@@ -62,7 +65,7 @@ describe('the calendar file of a class, read in another zone', () => {
       today,
       writer,
     );
-    const [read] = readIcs(event.ics, reader, 12);
+    const [read] = readIcs(event.file!.ics, reader, 12);
 
     const [sh, sm] = start.split(':').map(Number) as [number, number];
     const [eh, em] = end.split(':').map(Number) as [number, number];
@@ -85,12 +88,12 @@ describe('the calendar file of a class, read in another zone', () => {
     expect(read!.rrule).not.toMatch(/COUNT|UNTIL/);
   });
 
-  it('writes the canonical zone name for an old alias, in the file and for the phone', () => {
+  it('writes the canonical zone name for an old alias, in the file and the event', () => {
     const today = new TZDate(2027, 2, 3, 8, 0, 'Asia/Kathmandu');
     const event = weeklyClassEventOf(routine({ day: 'Wednesday' }), today, 'Asia/Katmandu');
     expect(event.timeZone).toBe('Asia/Kathmandu');
-    expect(event.ics).toContain('DTSTART;TZID=Asia/Kathmandu:20270303T100000\r\n');
-    expect(event.ics).not.toContain('Katmandu');
+    expect(event.file!.ics).toContain('DTSTART;TZID=Asia/Kathmandu:20270303T100000\r\n');
+    expect(event.file!.ics).not.toContain('Katmandu');
   });
 
   it('writes the routine’s own time for a class in the hour the clocks skip', () => {
@@ -101,8 +104,8 @@ describe('the calendar file of a class, read in another zone', () => {
       today,
       'Europe/London',
     );
-    expect(event.ics).toContain('DTSTART;TZID=Europe/London:20270328T013000\r\n');
-    expect(event.ics).toContain('DTEND;TZID=Europe/London:20270328T023000\r\n');
+    expect(event.file!.ics).toContain('DTSTART;TZID=Europe/London:20270328T013000\r\n');
+    expect(event.file!.ics).toContain('DTEND;TZID=Europe/London:20270328T023000\r\n');
   });
 
   it.each([
@@ -117,7 +120,7 @@ describe('the calendar file of a class, read in another zone', () => {
     ['Data, Mining; Lab', 'Data-Mining-Lab.ics'],
     ['数据', 'class.ics'],
   ])('names the file of %s %s', (moduleName, fileName) => {
-    expect(weeklyClassEventOf(routine({ moduleName })).fileName).toBe(fileName);
+    expect(weeklyClassEventOf(routine({ moduleName })).file!.name).toBe(fileName);
   });
 });
 
@@ -232,7 +235,7 @@ describe('the calendar file of an exam, read in another zone', () => {
   ])('%s → %s: once, at %s', (writer, reader, start, end) => {
     const today = new TZDate(2027, 0, 4, 8, 0, writer);
     const event = examEventOf(exam({ start, end }), 3, today, writer);
-    const read = readIcs(event.ics, reader, 12);
+    const read = readIcs(event.file!.ics, reader, 12);
     const until = end === undefined ? Date.parse(start) + 2 * 3600_000 : Date.parse(end);
     expect(read).toEqual([
       expect.objectContaining({
@@ -247,7 +250,7 @@ describe('the calendar file of an exam, read in another zone', () => {
       }),
     ]);
     // Instants in UTC: never a floating time, which each reader would place in its own zone.
-    expect(event.ics).toMatch(/^DTSTART:\d{8}T\d{6}Z\r$/m);
+    expect(event.file!.ics).toMatch(/^DTSTART:\d{8}T\d{6}Z\r$/m);
     expect([event.once, event.start, event.end]).toEqual([true, new Date(start), new Date(until)]);
   });
 });

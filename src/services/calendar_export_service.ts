@@ -11,12 +11,12 @@ import { box, type Box } from '@/platform/store';
 import { addCalendarDays, deviceZone } from '@/timetable/calendar_days';
 import { classUid, weeklyClassEvent } from '@/timetable/class_events';
 import { occurrencesBetween, weeklySlotOf } from '@/timetable/class_occurrences';
-import { icsFileName, icsOf, timeZoneBlock } from '@/timetable/ics_writer';
 import { EXAM_CALENDAR_EVENTS_KEY } from '@/models/exam_store_keys';
 import { examCalendarEvent, examUid } from '@/timetable/exam_calendar_events';
 import type { Exam } from '@/timetable/exam_record';
 
 import { readCalendarEventIds, writeCalendarEventIds } from './calendar_event_ids';
+import { eventFile } from './event_file';
 
 export const ADDED_TEXT = 'Class added to your calendar';
 export const UPDATED_TEXT = 'Class updated in your calendar';
@@ -38,7 +38,6 @@ export function weeklyClassEventOf(
   const item = { slot: weeklySlotOf(routine) };
   const [first] = occurrencesBetween([item], today, addCalendarDays(today, 6, zone), zone);
   if (!first) throw new Error('A weekly class has an occurrence in every week');
-  const { tzid } = timeZoneBlock(zone, today);
   const entry = weeklyClassEvent(routine, dayKey(first.start), today);
   return {
     title: entry.summary,
@@ -46,9 +45,7 @@ export function weeklyClassEventOf(
     description: entry.description,
     start: first.start,
     end: first.end,
-    timeZone: tzid,
-    ics: icsOf({ zone, events: [entry] }),
-    fileName: icsFileName(entry.summary),
+    ...eventFile(zone, entry, today),
   };
 }
 
@@ -70,9 +67,7 @@ export function examEventOf(
     description: entry.description,
     start: new Date(entry.start),
     end: new Date(entry.end),
-    timeZone: timeZoneBlock(zone, today).tzid,
-    ics: icsOf({ zone, events: [entry] }),
-    fileName: icsFileName(entry.summary),
+    ...eventFile(zone, entry, today),
   };
 }
 

@@ -8,9 +8,8 @@ import type { MonthCalendarProps } from './month_calendar';
 
 export type { MonthCalendarProps, MonthTapDetails } from './month_calendar';
 
-// The calendar library (with moment, lodash, xdate and a list view: about 340 KB of script) is
-// fetched with the first screen that shows a month, not with the app. Tests map this module to
-// the month view itself.
+// The month view is fetched with the first screen that shows a month, not with the app. Tests
+// map this module to the month view itself.
 const LazyMonthCalendar = lazy(() =>
   import('./month_calendar').then((m) => ({
     default: m.MonthCalendar as ComponentType<MonthCalendarProps<unknown>>,

@@ -1,12 +1,16 @@
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Ionicons } from '@/resources/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-// The calendar's own module: the package's index also loads its agenda and lists (moment, lodash,
-// recyclerlistview), which the month view never draws.
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars';
+import {
+  AccessibilityInfo,
+  I18nManager,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { dayKey } from '@/timetable/day_key';
@@ -17,8 +21,8 @@ import { useIsDark } from '@/resources/use_theme';
 import {
   MonthDayCell,
   dateOf,
+  type DateData,
   type DayMarks,
-  type MonthDayCellProps,
   type TodayLook,
 } from './month_day_cell';
 import { calendarHeaderStyle, monthViewSettings, viewHeaderStyle } from './sf_calendar_styles';
@@ -26,6 +30,26 @@ import { calendarHeaderStyle, monthViewSettings, viewHeaderStyle } from './sf_ca
 function firstOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
 }
+
+/**
+ * The weeks of a month, Sunday first: each day's fields, or null where a week reaches into the
+ * neighbouring months (those days are not shown).
+ */
+function weeksOf(month: Date): (DateData | null)[][] {
+  const year = month.getFullYear();
+  const index = month.getMonth();
+  const days = new Date(year, index + 1, 0).getDate();
+  const cells: (DateData | null)[] = Array.from({ length: month.getDay() }, () => null);
+  for (let day = 1; day <= days; day++) {
+    cells.push({ year, month: index + 1, day, dateString: dayKey(new Date(year, index, day)) });
+  }
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(7 * w, 7 * w + 7));
+}
+
+/** A sideways drag at least this long changes the month; a steeper one is a scroll. */
+const SWIPE_PX = 50;
+const SWIPE_MAX_RISE_PX = 80;
 
 /** What a tap hit, in the form the calendar controllers take it. */
 export interface MonthTapDetails<T> {
@@ -56,8 +80,9 @@ export interface MonthCalendarProps<T> {
 }
 
 /**
- * The app's month view (weeks from Sunday) in the shared calendar styles. It opens on today's
- * month with today ringed, and rings each tapped day.
+ * The app's month view (weeks from Sunday, days of the neighbouring months left out) in the
+ * shared calendar styles. It opens on today's month with today ringed, rings each tapped day,
+ * and steps a month with the header's arrows or a sideways swipe.
  */
 export const MonthCalendar = observer(function MonthCalendar<T>({
   testID,
@@ -78,32 +103,43 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
 
   const settings = useMemo(() => monthViewSettings(isDark), [isDark]);
   const header = useMemo(() => calendarHeaderStyle(isDark, headerWeight), [isDark, headerWeight]);
-  const theme = useMemo(
-    () => ({ ...settings.theme, ...header, ...viewHeaderStyle(isDark) }),
-    [settings, header, isDark],
+  const headerLook = useMemo(() => ({ ...header, ...viewHeaderStyle(isDark) }), [header, isDark]);
+
+  const step = useCallback(
+    (months: number) => {
+      const next = new Date(visibleMonth.getFullYear(), visibleMonth.getMonth() + months, 1);
+      setVisibleMonth(next);
+      onVisibleMonth?.(next);
+      // A screen reader hears the month it moved to.
+      AccessibilityInfo.announceForAccessibility(format(next, 'MMMM yyyy'));
+    },
+    [visibleMonth, onVisibleMonth],
   );
-  // One component type per look, so day cells are not remounted on every redraw.
-  const dayComponent = useMemo(() => {
-    const textStyle = settings.dayTextStyle;
-    return function DayCell(props: Pick<MonthDayCellProps, 'date' | 'marking' | 'onPress'>) {
-      return (
-        <MonthDayCell
-          {...props}
-          textStyle={textStyle}
-          todayLook={todayLook}
-          markedLabel={markedLabel}
-        />
-      );
-    };
-  }, [settings, todayLook, markedLabel]);
+  // The responder is made once; it steps through the latest month.
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_, g) => {
+          if (Math.abs(g.dx) < SWIPE_PX || Math.abs(g.dy) > SWIPE_MAX_RISE_PX) return;
+          // Towards the start of the reading direction: the next month.
+          const forward = I18nManager.isRTL ? g.dx > 0 : g.dx < 0;
+          stepRef.current(forward ? 1 : -1);
+        },
+      }),
+    [],
+  );
 
   const markedDates = useMemo(() => {
-    const marks: Record<string, DayMarks> = {};
-    for (const key of markedDays) marks[key] = { marked: true };
-    for (const key of examDays ?? []) marks[key] = { ...marks[key], exam: true };
-    const todayKey = dayKey(today);
-    marks[todayKey] = { ...marks[todayKey], today: true };
-    marks[selected] = { ...marks[selected], selected: true };
+    const marks = new Map<string, DayMarks>();
+    const mark = (key: string, add: DayMarks) => marks.set(key, { ...marks.get(key), ...add });
+    for (const key of markedDays) mark(key, { marked: true });
+    for (const key of examDays ?? []) mark(key, { exam: true });
+    mark(dayKey(today), { today: true });
+    mark(selected, { selected: true });
     return marks;
   }, [markedDays, examDays, today, selected]);
 
@@ -116,53 +152,38 @@ export const MonthCalendar = observer(function MonthCalendar<T>({
     [onTapped, appointmentsOn],
   );
 
-  const headerLook = useMemo(() => ({ ...header, ...viewHeaderStyle(isDark) }), [header, isDark]);
-  // The calendar hands its header the month it shows and a way to step it.
-  const customHeader = useMemo(
-    () =>
-      function Header({ month, addMonth }: CalendarHeaderProps) {
-        const shown = month ? new Date(month.getFullYear(), month.getMonth(), 1) : visibleMonth;
-        return (
-          <MonthHeader
-            testID={testID}
-            headerTestID={headerTestID}
-            month={shown}
-            look={headerLook}
-            onStep={(months) => addMonth?.(months)}
-            onTitle={() => onTapped({ kind: 'header', date: shown, appointments: [] })}
-          />
-        );
-      },
-    [testID, headerTestID, headerLook, onTapped, visibleMonth],
-  );
-
+  const weeks = useMemo(() => weeksOf(visibleMonth), [visibleMonth]);
   return (
-    <Calendar
-      testID={testID}
-      // The calendar reads its theme once, when it mounts: a theme change remounts it on the
-      // month it was showing.
-      key={isDark ? 'dark' : 'light'}
-      current={dayKey(visibleMonth)}
-      {...settings.props}
-      theme={theme}
-      markedDates={markedDates}
-      onDayPress={onPress}
-      onMonthChange={(m: DateData) => {
-        const month = new Date(m.year, m.month - 1, 1);
-        setVisibleMonth(month);
-        onVisibleMonth?.(month);
-      }}
-      // The library's header keeps its arrows from screen readers; this one names them.
-      customHeader={customHeader}
-      dayComponent={dayComponent}
-    />
+    <View testID={testID} style={styles.month} {...swipe.panHandlers}>
+      <MonthHeader
+        testID={testID}
+        headerTestID={headerTestID}
+        month={visibleMonth}
+        look={headerLook}
+        onStep={step}
+        onTitle={() => onTapped({ kind: 'header', date: visibleMonth, appointments: [] })}
+      />
+      {weeks.map((week, w) => (
+        <View key={w} style={styles.week} testID={`${testID}-week-${w + 1}`}>
+          {week.map((day, d) => (
+            <View key={d} style={styles.day}>
+              {day ? (
+                <MonthDayCell
+                  date={day}
+                  marking={markedDates.get(day.dateString)}
+                  onPress={onPress}
+                  textStyle={settings.dayTextStyle}
+                  todayLook={todayLook}
+                  markedLabel={markedLabel}
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
   );
 });
-
-interface CalendarHeaderProps {
-  month?: { getFullYear(): number; getMonth(): number };
-  addMonth?: (count: number) => void;
-}
 
 type HeaderLook = ReturnType<typeof calendarHeaderStyle> & ReturnType<typeof viewHeaderStyle>;
 
@@ -250,5 +271,8 @@ const styles = StyleSheet.create({
   // A seventh of the row each, centred over its day cells; room for larger text.
   weekday: { flex: 1, textAlign: 'center', marginTop: 2, marginBottom: 7 },
   title: { flex: 1 },
+  month: { paddingHorizontal: 5 },
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 7 },
+  day: { flex: 1, alignItems: 'center' },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

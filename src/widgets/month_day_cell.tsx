@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import type { DateData } from 'react-native-calendars';
 
 import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { amberAccent, brandGreen, white } from '@/resources/theme_data';
@@ -13,6 +12,15 @@ export interface DayMarks {
   today?: boolean;
   /** The day holds an exam: a mark of its own beside the class dot. */
   exam?: boolean;
+}
+
+/** A day of the month view: its calendar fields (month from 1) and its day key. */
+export interface DateData {
+  year: number;
+  month: number;
+  day: number;
+  /** "yyyy-MM-dd". */
+  dateString: string;
 }
 
 /** Today as a green number, or as a green disc with a white number. */

@@ -26,8 +26,7 @@ const EVENT: WeeklyClassEvent = {
   start: new Date(2026, 11, 17, 11, 0),
   end: new Date(2026, 11, 17, 12, 30),
   timeZone: 'Asia/Kathmandu',
-  ics: '',
-  fileName: 'Cloud-Computing.ics',
+  file: null,
 };
 
 function grant(granted: boolean) {

@@ -8,11 +8,15 @@ export interface WeeklyClassEvent {
   /** The first occurrence, as instants. */
   start: Date;
   end: Date;
-  /** The zone (canonical IANA name) in which the class keeps its wall-clock time. */
+  /** The zone (IANA name) in which the class keeps its wall-clock time. */
   timeZone: string;
-  /** The same event as an iCalendar file, for a platform without a device calendar. */
+  /** The same event as an iCalendar file, for a platform without a device calendar (the web); none on phones. */
+  file: EventFile | null;
+}
+
+export interface EventFile {
   ics: string;
-  fileName: string;
+  name: string;
 }
 
 /**

@@ -8,23 +8,25 @@ import { registerPanelTaskHandler, requestPanelRedraw } from './android_panel';
 // widgets draw as plain texts, so a test can read what the panel would show.
 let mockHandler: WidgetSdk.WidgetTaskHandler | null = null;
 const mockRedraws: string[] = [];
-jest.mock('react-native-android-widget', () => {
-  const { Text, View } = jest.requireActual('react-native');
-  const sdk = {
-    registerWidgetTaskHandler: (handler: WidgetSdk.WidgetTaskHandler) => {
-      mockHandler = handler;
-    },
-    requestWidgetUpdate: async ({ widgetName }: WidgetSdk.RequestWidgetUpdateProps) => {
-      mockRedraws.push(widgetName);
-    },
-    FlexWidget: (({ children }: WidgetSdk.FlexWidgetProps) => (
-      <View>{children}</View>
-    )) as unknown as typeof WidgetSdk.FlexWidget,
-    TextWidget: (({ text }: WidgetSdk.TextWidgetProps) => (
-      <Text>{text}</Text>
-    )) as unknown as typeof WidgetSdk.TextWidget,
-  } satisfies Partial<typeof WidgetSdk>;
-  return sdk;
+jest.mock('react-native-android-widget/src/api/register-widget-task-handler', () => ({
+  registerWidgetTaskHandler: (handler: WidgetSdk.WidgetTaskHandler) => {
+    mockHandler = handler;
+  },
+}));
+jest.mock('react-native-android-widget/src/api/request-widget-update', () => ({
+  requestWidgetUpdate: async ({ widgetName }: WidgetSdk.RequestWidgetUpdateProps) => {
+    mockRedraws.push(widgetName);
+  },
+}));
+jest.mock('react-native-android-widget/src/widgets/FlexWidget', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    FlexWidget: ({ children }: WidgetSdk.FlexWidgetProps) => <View>{children}</View>,
+  };
+});
+jest.mock('react-native-android-widget/src/widgets/TextWidget', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { TextWidget: ({ text }: WidgetSdk.TextWidgetProps) => <Text>{text}</Text> };
 });
 
 const DATA = { upcomingClass: 'Networks', time: '10:00 - 11:00', classBlock: 'Block B' };

@@ -1,16 +1,41 @@
-import {
-  FlexWidget,
-  registerWidgetTaskHandler,
-  requestWidgetUpdate,
-  TextWidget,
-} from 'react-native-android-widget';
+import type * as WidgetSdk from 'react-native-android-widget';
 
 import type { PanelKey } from './types';
+
+// Each part of the widget library from its own module: the index also brings its image, SVG
+// and list widgets and its previews, which the panel never draws. Registering the task handler
+// when the bundle loads (entry.ts) takes only the registering module; the widgets load when the
+// panel is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports -- single modules of the library */
+const { registerWidgetTaskHandler } =
+  require('react-native-android-widget/src/api/register-widget-task-handler') as Pick<
+    typeof WidgetSdk,
+    'registerWidgetTaskHandler'
+  >;
+const widgets = () => ({
+  ...(require('react-native-android-widget/src/widgets/FlexWidget') as Pick<
+    typeof WidgetSdk,
+    'FlexWidget'
+  >),
+  ...(require('react-native-android-widget/src/widgets/TextWidget') as Pick<
+    typeof WidgetSdk,
+    'TextWidget'
+  >),
+});
+const requestWidgetUpdate: typeof WidgetSdk.requestWidgetUpdate = (props) =>
+  (
+    require('react-native-android-widget/src/api/request-widget-update') as Pick<
+      typeof WidgetSdk,
+      'requestWidgetUpdate'
+    >
+  ).requestWidgetUpdate(props);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type PanelData = Partial<Record<PanelKey, string>>;
 
 /** The panel's layout: the next class on brand green; a tap asks the app to refresh. */
 function Panel({ data }: { data: PanelData }) {
+  const { FlexWidget, TextWidget } = widgets();
   const line = (key: PanelKey, size: number, weight: 'bold' | 'normal' = 'normal') =>
     data[key] ? (
       <TextWidget

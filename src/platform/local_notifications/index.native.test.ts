@@ -7,7 +7,7 @@ import type { ChannelSpec, InitSettings } from './types';
 
 // The real module warns about Expo Go as it loads; the fake behaves like it where we depend on it.
 let mockExpo: ExpoNotificationsFake;
-jest.mock('expo-notifications', () => {
+jest.mock('./expo_notifications', () => {
   const { createExpoNotificationsFake: create } = jest.requireActual('./expo_notifications_fake');
   mockExpo = create();
   return mockExpo.module;

@@ -1,9 +1,9 @@
-import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import { nowMs } from '@/core/clock';
 
 import { deviceModule } from '../device';
+import * as Notifications from './expo_notifications';
 import { htmlToPlainText } from './plain_text';
 import {
   checkNotificationId,

@@ -1,63 +1,18 @@
-import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import PagerView from 'react-native-pager-view';
 
 import { useReducedMotion } from '@/core/reduced_motion';
-import { screen } from '@/core/size_units';
 
-import { useInert } from './modal_focus';
+import { PageSlot, StripAbove, type TabPagesProps } from './tab_page_slot';
 
-import type { TabStripProps } from './tab_strips';
-
-export interface TabPagesProps {
-  labels: readonly string[];
-  /** The tab selected when the pages are first built. */
-  initialIndex?: number;
-  /** The strip drawn above the pages: `CustomTabBar` or `CustomNotificationTab`. */
-  Strip: ComponentType<TabStripProps>;
-  /** The page of one tab. */
-  renderPage: (label: string, index: number) => ReactNode;
-  /** Room between the strip and the pages. */
-  gap?: number;
-  testID?: string;
-}
+export type { TabPagesProps } from './tab_page_slot';
 
 /**
- * One page: while another tab is shown it is out of the Tab order and the accessibility tree
- * (the pager only slides it aside, where a wide window may still show it).
- */
-function PageSlot({
-  shown,
-  children,
-  testID,
-}: {
-  shown: boolean;
-  children: ReactNode;
-  testID?: string;
-}) {
-  const ref = useRef<HostInstance>(null);
-  useInert(ref, !shown);
-  return (
-    <View
-      ref={ref}
-      style={styles.fill}
-      testID={testID}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
-}
-
-interface TabRoute {
-  key: string;
-  title: string;
-}
-
-/**
- * A tab strip over pages that also change by swiping sideways. The selected tab is held here,
- * so it starts at `initialIndex` each time the owner is built.
+ * A tab strip over pages that also change by swiping sideways, on the phone's own pager. The
+ * selected tab is held here, so it starts at `initialIndex` each time the owner is built. A page
+ * is built when it is first chosen, and its neighbours a moment after, so a swipe finds the next
+ * page drawn while pages nobody opens are never drawn.
  */
 export function TabPages({
   labels,
@@ -68,49 +23,61 @@ export function TabPages({
   testID,
 }: TabPagesProps) {
   const [index, setIndex] = useState(initialIndex);
-  const routes = useMemo<TabRoute[]>(
-    () => labels.map((title, i) => ({ key: String(i), title })),
-    [labels],
-  );
-
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => {
-      const i = Number(route.key);
-      return (
-        <PageSlot shown={i === index} testID={testID ? `${testID}-page-${i}` : undefined}>
-          {renderPage(route.title, i)}
-        </PageSlot>
-      );
-    },
-    [renderPage, testID, index],
-  );
-
-  const renderTabBar = useCallback(
-    () => (
-      <View style={{ marginBottom: gap }}>
-        <Strip
-          labels={labels}
-          index={index}
-          onSelect={setIndex}
-          testID={testID ? `${testID}-tabs` : undefined}
-        />
-      </View>
-    ),
-    [Strip, labels, index, gap, testID],
-  );
-
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  const pager = useRef<PagerView>(null);
   const still = useReducedMotion();
-  return (
-    <TabView
+
+  // A chosen page is built at once; its neighbours after this frame.
+  const choose = useCallback((next: number) => {
+    setIndex(next);
+    setBuilt((had) => (had.has(next) ? had : new Set([...had, next])));
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() =>
+      setBuilt((had) =>
+        had.has(index - 1) && had.has(index + 1) ? had : new Set([...had, index - 1, index + 1]),
+      ),
+    );
+    return () => clearTimeout(timer);
+  }, [index]);
+
+  const select = useCallback(
+    (next: number) => {
+      Keyboard.dismiss();
       // With less motion asked for, a tab change shows its page at once.
-      animationEnabled={!still}
-      navigationState={{ index, routes }}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      initialLayout={{ width: screen.width }}
-      style={styles.fill}
-    />
+      if (still) pager.current?.setPageWithoutAnimation(next);
+      else pager.current?.setPage(next);
+      choose(next);
+    },
+    [still, choose],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <StripAbove
+        Strip={Strip}
+        labels={labels}
+        index={index}
+        onSelect={select}
+        gap={gap}
+        testID={testID}
+      />
+      <PagerView
+        ref={pager}
+        style={styles.fill}
+        initialPage={initialIndex}
+        keyboardDismissMode="on-drag"
+        onPageSelected={(e) => choose(e.nativeEvent.position)}
+      >
+        {labels.map((label, i) => (
+          <View key={i} style={styles.fill} collapsable={false}>
+            <PageSlot shown={i === index} testID={testID ? `${testID}-page-${i}` : undefined}>
+              {built.has(i) ? renderPage(label, i) : null}
+            </PageSlot>
+          </View>
+        ))}
+      </PagerView>
+    </View>
   );
 }
 
