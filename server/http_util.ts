@@ -67,7 +67,9 @@ export const BODY_IDLE_MS = 30_000;
 export const BODY_TOTAL_MS = 120_000;
 /**
  * Bytes on the wire per byte of body: chunked framing and chunk extensions can make the wire far
- * longer than the body, so the wire is limited too (one-byte chunks take six bytes each).
+ * longer than the body, so the wire is limited too (one-byte chunks take six bytes each). It is
+ * held to the body received so far, not to the most a body may be: a flood of extensions is cut
+ * off after a read or two whatever the route's size limit.
  */
 const WIRE_BYTES_PER_BODY_BYTE = 8;
 const WIRE_SLACK_BYTES = 64 * 1024;
@@ -164,7 +166,6 @@ export function streamBody(
   return new Promise((resolve, reject) => {
     const pieces = new ChunkCount(minAverageChunkBytes);
     const declared = declaredLength(req);
-    const maxWire = maxBytes * WIRE_BYTES_PER_BODY_BYTE + WIRE_SLACK_BYTES;
     const wireAtStart = req.socket?.bytesRead ?? 0;
     let size = 0;
     let idle: NodeJS.Timeout | undefined;
@@ -201,6 +202,7 @@ export function streamBody(
     const collect = (chunk: Buffer) => {
       size += chunk.length;
       const wire = (req.socket?.bytesRead ?? 0) - wireAtStart;
+      const maxWire = size * WIRE_BYTES_PER_BODY_BYTE + WIRE_SLACK_BYTES;
       if (size > maxBytes || wire > maxWire) return fail(new TooLargeError());
       if (!pieces.take(chunk)) return fail(new TinyChunksError());
       lastByteAt = Date.now();
