@@ -11,6 +11,7 @@ import { WebSocket } from 'ws';
 const MB = 1024 * 1024;
 const CHUNKED_PAYLOAD_MB = 4;
 const HUB_SOCKETS = 60;
+const HUB_PUSHES = 600;
 const LOAD = { connections: 500, amount: 20_000, warmUp: 5_000, timeoutS: 10, capS: 90 };
 
 interface Rss {
@@ -144,10 +145,12 @@ function device(url: string): Promise<WebSocket> {
  * Sockets each saying hello with as many tokens as a connection may, each
  * token with 2,000 topics of 128 characters, until the hub is full; and one that stops reading.
  */
-async function hubAbuse(backend: Backend, round: number): Promise<WebSocket[]> {
+async function hubAbuse(backend: Backend, round: number, share = 1): Promise<WebSocket[]> {
   const topic = (s: number, t: number, i: number) =>
     `${String(i).padStart(6, '0')}-${s}-${t}-`.padEnd(128, 'x');
-  const sockets = await Promise.all(Array.from({ length: HUB_SOCKETS }, () => device(backend.url)));
+  const sockets = await Promise.all(
+    Array.from({ length: HUB_SOCKETS * share }, () => device(backend.url)),
+  );
   for (const [s, ws] of sockets.entries()) {
     for (let t = 0; t < 4; t++) {
       for (let from = 0; from < 2000; from += 200) {
@@ -164,7 +167,7 @@ async function hubAbuse(backend: Backend, round: number): Promise<WebSocket[]> {
   await sleep(500);
   slow.pause();
   const data = { text: 'x'.repeat(4000) };
-  for (let i = 0; i < 600; i++) {
+  for (let i = 0; i < HUB_PUSHES * share; i++) {
     await fetch(`${backend.url}/dev/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -284,6 +287,10 @@ const HUB_ROUNDS = 3;
  * median of the rounds, and the last round shows whether anything piles up.
  */
 async function hubFigures(backend: Backend): Promise<Line[]> {
+  // Once at a tenth, not measured: the first abuse also compiles and optimises the hub's code.
+  const warmUp = await hubAbuse(backend, -1, 0.1);
+  for (const ws of warmUp) ws.terminate();
+  await sleep(2500);
   const start = await backend.rss();
   const rounds: { abused: Rss; closed: Rss }[] = [];
   for (let round = 0; round < HUB_ROUNDS; round++) {
@@ -312,7 +319,7 @@ async function hubFigures(backend: Backend): Promise<Line[]> {
       value: median(closed),
       unit: 'MB',
       target: 'within 20',
-      note: `rounds: ${runs(closed)} MB; the hub then held ${last.closed.memberships} memberships of ${last.closed.tokens} tokens; after the last round, heap and buffers in use ${fixed(mb(last.closed.live - start.live))} MB above the start, the C allocator's heap ${fixed(mb(last.closed.cHeap - start.cHeap))} MB (freed buffers it keeps)`,
+      note: `rounds: ${runs(closed)} MB; the hub held ${start.memberships} memberships at the start, ${last.closed.memberships} of ${last.closed.tokens} tokens at the end; after the last round, heap and buffers in use ${fixed(mb(last.closed.live - start.live))} MB above the start, the C allocator's heap ${fixed(mb(last.closed.cHeap - start.cHeap))} MB (freed buffers it keeps)`,
     },
   ];
 }
@@ -371,10 +378,15 @@ export async function run(json: boolean): Promise<void> {
     ] as const) {
       lines.push(await bodyFigure(backend, chunkBytes, what, payloadMb));
     }
-
-    lines.push(...(await hubFigures(backend)), ...(await loadFigures(backend)));
   } finally {
     await backend.stop();
+  }
+  // The hub in a backend of its own, so its start is not what the bodies left in the allocator.
+  const hub = await Backend.start();
+  try {
+    lines.push(...(await hubFigures(hub)), ...(await loadFigures(hub)));
+  } finally {
+    await hub.stop();
   }
   if (!json) {
     process.stdout.write(
