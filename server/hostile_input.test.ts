@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 
-import { CHUNK_ALLOWANCE } from './http_util';
+import { CHUNK_ALLOWANCE, TinyChunksError } from './http_util';
 import { call, login, withServer } from './test_support';
 
 /** A raw connection: what it has received, and whether the server has closed it. */
@@ -78,6 +78,26 @@ describe('hostile requests', () => {
       );
       await c.closed;
       expect(answerOf(c.received()).body).toEqual({ message: 'Student not found' });
+    }));
+
+  it('answers a flood of one-byte chunks to a client that reads only once it has sent it', () =>
+    withServer({}, async ({ port }) => {
+      const c = rawConnection(port);
+      c.socket.pause();
+      c.socket.write(
+        'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
+      );
+      const chunks = '1\r\nx\r\n'.repeat(64 * 1024);
+      for (let i = 0; i < 16; i++) c.socket.write(chunks);
+      // A reset while it is still sending would throw its unread answer away.
+      await new Promise((r) => setTimeout(r, 300));
+      c.socket.resume();
+      await c.closed;
+      expect(answerOf(c.received())).toEqual({
+        status: 400,
+        closes: true,
+        body: { message: new TinyChunksError().message },
+      });
     }));
 
   it('answers a declared length over the limit with the 413 before the body is sent', () =>

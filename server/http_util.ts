@@ -277,14 +277,16 @@ const LINGER_MS = 2000;
  * and a reset can throw away the answer it has not read yet: so the close is lingering, as web
  * servers do it. The write side ends (the client sees the end after the answer) while what it
  * still sends is read and dropped, for LINGER_MS at most. A body refused for its tiny pieces
- * stays paused: reading it is what costs the memory.
+ * stays paused meanwhile (reading it is what costs the memory): the client's sending stalls, not
+ * its reading.
  */
 export function refuseAndClose(res: ServerResponse, e: ClosingError): void {
-  const socket = res.req.complete || e instanceof TinyChunksError ? null : res.socket;
+  const socket = res.req.complete ? null : res.socket;
   if (socket) {
+    const drain = !(e instanceof TinyChunksError);
     socket.destroySoon = () => {
       socket.end();
-      socket.resume();
+      if (drain) socket.resume();
       const timer = setTimeout(() => socket.destroy(), LINGER_MS);
       timer.unref();
       socket.once('close', () => clearTimeout(timer));
