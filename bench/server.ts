@@ -108,6 +108,8 @@ async function bigLogin(
   let answer = '';
   socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
   const closed = new Promise((r) => socket.once('close', r));
+  // The server has answered and ended: what is left unsent is not wanted.
+  socket.once('end', () => socket.destroy());
   await new Promise((r) => socket.once('connect', r));
   const body = `{"uid":"${'x'.repeat(payloadBytes - 12)}@x"}`;
   const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${body.length}`;

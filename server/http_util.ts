@@ -152,6 +152,16 @@ function declaredLength(req: IncomingMessage): number | null {
 }
 
 /**
+ * Stops reading a request's connection at the socket: pausing the request or its socket does
+ * not, as Node's HTTP parser reads the connection itself and a flowing request asks for more.
+ */
+function stopReading(req: IncomingMessage): void {
+  const handle = (req.socket as { _handle?: { readStop?: () => number } } | null)?._handle;
+  if (handle?.readStop) handle.readStop();
+  else req.socket?.destroy();
+}
+
+/**
  * Streams a request body to `onChunk` under the size, wire, chunk and time limits; settles once the
  * body has ended or a limit was broken. After a refusal the rest is read and dropped until the
  * answer is written: closing on unread data would reset the connection before the answer
@@ -195,7 +205,7 @@ export function streamBody(
       finish();
       // A flood of tiny chunks costs the parser an object each: it is not read on, not even
       // to drain it; the answer goes out and the connection closes.
-      if (e instanceof TinyChunksError) req.socket?.pause();
+      if (e instanceof TinyChunksError) stopReading(req);
       else req.resume();
       reject(e);
     };
@@ -277,7 +287,7 @@ const LINGER_MS = 2000;
  * and a reset can throw away the answer it has not read yet: so the close is lingering, as web
  * servers do it. The write side ends (the client sees the end after the answer) while what it
  * still sends is read and dropped, for LINGER_MS at most. A body refused for its tiny pieces
- * stays paused meanwhile (reading it is what costs the memory): the client's sending stalls, not
+ * is not read meanwhile (reading it is what costs the memory): the client's sending stalls, not
  * its reading.
  */
 export function refuseAndClose(res: ServerResponse, e: ClosingError): void {
