@@ -1,6 +1,7 @@
 // The backend under test for `npm run bench -- server`, in a process of its own so its memory
-// is measured apart from the load's. Started by bench/server.ts with IPC; answers "rss" asks.
+// is measured apart from the load's. Started by bench/server.ts with IPC; answers "rss" and "loop" asks.
 import { readFileSync } from 'node:fs';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { startServer } from '../server/app';
 
@@ -34,6 +35,9 @@ async function main(): Promise<void> {
     peak = Math.max(peak, process.memoryUsage().rss);
   }, 10);
   sample.unref();
+  // How late the backend's own loop ran, apart from what the load tool measures.
+  const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+  loopDelay.enable();
   process.on('message', (ask: { type: string }) => {
     if (ask.type === 'rss') {
       const now = process.memoryUsage().rss;
@@ -54,6 +58,9 @@ async function main(): Promise<void> {
         memberships,
       });
       peak = settled;
+    } else if (ask.type === 'loop') {
+      process.send?.({ type: 'loop', maxMs: loopDelay.max / 1e6 });
+      loopDelay.reset();
     } else if (ask.type === 'stop') {
       void server.close().then(() => process.exit(0));
     }

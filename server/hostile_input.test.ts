@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 
-import { CHUNK_ALLOWANCE } from './http_util';
-import { call, withServer } from './test_support';
+import { CHUNK_ALLOWANCE, TinyChunksError } from './http_util';
+import { call, login, withServer } from './test_support';
 
 /** A raw connection: what it has received, and whether the server has closed it. */
 function rawConnection(port: number) {
@@ -21,6 +21,29 @@ const answerOf = (raw: string) => {
     body: body === '' ? null : (JSON.parse(body) as unknown),
   };
 };
+
+/**
+ * Routes that read a body: the head of a request (for a raw socket) with `framing`, and the first
+ * bytes of a body.
+ */
+const BODY_ROUTES: [string, (url: string, framing: string) => Promise<string>, string][] = [
+  [
+    'a JSON body',
+    async (_, framing) => `POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\n${framing}\r\n\r\n`,
+    '{',
+  ],
+  [
+    'a multipart upload',
+    async (url, framing) => {
+      const token = (await login(url)).body.accessToken as string;
+      return (
+        `POST /api/v4/feedback HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=b\r\n${framing}\r\n\r\n`
+      );
+    },
+    '--b\r\n',
+  ],
+];
 
 const UPGRADE =
   'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
@@ -57,27 +80,24 @@ describe('hostile requests', () => {
       expect(answerOf(c.received()).body).toEqual({ message: 'Student not found' });
     }));
 
-  it('refuses a body whose wire is far longer than its bytes (chunk extensions) with the 413', () =>
-    // The wire limit alone: these one-byte chunks would break the chunk rule as well.
-    withServer({ bodyMinAverageChunkBytes: 0 }, async ({ port, url }) => {
+  it('answers a flood of one-byte chunks to a client that reads only once it has sent it', () =>
+    withServer({}, async ({ port }) => {
       const c = rawConnection(port);
+      c.socket.pause();
       c.socket.write(
         'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
       );
-      const chunk = `1;${'e'.repeat(8000)}\r\n \r\n`;
-      // 5 MB of body may take 40 MB of wire; this sends 48 MB for 6,000 bytes.
-      for (let i = 0; i < 6000 && !c.socket.destroyed && c.received() === ''; i++) {
-        if (!c.socket.write(chunk)) {
-          await Promise.race([new Promise((r) => c.socket.once('drain', r)), c.closed]);
-        }
-      }
+      const chunks = '1\r\nx\r\n'.repeat(64 * 1024);
+      for (let i = 0; i < 16; i++) c.socket.write(chunks);
+      // A reset while it is still sending would throw its unread answer away.
+      await new Promise((r) => setTimeout(r, 300));
+      c.socket.resume();
       await c.closed;
       expect(answerOf(c.received())).toEqual({
-        status: 413,
+        status: 400,
         closes: true,
-        body: { message: 'Request body too large' },
+        body: { message: new TinyChunksError().message },
       });
-      expect((await call(url, '/dev/ping')).status).toBe(204);
     }));
 
   it('answers a declared length over the limit with the 413 before the body is sent', () =>
@@ -94,16 +114,41 @@ describe('hostile requests', () => {
         body: { message: 'Request body too large' },
       });
     }));
+});
 
-  it.each([
-    ['sends nothing for the idle limit', { bodyIdleMs: 150 }, 0, 'sent nothing for 0.15 s'],
-    ['trickles past the total limit', { bodyTotalMs: 400 }, 40, 'took longer than 0.4 s'],
-  ])('answers a body that %s 408 and closes', (_, limits, everyMs, text) =>
-    withServer(limits, async ({ port, url }) => {
+const TIME_LIMITS = [
+  ['sends nothing for the idle limit', { bodyIdleMs: 150 }, 0, 'sent nothing for 0.15 s'],
+  ['trickles past the total limit', { bodyTotalMs: 400 }, 40, 'took longer than 0.4 s'],
+] as const;
+
+describe.each(BODY_ROUTES)('%s', (_, request, firstBytes) => {
+  it('whose wire is far longer than its bytes (chunk extensions) gets the 413', () =>
+    // The wire limit alone: these one-byte chunks would break the chunk rule as well.
+    withServer({ bodyMinAverageChunkBytes: 0 }, async ({ port, url }) => {
+      const head = await request(url, 'Transfer-Encoding: chunked');
       const c = rawConnection(port);
-      c.socket.write(
-        'POST /api/v4/student/Login/ HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{',
-      );
+      c.socket.write(head);
+      const chunk = `1;${'e'.repeat(8000)}\r\n \r\n`;
+      // At most 8 bytes of wire per byte of body: this sends 48 MB for 6,000 bytes.
+      for (let i = 0; i < 6000 && !c.socket.destroyed && c.received() === ''; i++) {
+        if (!c.socket.write(chunk)) {
+          await Promise.race([new Promise((r) => c.socket.once('drain', r)), c.closed]);
+        }
+      }
+      await c.closed;
+      expect(answerOf(c.received())).toEqual({
+        status: 413,
+        closes: true,
+        body: { message: 'Request body too large' },
+      });
+      expect((await call(url, '/dev/ping')).status).toBe(204);
+    }));
+
+  it.each(TIME_LIMITS)('that %s gets 408 and is closed', (__, limits, everyMs, text) =>
+    withServer(limits, async ({ port, url }) => {
+      const head = await request(url, 'Content-Length: 1000');
+      const c = rawConnection(port);
+      c.socket.write(head + firstBytes);
       const trickle = everyMs > 0 ? setInterval(() => c.socket.write(' '), everyMs) : undefined;
       await c.closed;
       clearInterval(trickle);

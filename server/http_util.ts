@@ -67,7 +67,9 @@ export const BODY_IDLE_MS = 30_000;
 export const BODY_TOTAL_MS = 120_000;
 /**
  * Bytes on the wire per byte of body: chunked framing and chunk extensions can make the wire far
- * longer than the body, so the wire is limited too (one-byte chunks take six bytes each).
+ * longer than the body, so the wire is limited too (one-byte chunks take six bytes each). It is
+ * held to the body received so far, not to the most a body may be: a flood of extensions is cut
+ * off after a read or two whatever the route's size limit.
  */
 const WIRE_BYTES_PER_BODY_BYTE = 8;
 const WIRE_SLACK_BYTES = 64 * 1024;
@@ -150,6 +152,16 @@ function declaredLength(req: IncomingMessage): number | null {
 }
 
 /**
+ * Stops reading a request's connection at the socket: pausing the request or its socket does
+ * not, as Node's HTTP parser reads the connection itself and a flowing request asks for more.
+ */
+function stopReading(req: IncomingMessage): void {
+  const handle = (req.socket as { _handle?: { readStop?: () => number } } | null)?._handle;
+  if (handle?.readStop) handle.readStop();
+  else req.socket?.destroy();
+}
+
+/**
  * Streams a request body to `onChunk` under the size, wire, chunk and time limits; settles once the
  * body has ended or a limit was broken. After a refusal the rest is read and dropped until the
  * answer is written: closing on unread data would reset the connection before the answer
@@ -164,7 +176,6 @@ export function streamBody(
   return new Promise((resolve, reject) => {
     const pieces = new ChunkCount(minAverageChunkBytes);
     const declared = declaredLength(req);
-    const maxWire = maxBytes * WIRE_BYTES_PER_BODY_BYTE + WIRE_SLACK_BYTES;
     const wireAtStart = req.socket?.bytesRead ?? 0;
     let size = 0;
     let idle: NodeJS.Timeout | undefined;
@@ -194,13 +205,14 @@ export function streamBody(
       finish();
       // A flood of tiny chunks costs the parser an object each: it is not read on, not even
       // to drain it; the answer goes out and the connection closes.
-      if (e instanceof TinyChunksError) req.socket?.pause();
+      if (e instanceof TinyChunksError) stopReading(req);
       else req.resume();
       reject(e);
     };
     const collect = (chunk: Buffer) => {
       size += chunk.length;
       const wire = (req.socket?.bytesRead ?? 0) - wireAtStart;
+      const maxWire = size * WIRE_BYTES_PER_BODY_BYTE + WIRE_SLACK_BYTES;
       if (size > maxBytes || wire > maxWire) return fail(new TooLargeError());
       if (!pieces.take(chunk)) return fail(new TinyChunksError());
       lastByteAt = Date.now();
@@ -275,14 +287,16 @@ const LINGER_MS = 2000;
  * and a reset can throw away the answer it has not read yet: so the close is lingering, as web
  * servers do it. The write side ends (the client sees the end after the answer) while what it
  * still sends is read and dropped, for LINGER_MS at most. A body refused for its tiny pieces
- * stays paused: reading it is what costs the memory.
+ * is not read meanwhile (reading it is what costs the memory): the client's sending stalls, not
+ * its reading.
  */
 export function refuseAndClose(res: ServerResponse, e: ClosingError): void {
-  const socket = res.req.complete || e instanceof TinyChunksError ? null : res.socket;
+  const socket = res.req.complete ? null : res.socket;
   if (socket) {
+    const drain = !(e instanceof TinyChunksError);
     socket.destroySoon = () => {
       socket.end();
-      socket.resume();
+      if (drain) socket.resume();
       const timer = setTimeout(() => socket.destroy(), LINGER_MS);
       timer.unref();
       socket.once('close', () => clearTimeout(timer));

@@ -1,7 +1,7 @@
 import { createHash, type Hash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { bodyLimitsOf, ChunkCount, HttpError, TinyChunksError } from './http_util';
+import { HttpError, streamBody } from './http_util';
 
 // A small streaming reader of multipart/form-data bodies. File contents are never kept: only
 // their name, type, size and first bytes (to check that an image is one). Every limit is
@@ -271,63 +271,26 @@ export class MultipartParser {
   }
 }
 
-// After a refusal the rest of the upload is read and dropped so the client gets the answer;
-// past this much, the connection is cut instead.
-const MAX_DRAIN_BYTES = 256 * 1024 * 1024;
-
-/** Reads a multipart request body under the limits. */
-export function readMultipart(
+/**
+ * Reads a multipart request body under the form's limits and the body limits every request body
+ * has (size, wire, pieces, idle and total time). A form that breaks a rule of its own is answered
+ * once the upload is in (read and dropped meanwhile), so a client still sending gets the answer.
+ */
+export async function readMultipart(
   req: IncomingMessage,
   limits: MultipartLimits,
   maxBodyBytes: number,
 ): Promise<MultipartForm> {
-  const boundary = boundaryOf(req.headers['content-type']);
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > MAX_DRAIN_BYTES) {
-    req.destroy();
-    return Promise.reject(new HttpError(413, 'Request body too large'));
-  }
-  const parser = new MultipartParser(boundary, limits);
-  const pieces = new ChunkCount(bodyLimitsOf(req).minAverageChunkBytes);
-  return new Promise((resolve, reject) => {
-    let failure: HttpError | null = null;
-    let received = 0;
-    const fail = (e: unknown) => {
-      failure ??= e instanceof HttpError ? e : new HttpError(400, 'Unreadable multipart body');
-    };
-    req.on('data', (chunk: Buffer) => {
-      received += chunk.length;
-      if (failure === null && received > maxBodyBytes) {
-        failure = new HttpError(413, 'Request body too large');
-      }
-      if (failure === null && !pieces.take(chunk)) {
-        // Answered now and closed once written: draining a flood of tiny chunks is the cost.
-        failure = new TinyChunksError();
-        reject(failure);
-      }
-      if (failure !== null) {
-        if (received > MAX_DRAIN_BYTES) req.destroy();
-        return;
-      }
-      try {
-        parser.write(chunk);
-      } catch (e) {
-        fail(e);
-      }
-    });
-    req.on('end', () => {
-      if (failure !== null) {
-        reject(failure);
-        return;
-      }
-      try {
-        resolve(parser.end());
-      } catch (e) {
-        fail(e);
-        reject(failure);
-      }
-    });
-    req.on('close', () => reject(failure ?? new HttpError(400, 'The upload was cut off')));
-    req.on('error', (e) => reject(e));
+  const parser = new MultipartParser(boundaryOf(req.headers['content-type']), limits);
+  let failure: HttpError | null = null;
+  await streamBody(req, maxBodyBytes, (chunk) => {
+    if (failure !== null) return;
+    try {
+      parser.write(chunk);
+    } catch (e) {
+      failure = e instanceof HttpError ? e : new HttpError(400, 'Unreadable multipart body');
+    }
   });
+  if (failure !== null) throw failure;
+  return parser.end();
 }

@@ -123,7 +123,17 @@ export class PushHub {
     // here; ws then closes that one socket. Without a listener the whole server would exit.
     ws.on('error', (e) => this.onSocketError(e));
 
+    // A throw in a listener of the socket would stop the whole process: a frame the hub fails
+    // to handle closes its own socket only.
     ws.on('message', (raw: RawData, isBinary: boolean) => {
+      try {
+        take(raw, isBinary);
+      } catch (e) {
+        this.onSocketError(e as Error);
+        ws.close(1011, 'the push service failed on this frame');
+      }
+    });
+    const take = (raw: RawData, isBinary: boolean): void => {
       if (isBinary) return fail('frames must be JSON text');
       const text = raw.toString();
       if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return fail('frame nests too deep');
@@ -185,7 +195,7 @@ export class PushHub {
         return;
       }
       return fail('unknown frame type');
-    });
+    };
     ws.on('close', () => {
       if (token !== null) this.detach(token, ws);
     });

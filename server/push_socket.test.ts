@@ -52,6 +52,21 @@ function oversizeHeader(): Buffer {
 }
 
 describe('push socket frames the hub cannot take', () => {
+  it('closes only the sender when handling its frame fails inside the hub', () =>
+    withServer({}, async ({ url, state }) => {
+      // A fault of the hub's own (here the registry lookup) must not stop the process.
+      state.push.mayUse = () => {
+        throw new Error('registry unreadable');
+      };
+      const device = new WebSocket(`${url.replace('http', 'ws')}/dev/push/socket`);
+      device.on('error', () => undefined);
+      const closed = new Promise<number>((resolve) => device.once('close', resolve));
+      await new Promise<void>((resolve) => device.once('open', () => resolve()));
+      device.send(JSON.stringify({ type: 'hello', token: 'device-x', topics: ['L5CG1'] }));
+      expect(await closed).toBe(1011);
+      expect((await call(url, '/dev/ping')).status).toBe(204);
+    }));
+
   it.each<[string, () => Buffer]>([
     ['a frame over the size limit', oversizeHeader],
     ['a text frame of bad UTF-8', () => frame(0x1, Buffer.from([0x68, 0xff, 0xfe, 0x69]))],
