@@ -348,13 +348,27 @@ async function serve(root: string): Promise<Served> {
   return { url: server.url, root: path.resolve(root), close: () => server.close() };
 }
 
+/**
+ * The browser's zone is one where it is mid-morning now, so the dashboard has classes later today
+ * (the taps set a reminder on one) whatever the machine's clock says.
+ */
+function morningZone(): string {
+  const offset = ((10 - new Date().getUTCHours() + 36) % 24) - 12;
+  // Etc/GMT zones are named with the sign reversed: Etc/GMT-5 is five hours ahead of UTC.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+function contextOptions(): Parameters<Browser['newContext']>[0] {
+  return { viewport: VIEWPORT, serviceWorkers: 'block', timezoneId: morningZone() };
+}
+
 /** A fresh profile per open: a first install on the web, nothing cached. */
 async function freshOpen(
   browser: Browser,
   url: string,
   marks: Record<string, { text: string; images: boolean }>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await browser.newContext(contextOptions());
   await context.addInitScript(markScript(marks));
   const page = await context.newPage();
   await page.goto(url + '/');
@@ -379,7 +393,11 @@ export async function signIn(page: Page, url: string, email = STUDENT): Promise<
     await page.getByText('Continue with Google').click({ timeout: 30_000 });
     await chooser.waitFor({ timeout: 2_000 }).catch(() => undefined);
   }
-  await page.getByRole('button', { name: email, exact: true }).click({ timeout: 15_000 });
+  // A row is named by what it shows: the account's name, then its address.
+  const escaped = email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`(^|\\s)${escaped}$`) })
+    .click({ timeout: 15_000 });
   await page.waitForURL(/\/navpage$/, { timeout: 30_000 });
   await page.getByText(BENCH_MODULE, { exact: false }).first().waitFor({ timeout: 30_000 });
 }
@@ -572,7 +590,7 @@ export async function run(json: boolean): Promise<void> {
   const dashboardMarks = { dashboard: { text: MARKS.dashboard, images: false } };
   try {
     // The signed-in student: one profile, signed in once, its routine cached by the app.
-    const student = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    const student = await browser.newContext(contextOptions());
     await student.addInitScript(markScript(dashboardMarks));
     const first = await student.newPage();
     await signIn(first, app.url).catch(async (e: unknown) => {
@@ -657,7 +675,7 @@ export async function run(json: boolean): Promise<void> {
     await student.close();
 
     // The heavy routine at the same CPU: every long task from the start to 5 s past the dashboard.
-    const heavyStudent = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    const heavyStudent = await browser.newContext(contextOptions());
     await heavyStudent.addInitScript(markScript(dashboardMarks));
     await signIn(await heavyStudent.newPage(), app.url, HEAVY_STUDENT);
     for (const p of heavyStudent.pages()) await p.close();
