@@ -5,6 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useReducedMotion } from '@/core/reduced_motion';
 import { screen } from '@/core/size_units';
 
+import { useIdleDrawn } from './idle_drawn';
 import { useInert } from './modal_focus';
 
 import type { TabStripProps } from './tab_strips';
@@ -20,6 +21,11 @@ export interface TabPagesProps {
   /** Room between the strip and the pages. */
   gap?: number;
   testID?: string;
+  /**
+   * The shown page is drawn first and the others one per idle period after it (pages that each
+   * cost a list to draw), instead of all of them with the first.
+   */
+  drawHiddenWhenIdle?: boolean;
 }
 
 /**
@@ -66,8 +72,10 @@ export function TabPages({
   renderPage,
   gap = 0,
   testID,
+  drawHiddenWhenIdle = false,
 }: TabPagesProps) {
   const [index, setIndex] = useState(initialIndex);
+  const isDrawn = useIdleDrawn(labels.length, index, drawHiddenWhenIdle);
   const routes = useMemo<TabRoute[]>(
     () => labels.map((title, i) => ({ key: String(i), title })),
     [labels],
@@ -78,11 +86,11 @@ export function TabPages({
       const i = Number(route.key);
       return (
         <PageSlot shown={i === index} testID={testID ? `${testID}-page-${i}` : undefined}>
-          {renderPage(route.title, i)}
+          {isDrawn(i) ? renderPage(route.title, i) : null}
         </PageSlot>
       );
     },
-    [renderPage, testID, index],
+    [renderPage, testID, index, isDrawn],
   );
 
   const renderTabBar = useCallback(
