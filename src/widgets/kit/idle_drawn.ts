@@ -6,7 +6,7 @@ const IDLE_TIMEOUT_MS = 2000;
 const NO_IDLE_WAIT_MS = 50;
 
 /** Runs `run` in the page's next idle period; returns a cancel. */
-function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
