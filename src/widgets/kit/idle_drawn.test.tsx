@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { KeptPageShown } from './kept_pages';
 import { TabPages } from './tab_pages';
 import { CustomTabBar } from './tab_strips';
 
@@ -32,5 +33,24 @@ describe('TabPages drawing hidden pages when idle', () => {
     expect(drawn()).toEqual(['Tue', 'Wed', 'Fri']);
     for (let i = 0; i < 4; i++) idle();
     expect(drawn()).toEqual([...LABELS]);
+  });
+
+  it('in a kept page drawn ahead, draws only the shown tab until the page is shown', () => {
+    const pages = (shown: boolean) => (
+      <KeptPageShown value={shown}>
+        <TabPages
+          labels={LABELS}
+          Strip={CustomTabBar}
+          renderPage={(label) => <Text>{`page ${label}`}</Text>}
+          drawHiddenWhenIdle
+        />
+      </KeptPageShown>
+    );
+    const { rerender } = render(pages(false));
+    for (let i = 0; i < 4; i++) idle();
+    expect(drawn()).toEqual(['Mon']);
+    rerender(pages(true));
+    idle();
+    expect(drawn()).toEqual(['Mon', 'Tue']);
   });
 });

@@ -27,15 +27,17 @@ function nearestUndrawn(count: number, shown: number, drawn: ReadonlySet<number>
  * Which of `count` pages to draw: the shown one at once, the others one per idle period after
  * it, nearest first. Showing the pages then costs one page's drawing, and a tap meanwhile is not
  * held up by pages nobody sees yet. A page once drawn stays drawn; a page chosen before its turn
- * is drawn in the pass that shows it. With `enabled` false every page is drawn from the start.
+ * is drawn in the pass that shows it. With `enabled` false every page is drawn from the start;
+ * while `going` is false, no more are drawn.
  */
 export function useIdleDrawn(
   count: number,
   shown: number,
   enabled: boolean,
+  going = true,
 ): (index: number) => boolean {
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([shown]));
-  const next = enabled ? nearestUndrawn(count, shown, new Set([...drawn, shown])) : -1;
+  const next = enabled && going ? nearestUndrawn(count, shown, new Set([...drawn, shown])) : -1;
   useEffect(() => {
     if (next < 0) return;
     return whenIdle(() => setDrawn((before) => new Set([...before, shown, next])));

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HIDDEN_PAGE } from './hidden_page';
@@ -22,6 +22,12 @@ export interface KeptPagesProps {
    */
   drawAhead?: readonly number[];
 }
+
+/**
+ * Whether the kept page around is the one shown: a page drawn ahead leaves what it would draw
+ * later (its other tabs) until it is shown.
+ */
+export const KeptPageShown = createContext(true);
 
 /**
  * Pages of a frame's bottom bar. Every page drawn stays mounted and laid out, so each keeps its
@@ -63,7 +69,7 @@ export function KeptPages({
             aria-hidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            <KeptPageShown value={shown}>{page}</KeptPageShown>
           </View>
         );
       })}

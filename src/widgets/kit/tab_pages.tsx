@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  use,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -6,6 +14,7 @@ import { useReducedMotion } from '@/core/reduced_motion';
 import { screen } from '@/core/size_units';
 
 import { useIdleDrawn } from './idle_drawn';
+import { KeptPageShown } from './kept_pages';
 import { useInert } from './modal_focus';
 
 import type { TabStripProps } from './tab_strips';
@@ -75,7 +84,8 @@ export function TabPages({
   drawHiddenWhenIdle = false,
 }: TabPagesProps) {
   const [index, setIndex] = useState(initialIndex);
-  const isDrawn = useIdleDrawn(labels.length, index, drawHiddenWhenIdle);
+  // Hidden in its frame (drawn ahead), only the shown tab is drawn until the frame shows it.
+  const isDrawn = useIdleDrawn(labels.length, index, drawHiddenWhenIdle, use(KeptPageShown));
   const routes = useMemo<TabRoute[]>(
     () => labels.map((title, i) => ({ key: String(i), title })),
     [labels],
