@@ -185,6 +185,8 @@ export function buildConfig(projectRoot: string, env: Env = process.env): ExpoCo
         : []),
     ],
     experiments: {
+      // Chunks shared by some routes load with those routes, not all of them with the first page.
+      chunking: { mode: 'granular' },
       typedRoutes: false,
       tsconfigPaths: true,
     },

@@ -401,8 +401,6 @@ function bundleBytes(dir: string): number {
   return filesUnder(dir, /\.(hbc|js)$/).reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
-/** The app bar's own wait before it opens a page (GET_TO_DELAY_MS of its controller, which needs React Native to load). */
-const GET_TO_DELAY_MS = 300;
 /** CPU throttling of the phone-like runs (Chrome DevTools' "4x slowdown"). */
 const THROTTLE = 4;
 /** Long tasks are counted in this window after the dashboard shows. */
@@ -655,7 +653,8 @@ export async function run(json: boolean): Promise<void> {
       const routineTab = page.getByRole('tab', { name: 'Calendar', exact: true });
       t.routine.push(await tapToFrame(page, routineTab, { testId: 'routine-tabs' }));
 
-      // The month view opens from the routine page's app bar.
+      // The month view opens from the routine page's app bar (a button that opens it at once,
+      // not a menu item, so no closing menu's wait is part of it).
       const openCalendar = page.getByRole('button', { name: 'Open calendar' });
       const calendar = { testId: 'routine-calendar' };
       // The first time in the session, then again once it has been drawn before.
@@ -768,17 +767,15 @@ export async function run(json: boolean): Promise<void> {
     },
     {
       name: `${THROTTLE}x CPU: tap "Open calendar" to the calendar's first frame, first time (ms)`,
-      value: median(t.calendarFirst) - GET_TO_DELAY_MS,
+      value: median(t.calendarFirst),
       unit: 'ms',
       target: { max: 300 },
-      note: `less the app bar's own ${GET_TO_DELAY_MS} ms delay; as measured ${median(t.calendarFirst).toFixed(0)} ms`,
     },
     {
       name: `${THROTTLE}x CPU: tap "Open calendar" to the calendar's first frame, again (ms)`,
-      value: median(t.calendarAgain) - GET_TO_DELAY_MS,
+      value: median(t.calendarAgain),
       unit: 'ms',
       target: { max: 300 },
-      note: `less the app bar's own ${GET_TO_DELAY_MS} ms delay; as measured ${median(t.calendarAgain).toFixed(0)} ms`,
     },
     {
       name: `${THROTTLE}x CPU: tap "Set Reminder" to the confirmation's first frame (ms)`,

@@ -210,9 +210,12 @@ test.describe('the student day', () => {
       // Shown at once: no fade or slide, just the one page visible.
       await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('opacity', '1');
       await expect(page.getByTestId(`nav-page-${i}`)).toHaveCSS('transform', 'none');
-      // Pages already chosen stay drawn but hidden; the ones not chosen yet are not drawn.
+      // Pages already chosen stay drawn but hidden; the ones not chosen yet are not drawn, but
+      // for the week, drawn ahead (hidden) so that it shows at once.
       for (const j of names.keys()) {
-        if (j > i) await expect(page.getByTestId(`nav-page-${j}`)).toHaveCount(0);
+        if (j > i && names[j] === 'Calendar')
+          await expect(page.getByTestId(`nav-page-${j}`)).toHaveCSS('visibility', 'hidden');
+        else if (j > i) await expect(page.getByTestId(`nav-page-${j}`)).toHaveCount(0);
         else
           await expect(page.getByTestId(`nav-page-${j}`)).toHaveCSS(
             'visibility',

@@ -4,12 +4,11 @@ import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { put, releaseUnowned, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
-import { NotificationController } from '@/controller/notification_controller';
-import { GetPostDataController, HOME_PANEL_PROVIDER } from '@/controller/get_post_data_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
 import { configureLocalTimeZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
 import { registerHomePanelEntry } from '@/platform/home_panel/entry';
+import { HOME_PANEL_PROVIDER } from '@/platform/home_panel/types';
 import { localNotifications } from '@/platform/local_notifications/current';
 import type { PushMessage } from '@/platform/push/types';
 import {
@@ -30,6 +29,12 @@ import { startupState } from '@/startup_state';
 export { _firebaseMessagingBackgroundHandler, HOME_PANEL_PROVIDER };
 
 let pushService: PushNotificationService | null = null;
+
+// The routine's and the notices' controllers (and the timetable code they bring) come with the
+// pages that show them; a push or the panel's task fetches them on the web, where they are chunks
+// of their own, rather than the first page.
+const routineCode = () => import('@/controller/get_post_data_controller');
+const noticeCode = () => import('@/controller/notification_controller');
 
 async function step<T>(name: string, run: () => Promise<T> | T): Promise<T> {
   try {
@@ -82,8 +87,10 @@ export async function main(): Promise<void> {
     // 13. Foreground push messages and the permission question.
     // A routine push fetches the routine again, for whichever dashboard is up.
     pushService ??= new PushNotificationService({
-      onRoutinePush: () => void tryFind(GetPostDataController)?.getPostData(),
-      onNoticePush: (message) => tryFind(NotificationController)?.notePush(message),
+      onRoutinePush: () =>
+        void routineCode().then((m) => tryFind(m.GetPostDataController)?.getPostData()),
+      onNoticePush: (message) =>
+        void noticeCode().then((m) => tryFind(m.NotificationController)?.notePush(message)),
     });
     started('Push permission', () => pushService!.requestPermission());
     // 14. The home-screen panel's background entry.
@@ -151,6 +158,7 @@ export async function backgroundCallback(uri: string | null | undefined): Promis
   await initStore();
   const localData = await openBox('localData');
   await moveTokensToSecureStorage(localData, secureStorage());
+  const { GetPostDataController } = await routineCode();
   const controller = put(GetPostDataController, () => new GetPostDataController());
   if (hostOf(uri) === 'refresh') void controller.getPostData();
   await homePanel().updateWidget(HOME_PANEL_PROVIDER);
@@ -192,6 +200,7 @@ export function registerBackgroundEntries(): void {
  */
 export async function panelTask(uri: string | null | undefined): Promise<void> {
   await backgroundCallback(uri);
+  const { GetPostDataController } = await routineCode();
   const controller = tryFind(GetPostDataController);
   if (!controller) return;
   await new Promise<void>((resolve) => {

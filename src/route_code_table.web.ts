@@ -24,8 +24,12 @@ export const ROUTE_CODE: ReadonlyMap<RouteName, CodeLoad> = new Map<RouteName, C
   ['/imba_page', () => import('@/app/imba_page')],
 ]);
 
-/** Code that routes fetch only when they need it (the month view's calendar library, the course page reader). */
+/**
+ * Code that routes fetch only when they need it (the month view's calendar library, the course
+ * page reader, the sign-in's account chooser).
+ */
 export const DEFERRED_CODE: readonly CodeLoad[] = [
-  () => import('@/widgets/month_calendar'),
+  () => import('@/widgets/lazy_month_calendar').then((m) => m.loadMonthCalendar()),
   () => import('@/helper/course_structure'),
+  () => import('@/platform/identity/account_chooser'),
 ];

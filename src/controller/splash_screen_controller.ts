@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 
 import { nowMs } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { GetPostDataController } from '@/controller/get_post_data_controller';
 import { holdMessages } from '@/core/messages';
 import { replace } from '@/core/navigation';
 import { put, releaseUnowned } from '@/core/registry';
@@ -57,8 +56,21 @@ export interface StartTiming {
  */
 function beginRoute(route: RouteName): () => void {
   if (route !== '/navpage') return () => undefined;
-  const routine = put(GetPostDataController, () => new GetPostDataController());
-  return () => releaseUnowned(GetPostDataController, routine);
+  // The controller's code comes with the student's pages (fetched during the hold as well).
+  let drop = () => undefined as void;
+  let dropped = false;
+  void import('@/controller/get_post_data_controller').then(
+    ({ GetPostDataController }) => {
+      if (dropped) return;
+      const routine = put(GetPostDataController, () => new GetPostDataController());
+      drop = () => releaseUnowned(GetPostDataController, routine);
+    },
+    (error: unknown) => debugLog(`The routine was not begun during the hold: ${String(error)}`),
+  );
+  return () => {
+    dropped = true;
+    drop();
+  };
 }
 
 const DEFAULT_TIMING: StartTiming = {

@@ -40,7 +40,8 @@ export function preloadRoute(route: RouteName): Promise<void> {
 
 // What each start can open from where it lands: a student's pages, a guest's pages, the way in;
 // `code` names the deferred code by its place in the registered list (0: the month view, 1: the
-// course page reader). The rest (a student's course pages, say) is fetched when first opened.
+// course page reader, 2: the account chooser). The rest (a student's course pages, say) is
+// fetched when first opened.
 const AHEAD = new Map<RouteName, { routes: RouteName[]; code: number[] }>([
   [
     '/navpage',
@@ -70,11 +71,11 @@ const AHEAD = new Map<RouteName, { routes: RouteName[]; code: number[] }>([
         '/imba_page',
         '/login',
       ],
-      code: [0, 1],
+      code: [0, 1, 2],
     },
   ],
-  ['/boarding', { routes: ['/login'], code: [] }],
-  ['/login', { routes: ['/navpage', '/dashboard', '/guestview'], code: [] }],
+  ['/boarding', { routes: ['/login'], code: [2] }],
+  ['/login', { routes: ['/navpage', '/dashboard', '/guestview'], code: [2] }],
 ]);
 
 /** One idle period of the page (a short wait where the browser has none to offer). */

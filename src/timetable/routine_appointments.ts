@@ -89,11 +89,19 @@ export class GetRoutineDataSource {
     return occurrencesBetween(this.appointments, date, date, this.zone).map((o) => o.item);
   }
 
-  /** The days from `first` to `last` that carry at least one class, by day key. */
+  /**
+   * The days from `first` to `last` that carry at least one class, by day key. A class falls on
+   * every day of its weekday, so the weekdays decide: no occurrence is worked out (a month view
+   * of a full routine would work out over a thousand).
+   */
   classDays(first: Date, last: Date): Set<string> {
+    const weekdays = new Set(this.appointments.map((a) => a.slot.weekday));
     const days = new Set<string>();
-    for (const o of occurrencesBetween(this.appointments, first, last, this.zone)) {
-      days.add(dayKey(calendarDay(o.start, 0, this.zone)));
+    const end = calendarDay(last, 0, this.zone).getTime();
+    for (let n = 0; ; n++) {
+      const day = calendarDay(first, n, this.zone);
+      if (day.getTime() > end) break;
+      if (weekdays.has(day.getDay())) days.add(dayKey(day));
     }
     return days;
   }

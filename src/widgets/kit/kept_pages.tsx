@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { createContext, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HIDDEN_PAGE } from './hidden_page';
+import { whenIdle } from './idle_drawn';
 
 export interface KeptPagesProps {
   pages: readonly ReactNode[];
@@ -14,17 +15,46 @@ export interface KeptPagesProps {
    * student taps.
    */
   drawWhenChosen?: boolean;
+  /**
+   * With `drawWhenChosen`, pages drawn ahead all the same, one per idle period once the first
+   * page is up, at low priority (React draws them in slices between frames), so choosing them
+   * shows them at once.
+   */
+  drawAhead?: readonly number[];
 }
+
+/**
+ * Whether the kept page around is the one shown: a page drawn ahead leaves what it would draw
+ * later (its other tabs) until it is shown.
+ */
+export const KeptPageShown = createContext(true);
 
 /**
  * Pages of a frame's bottom bar. Every page drawn stays mounted and laid out, so each keeps its
  * state and scroll position: a page under `display: none` loses its layout, and with it where its
  * list was scrolled to.
  */
-export function KeptPages({ pages, selectedIndex, testID, drawWhenChosen }: KeptPagesProps) {
+export function KeptPages({
+  pages,
+  selectedIndex,
+  testID,
+  drawWhenChosen,
+  drawAhead = [],
+}: KeptPagesProps) {
   const allDrawn = !drawWhenChosen;
   const [drawn] = useState(() => new Set<number>());
   drawn.add(selectedIndex);
+  const [, redraw] = useState(0);
+  const next = allDrawn ? undefined : drawAhead.find((index) => !drawn.has(index));
+  useEffect(() => {
+    if (next === undefined) return;
+    return whenIdle(() =>
+      startTransition(() => {
+        drawn.add(next);
+        redraw((n) => n + 1);
+      }),
+    );
+  }, [next, drawn]);
   return (
     <View style={styles.fill}>
       {pages.map((page, index) => {
@@ -39,7 +69,7 @@ export function KeptPages({ pages, selectedIndex, testID, drawWhenChosen }: Kept
             aria-hidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            <KeptPageShown value={shown}>{page}</KeptPageShown>
           </View>
         );
       })}

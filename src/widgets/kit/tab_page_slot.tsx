@@ -17,6 +17,12 @@ export interface TabPagesProps {
   /** Room between the strip and the pages. */
   gap?: number;
   testID?: string;
+  /**
+   * The shown page is drawn first and the others one per idle period after it (pages that each
+   * cost a list to draw), instead of all of them with the first. Phones build a page only when
+   * it is first chosen in any case.
+   */
+  drawHiddenWhenIdle?: boolean;
 }
 
 /**

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { useReducedMotion } from '@/core/reduced_motion';
 
+import { KeptPageShown } from './kept_pages';
 import { PageSlot, StripAbove, type TabPagesProps } from './tab_page_slot';
 
 export type { TabPagesProps } from './tab_page_slot';
@@ -12,7 +13,8 @@ export type { TabPagesProps } from './tab_page_slot';
  * A tab strip over pages that also change by swiping sideways, on the phone's own pager. The
  * selected tab is held here, so it starts at `initialIndex` each time the owner is built. A page
  * is built when it is first chosen, and its neighbours a moment after, so a swipe finds the next
- * page drawn while pages nobody opens are never drawn.
+ * page drawn while pages nobody opens are never drawn (nor the neighbours of a page kept hidden
+ * in its frame). Pages are built lazily here anyway, so `drawHiddenWhenIdle` changes nothing.
  */
 export function TabPages({
   labels,
@@ -32,14 +34,16 @@ export function TabPages({
     setIndex(next);
     setBuilt((had) => (had.has(next) ? had : new Set([...had, next])));
   }, []);
+  const frameShown = use(KeptPageShown);
   useEffect(() => {
+    if (!frameShown) return;
     const timer = setTimeout(() =>
       setBuilt((had) =>
         had.has(index - 1) && had.has(index + 1) ? had : new Set([...had, index - 1, index + 1]),
       ),
     );
     return () => clearTimeout(timer);
-  }, [index]);
+  }, [index, frameShown]);
 
   const select = useCallback(
     (next: number) => {

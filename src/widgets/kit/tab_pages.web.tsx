@@ -1,10 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { use, useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useReducedMotion } from '@/core/reduced_motion';
 import { screen } from '@/core/size_units';
 
+import { useIdleDrawn } from './idle_drawn';
+import { KeptPageShown } from './kept_pages';
 import { PageSlot, StripAbove, type TabPagesProps } from './tab_page_slot';
 
 export type { TabPagesProps } from './tab_page_slot';
@@ -26,8 +28,11 @@ export function TabPages({
   renderPage,
   gap = 0,
   testID,
+  drawHiddenWhenIdle = false,
 }: TabPagesProps) {
   const [index, setIndex] = useState(initialIndex);
+  // Hidden in its frame (drawn ahead), only the shown tab is drawn until the frame shows it.
+  const isDrawn = useIdleDrawn(labels.length, index, drawHiddenWhenIdle, use(KeptPageShown));
   const routes = useMemo<TabRoute[]>(
     () => labels.map((title, i) => ({ key: String(i), title })),
     [labels],
@@ -38,11 +43,11 @@ export function TabPages({
       const i = Number(route.key);
       return (
         <PageSlot shown={i === index} testID={testID ? `${testID}-page-${i}` : undefined}>
-          {renderPage(route.title, i)}
+          {isDrawn(i) ? renderPage(route.title, i) : null}
         </PageSlot>
       );
     },
-    [renderPage, testID, index],
+    [renderPage, testID, index, isDrawn],
   );
 
   const renderTabBar = useCallback(

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
@@ -15,10 +15,17 @@ import { useTheme } from '@/resources/use_theme';
 import { ExamEntry } from '@/screens/student_view/routine/widgets/exam_entry';
 import { NoClasses } from '@/screens/student_view/routine/widgets/no_classes';
 import { useExams } from '@/screens/student_view/routine/widgets/use_exams';
+import type { RoutineAppointment } from '@/timetable/routine_appointments';
+import type { Exam } from '@/timetable/exam_record';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 
 import { ClassAppointmentCard } from './widgets/class_appointment_card';
 import { RoutineMonthView } from './widgets/routine_month_view';
+
+/** One row of the listed day: its exams first, then its classes. */
+type DayItem =
+  | { kind: 'exam'; key: string; exam: Exam }
+  | { kind: 'class'; key: string; appointment: RoutineAppointment };
 
 // The page's 90 % of the height, shared 10 to 9 between the month view and the list.
 const UPPER = (0.9 * 10) / 19;
@@ -64,18 +71,31 @@ export const CalendarPage = observer(function CalendarPage() {
         {list.length === 0 && dayExams.length === 0 ? (
           <NoClasses height={sh(0.25)} />
         ) : (
-          <ScrollView testID="calendar-day-list" contentContainerStyle={styles.list}>
-            {dayExams.map((exam) => (
-              <ExamEntry key={exam.id} exam={exam} exams={exams} reminders={reminders} />
-            ))}
-            {list.map((appointment, i) => (
-              <ClassAppointmentCard
-                key={`${appointment.notes}-${i}`}
-                appointment={appointment}
-                onAdd={controller.addToCalendar}
-              />
-            ))}
-          </ScrollView>
+          // A list that draws what shows first: a full day draws a few cards with the page, the
+          // rest as it scrolls (or a moment after).
+          <FlatList
+            testID="calendar-day-list"
+            contentContainerStyle={styles.list}
+            data={[
+              ...dayExams.map((exam): DayItem => ({ kind: 'exam', key: exam.id, exam })),
+              ...list.map((appointment, i): DayItem => ({
+                kind: 'class',
+                key: `${appointment.notes}-${i}`,
+                appointment,
+              })),
+            ]}
+            keyExtractor={(item) => `${item.kind}-${item.key}`}
+            renderItem={({ item }) =>
+              item.kind === 'exam' ? (
+                <ExamEntry exam={item.exam} exams={exams} reminders={reminders} />
+              ) : (
+                <ClassAppointmentCard
+                  appointment={item.appointment}
+                  onAdd={controller.addToCalendar}
+                />
+              )
+            }
+          />
         )}
       </View>
     </SafeAreaView>

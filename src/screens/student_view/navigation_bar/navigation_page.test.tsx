@@ -72,7 +72,7 @@ describe('NavigationPage', () => {
     expect(find(NavBarController).selectedIndex).toBe(0);
   });
 
-  it('draws the shown page alone, and each other page when it is first chosen', async () => {
+  it('draws the shown page alone, the week in an idle period, and each other page when it is first chosen', async () => {
     jest.useFakeTimers();
     try {
       const built = (text: string) =>
@@ -83,9 +83,11 @@ describe('NavigationPage', () => {
       await fireEvent.press(tab('Events'));
       expect(screen.getByText('notice board page')).toBeTruthy();
       expect(built('lost and found page')).toBe(false);
-      // However long the student stays, the pages never chosen are not drawn.
+      // However long the student stays, the pages never chosen are not drawn, but for the week,
+      // drawn ahead (hidden) so that it shows at once.
       await act(() => jest.advanceTimersByTime(60_000));
-      expect(['routine page', 'lost and found page'].map(built)).toEqual([false, false]);
+      expect(['routine page', 'lost and found page'].map(built)).toEqual([true, false]);
+      expect(isShown(3)).toBe(false);
       await fireEvent.press(tab('Calendar'));
       expect(screen.getByText('routine page')).toBeTruthy();
       expect(built('lost and found page')).toBe(false);

@@ -54,6 +54,8 @@ const PAGES: readonly NavPage[] = [
   },
 ];
 
+const ROUTINE_PAGE = PAGES.findIndex((p) => p.Page === RoutinePage);
+
 const PAGE_VIEWS = PAGES.map(({ label, Page }) => <Page key={label} />);
 
 const ICON_SIZE = 30;
@@ -109,6 +111,9 @@ export const NavigationPage = observer(function NavigationPage() {
         selectedIndex={controller.selectedIndex}
         testID="nav-page"
         drawWhenChosen
+        // The week needs nothing from the network (the routine is in): it is drawn ahead, so the
+        // page students open most shows at once.
+        drawAhead={[ROUTINE_PAGE]}
       />
       <View
         accessibilityRole="tablist"

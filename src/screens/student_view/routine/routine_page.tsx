@@ -70,6 +70,7 @@ export const RoutinePage = observer(function RoutinePage() {
         renderPage={renderPage}
         gap={sh(0.015)}
         testID="routine"
+        drawHiddenWhenIdle
       />
     </SafeAreaView>
   );
