@@ -38,6 +38,8 @@ function appProject(platform) {
     // The month view is fetched lazily on the web; tests draw it at once.
     moduleNameMapper: {
       '^@/widgets/lazy_month_calendar$': '<rootDir>/src/widgets/month_calendar',
+      // The app takes the router's parts from their own modules; tests mock the package by name.
+      '^(@/core|\\.)/expo_router$': 'expo-router',
       ...alias,
     },
     setupFiles: ['<rootDir>/jest.setup.js'],

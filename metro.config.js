@@ -28,16 +28,6 @@ config.resolver.blockList = [
   ...generated,
 ];
 
-// The course reader takes only htmlparser2's tokenising Parser; the package's index also brings
-// its DOM builder, DomUtils and the entity encoder (about 100 KB of phone bytecode) that nothing
-// here calls. Its own module exports the same class.
-const HTML_PARSER = path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'Parser.js');
-const baseResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
-  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 // A module's code runs when something first uses what it exports, not when the bundle starts:
 // the first screen runs only the code it draws with (on the web this took about a third off the
 // time before the first route, and phones get React Native's usual setting). Imports kept only

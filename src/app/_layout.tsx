@@ -1,5 +1,4 @@
 import { useFonts } from 'expo-font';
-import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -15,6 +14,7 @@ import {
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backGuard } from '@/core/back_guard';
+import { Stack, useNavigationContainerRef } from '@/core/expo_router';
 import { installKeyboardActivation } from '@/core/keyboard';
 import {
   attachNavigation,

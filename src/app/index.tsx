@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect } from '@/core/expo_router';
 
 // The app always starts on the splash route.
 export default function Index() {

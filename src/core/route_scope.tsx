@@ -1,4 +1,4 @@
-import { useRoute } from 'expo-router';
+import { useRoute } from './expo_router';
 import { createContext, useContext, useEffect, type ComponentType } from 'react';
 
 import { currentRouteKey, setBackHandler } from './navigation';

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { readHtml } from './html_reader';
 
 // Reads a course page of the college web site: how many years it lists ("content__title-item"),
 // and for each year block ("item-details course__structure year-N") its module names (the
@@ -51,9 +51,8 @@ interface YearBlock {
 }
 
 /** The class names of a `class` attribute, split at ASCII white space as selectors do. */
-function classesOf(attribs: Record<string, string>): string[] {
-  if (!Object.prototype.hasOwnProperty.call(attribs, 'class')) return [];
-  return (attribs['class'] ?? '').split(/[ \t\n\f\r]+/).filter((c) => c.length > 0);
+function classesOf(attribs: ReadonlyMap<string, string>): string[] {
+  return (attribs.get('class') ?? '').split(/[ \t\n\f\r]+/).filter((c) => c.length > 0);
 }
 
 class TextStore {
@@ -112,71 +111,66 @@ export function extractCourseStructure(html: string): CourseStructure {
   const stack: Open[] = [];
   let titleCount = 0;
 
-  const parser = new Parser(
-    {
-      onopentag(_name, attribs) {
-        const parent = stack[stack.length - 1];
-        const open: Open = {
-          textFrom: text.chunks.length,
-          header: -1,
-          info: -1,
-          years: null,
-          headersFrom: 0,
-          infosFrom: 0,
-          firstChildOf: -1,
-          hasChild: false,
-        };
-        if (parent) {
-          if (!parent.hasChild && parent.info >= 0) open.firstChildOf = parent.info;
-          parent.hasChild = true;
+  readHtml(html, {
+    onopentag(_name, attribs) {
+      const parent = stack[stack.length - 1];
+      const open: Open = {
+        textFrom: text.chunks.length,
+        header: -1,
+        info: -1,
+        years: null,
+        headersFrom: 0,
+        infosFrom: 0,
+        firstChildOf: -1,
+        hasChild: false,
+      };
+      if (parent) {
+        if (!parent.hasChild && parent.info >= 0) open.firstChildOf = parent.info;
+        parent.hasChild = true;
+      }
+      let details = false;
+      let structure = false;
+      let years: number[] | null = null;
+      for (const c of classesOf(attribs)) {
+        if (c === TITLE_ITEM) titleCount += 1;
+        else if (c === HEADER && open.header < 0) open.header = headers.length;
+        else if (c === INFO && open.info < 0) open.info = infoCodes.length;
+        else if (c === 'item-details') details = true;
+        else if (c === 'course__structure') structure = true;
+        else {
+          const year = YEAR_RE.exec(c);
+          if (year) (years ??= []).push(Number(year[1]));
         }
-        let details = false;
-        let structure = false;
-        let years: number[] | null = null;
-        for (const c of classesOf(attribs)) {
-          if (c === TITLE_ITEM) titleCount += 1;
-          else if (c === HEADER && open.header < 0) open.header = headers.length;
-          else if (c === INFO && open.info < 0) open.info = infoCodes.length;
-          else if (c === 'item-details') details = true;
-          else if (c === 'course__structure') structure = true;
-          else {
-            const year = YEAR_RE.exec(c);
-            if (year) (years ??= []).push(Number(year[1]));
-          }
-        }
-        if (open.header >= 0) headers.push({ from: 0, to: 0 });
-        if (open.info >= 0) infoCodes.push(null);
-        if (details && structure && years) {
-          // Only the first block of a year counts; later ones are ignored.
-          open.years = years.filter((y) => !blocks.has(y));
-          for (const y of open.years) blocks.set(y, { headers: span0(), infos: span0() });
-        }
-        // Headers and infos "inside" a block are its descendants, not the block itself.
-        open.headersFrom = headers.length;
-        open.infosFrom = infoCodes.length;
-        stack.push(open);
-      },
-      ontext(data) {
-        text.add(data);
-      },
-      onclosetag() {
-        const open = stack.pop();
-        if (!open) return;
-        const span = { from: open.textFrom, to: text.chunks.length };
-        if (open.header >= 0) headers[open.header] = span;
-        if (open.firstChildOf >= 0) infoCodes[open.firstChildOf] = span;
-        for (const y of open.years ?? []) {
-          blocks.set(y, {
-            headers: { from: open.headersFrom, to: headers.length },
-            infos: { from: open.infosFrom, to: infoCodes.length },
-          });
-        }
-      },
+      }
+      if (open.header >= 0) headers.push({ from: 0, to: 0 });
+      if (open.info >= 0) infoCodes.push(null);
+      if (details && structure && years) {
+        // Only the first block of a year counts; later ones are ignored.
+        open.years = years.filter((y) => !blocks.has(y));
+        for (const y of open.years) blocks.set(y, { headers: span0(), infos: span0() });
+      }
+      // Headers and infos "inside" a block are its descendants, not the block itself.
+      open.headersFrom = headers.length;
+      open.infosFrom = infoCodes.length;
+      stack.push(open);
     },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
+    ontext(data) {
+      text.add(data);
+    },
+    onclosetag() {
+      const open = stack.pop();
+      if (!open) return;
+      const span = { from: open.textFrom, to: text.chunks.length };
+      if (open.header >= 0) headers[open.header] = span;
+      if (open.firstChildOf >= 0) infoCodes[open.firstChildOf] = span;
+      for (const y of open.years ?? []) {
+        blocks.set(y, {
+          headers: { from: open.headersFrom, to: headers.length },
+          infos: { from: open.infosFrom, to: infoCodes.length },
+        });
+      }
+    },
+  });
   text.seal();
 
   const years: YearBlock[] = [];

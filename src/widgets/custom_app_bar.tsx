@@ -1,5 +1,4 @@
 import { Ionicons } from '@/resources/icons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useController } from '@/core/route_scope';
 import { screen, sh, sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
 import { headingLevel } from '@/resources/heading';
+import { Picture } from '@/resources/picture';
 import { TextHeading, TextNormal, TextSubHeading, lineLimit } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 import { BackdropBlur } from '@/widgets/kit/backdrop_blur';
@@ -64,7 +64,7 @@ export function UserAvatar({
   const green = useTheme().primaryColor;
   if (user.photoURL) {
     return (
-      <Image
+      <Picture
         source={{ uri: user.photoURL }}
         cachePolicy="disk"
         style={round}

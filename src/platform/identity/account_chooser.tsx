@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { overlays } from '@/core/overlays';
 import { sh, sw } from '@/core/size_units';
 import { MAX_TEXT_SCALE, textScale } from '@/core/text_scale';
 import { headingLevel } from '@/resources/heading';
+import { Picture } from '@/resources/picture';
 import { lineLimit, montserrat, scaledFontSize } from '@/resources/text_views';
 import { useIsDark, useTheme } from '@/resources/use_theme';
 
@@ -42,7 +42,7 @@ function AccountRow({ account, onPress }: { account: DevAccount; onPress: () => 
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {account.photoURL ? (
-        <Image
+        <Picture
           source={{ uri: account.photoURL }}
           style={[styles.avatar, avatar]}
           cachePolicy="disk"

@@ -1,5 +1,4 @@
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { tryFind } from '@/core/registry';
 import { sh } from '@/core/size_units';
 import type { IdentityUser } from '@/platform/identity/types';
 import { fs } from '@/resources/font_sizes';
+import { Picture } from '@/resources/picture';
 import { TextNormal } from '@/resources/text_views';
 import { white } from '@/resources/theme_data';
 
@@ -32,7 +32,7 @@ export const FrostedGlass = observer(function FrostedGlass({ user }: { user: Ide
     <View style={[styles.card, { height: sh(0.15) }]} testID="frosted-glass">
       <BlurView intensity={20} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
-      <Image
+      <Picture
         source={require('../../../../../assets/images/corvell_white_bars_blurred.png')}
         style={[styles.bars, { height: sh(0.15), width: sh(0.3) }]}
         contentFit="contain"

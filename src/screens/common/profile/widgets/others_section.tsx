@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
+import { Picture } from '@/resources/picture';
 import { TextNormal } from '@/resources/text_views';
 
 export interface OthersSectionProps {
@@ -20,7 +20,7 @@ export function OthersSection({ title, description, onPress }: OthersSectionProp
       onPress={onPress}
       style={styles.row}
     >
-      <Image
+      <Picture
         source={require('../../../../../assets/images/booklogo.png')}
         style={styles.logo}
         contentFit="contain"

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { goTo } from '@/core/navigation';
 import { sh } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
+import { Picture } from '@/resources/picture';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
@@ -39,7 +39,7 @@ export const CourseContainer = observer(function CourseContainer({
         >
           <ViewCourseButton />
         </Pressable>
-        <Image
+        <Picture
           source={require('../../../../../assets/images/corvell_white_bars.png')}
           style={{ width: picture, height: picture }}
           contentFit="contain"

@@ -1,9 +1,9 @@
 import { Ionicons } from '@/resources/icons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
+import { Picture } from '@/resources/picture';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen, white } from '@/resources/theme_data';
 import { useTheme } from '@/resources/use_theme';
@@ -48,7 +48,7 @@ export function TopUserWidget({ user, group }: TopUserWidgetProps) {
       </View>
       <View style={styles.avatar}>
         {user?.photoURL ? (
-          <Image
+          <Picture
             source={{ uri: user.photoURL }}
             cachePolicy="disk"
             style={round}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from '@/resources/icons';
+import { Picture } from '@/resources/picture';
 import { grey } from '@/resources/theme_data';
 import { useIsDark } from '@/resources/use_theme';
 
@@ -35,7 +35,7 @@ export function EventPicture({
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri }}
       cachePolicy="disk"
       contentFit="cover"

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { goTo } from '@/core/navigation';
 import { sw } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
+import { Picture } from '@/resources/picture';
 import { TextNormal } from '@/resources/text_views';
 import { brandGreen } from '@/resources/theme_data';
 
@@ -15,7 +15,7 @@ const LIGHT_GREY = '#9E9E9E';
 export const NoEvents = observer(function NoEvents() {
   return (
     <View style={styles.column}>
-      <Image
+      <Picture
         source={NOT_EVENTS}
         contentFit="contain"
         style={{ width: sw(0.5), height: sw(0.42) }}

@@ -1,5 +1,4 @@
 import { Ionicons } from '@/resources/icons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
 import { useController } from '@/core/route_scope';
 import { screen } from '@/core/size_units';
 import { fs } from '@/resources/font_sizes';
+import { Picture } from '@/resources/picture';
 import { TextNormal } from '@/resources/text_views';
 import { black, brandGreen, grey } from '@/resources/theme_data';
 import { useIsDark, useTheme } from '@/resources/use_theme';
@@ -114,7 +114,7 @@ export const NotificationExpansileTile = observer(function NotificationExpansile
           <View style={[styles.divider, { backgroundColor: grey }]} />
           <View style={styles.sender}>
             <View style={styles.avatar}>
-              <Image
+              <Picture
                 source={{ uri: sampleSenderPhoto() }}
                 cachePolicy="disk"
                 style={styles.photo}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { fs } from '@/resources/font_sizes';
+import { Picture } from '@/resources/picture';
 import { TextNormal } from '@/resources/text_views';
 
 const CELEBRATION = require('../../../../../assets/images/celebration.png');
@@ -17,7 +17,7 @@ export const NoClasses = observer(function NoClasses({ height }: { height?: numb
   const h = height ?? OWN_HEIGHT;
   return (
     <View style={styles.box} testID="no-classes">
-      <Image
+      <Picture
         source={CELEBRATION}
         style={{ height: h, width: h * ASPECT }}
         contentFit="contain"
