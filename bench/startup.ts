@@ -379,7 +379,11 @@ export async function signIn(page: Page, url: string, email = STUDENT): Promise<
     await page.getByText('Continue with Google').click({ timeout: 30_000 });
     await chooser.waitFor({ timeout: 2_000 }).catch(() => undefined);
   }
-  await page.getByRole('button', { name: email, exact: true }).click({ timeout: 15_000 });
+  // A row is named by what it shows: the account's name, then its address.
+  const escaped = email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`(^|\\s)${escaped}$`) })
+    .click({ timeout: 15_000 });
   await page.waitForURL(/\/navpage$/, { timeout: 30_000 });
   await page.getByText(BENCH_MODULE, { exact: false }).first().waitFor({ timeout: 30_000 });
 }
