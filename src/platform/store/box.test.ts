@@ -323,3 +323,81 @@ describe('compaction', () => {
     }
   });
 });
+
+describe('a value too large to encode in one slice', () => {
+  // The clock moves a millisecond each time it is read, so the slices fall the same way every run.
+  beforeEach(() => {
+    let t = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (t += 1));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const KEY = 'https://x/api/v4/routines?group=CSE-B';
+  const week = (n: number, last: StoreValue = 'end'): StoreValue => ({
+    data: [
+      ...Array.from({ length: n }, (_, i) => ({ _id: `c${i}`, day: 'Sunday', start: '09:00' })),
+      last,
+    ],
+  });
+  const slicesLogged = () =>
+    logLines.map((l) => /encoded in (\d+) slices/.exec(l)?.[1]).filter(Boolean).map(Number);
+
+  it('is encoded over several tasks; the file holds the old value until the frame is whole', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put(KEY, 'old');
+    const big = week(3000);
+    const kept = b.put(KEY, big);
+    const later = b.put('group', 'CSE-B');
+    expect(b.get(KEY)).toBe(big);
+    // Other tasks run between the slices; a crash meanwhile reopens to the value before.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await reopen(fs)).toEqual({ [KEY]: 'old' });
+    await Promise.all([kept, later]);
+    expect(slicesLogged()[0]).toBeGreaterThan(2);
+    // The same bytes as a frame written in one piece, and the write behind it after them.
+    expect(fs.files.get(FILE)).toEqual(
+      fileOf([
+        [KEY, 'old'],
+        [KEY, big],
+        ['group', 'CSE-B'],
+      ]).bytes,
+    );
+    await b.close();
+  });
+
+  it('refused in a later slice: rejects, and memory and file keep what they had', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put(KEY, 'old');
+    const bad = b.put(KEY, week(3000, (() => 1) as unknown as StoreValue));
+    const after = b.put('group', 'CSE-B');
+    await expect(bad).rejects.toThrow('Cannot store a function');
+    await after;
+    expect(contents(b)).toEqual({ [KEY]: 'old', group: 'CSE-B' });
+    expect(await reopen(fs)).toEqual(contents(b));
+    expect(slicesLogged()).toEqual([]);
+    await b.close();
+  });
+
+  it('refused, with a later write of the same key queued: the later one stays', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    const bad = b.put(KEY, week(3000, (() => 1) as unknown as StoreValue));
+    const next = b.put(KEY, 'next');
+    await expect(bad).rejects.toThrow();
+    await next;
+    expect(contents(b)).toEqual({ [KEY]: 'next' });
+    expect(await reopen(fs)).toEqual({ [KEY]: 'next' });
+    await b.close();
+  });
+
+  it('a small value is still encoded at once, without a log line', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put(KEY, week(3));
+    expect(slicesLogged()).toEqual([]);
+    expect(await reopen(fs)).toEqual({ [KEY]: week(3) });
+    await b.close();
+  });
+});

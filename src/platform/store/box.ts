@@ -3,12 +3,14 @@
 import {
   ByteWriter,
   EncodedValue,
+  FrameEncoder,
   scanFramesLazy,
   UnencodableValueError,
   writeFrame,
   type FrameKey,
   type StoreValue,
 } from './codec';
+import { encodeRest, encodeSlice } from './frame_slices';
 import { boxPaths, restoreAfterCompaction, type BoxPaths } from './box_files';
 import {
   compactionDue,
@@ -23,6 +25,7 @@ import { storeLog } from './logger';
 /** Queued writes are appended together up to this many bytes, so a burst costs one flush. */
 const MAX_BATCH_BYTES = 4 * 1024 * 1024;
 const SCRATCH_KEEP_BYTES = 64 * 1024;
+
 
 /** Frames are built here and copied out; writes are built one at a time on the one JS thread. */
 let scratch = new ByteWriter();
@@ -58,7 +61,10 @@ interface Change {
 
 interface PendingWrite {
   changes: Change[];
-  bytes: Uint8Array;
+  /** The frames; null while a large value is still being encoded. */
+  bytes: Uint8Array | null;
+  /** Settles once `bytes` is set or the encoding was refused (then `state` is 'failed'). */
+  encoded: Promise<void> | null;
   state: 'queued' | 'done' | 'failed';
   error?: unknown;
 }
@@ -177,7 +183,10 @@ export class StoreBox implements Box {
 
   /**
    * Encodes every frame first, so a refused key or value throws here with nothing changed; then
-   * changes the map and queues the append.
+   * changes the map and queues the append. A single value too large to encode in one slice
+   * (a routine of thousands of classes) is encoded a slice per task instead: the map holds it at
+   * once, the append waits for the last slice, and a refusal found in a later slice undoes the
+   * change and rejects, as a failed append does.
    */
   private write(entries: [string, StoreValue | typeof ABSENT][]): Promise<void> {
     this.assertOpen();
@@ -188,28 +197,57 @@ export class StoreBox implements Box {
     }
     const w = scratch;
     w.pos = 0;
-    let lengths: number[];
+    let lengths: number[] = [];
+    let unfinished: FrameEncoder | null = null;
     try {
-      lengths = entries.map(([k, v]) => writeFrame(w, k, v === ABSENT ? undefined : v));
+      if (entries.length === 1) {
+        const [k, v] = entries[0]!;
+        const frame = new FrameEncoder(w, k, v === ABSENT ? undefined : v);
+        if (encodeSlice(frame)) lengths = [frame.finish()];
+        else unfinished = frame;
+      } else {
+        lengths = entries.map(([k, v]) => writeFrame(w, k, v === ABSENT ? undefined : v));
+      }
     } finally {
-      // A burst of small puts shares one buffer; a large value does not keep its grown one.
-      if (w.bytes.length > SCRATCH_KEEP_BYTES) scratch = new ByteWriter();
+      // A burst of small puts shares one buffer; a large value does not keep its grown one, and
+      // one still being encoded keeps the buffer for itself.
+      if (unfinished || w.bytes.length > SCRATCH_KEEP_BYTES) scratch = new ByteWriter();
     }
-    const bytes = w.result().slice();
     const changes: Change[] = entries.map(([key, after], i) => {
       const before: Slot = this.map.has(key) ? (this.map.get(key) as Held) : ABSENT;
       if (after === ABSENT) this.map.delete(key);
       else this.map.set(key, after);
-      return { key, before, after, frameLength: lengths[i]! };
+      return { key, before, after, frameLength: lengths[i] ?? 0 };
     });
-    const pw: PendingWrite = { changes, bytes, state: 'queued' };
+    const pw: PendingWrite = {
+      changes,
+      bytes: unfinished ? null : w.result().slice(),
+      state: 'queued',
+      encoded: null,
+    };
     this.pending.push(pw);
+    if (unfinished) pw.encoded = this.finishEncoding(pw, unfinished, w);
     const done = this.enqueue(() => this.persist(pw));
     // Most callers do not wait for the disk; a failure must still be seen, so it is logged here.
     done.then(undefined, (e: unknown) =>
       storeLog(`Could not write to box ${this.name}: ${describeError(e)}`),
     );
     return done;
+  }
+
+  /** Encodes the rest of a large value a slice per task, then lets its append go ahead. */
+  private async finishEncoding(pw: PendingWrite, frame: FrameEncoder, w: ByteWriter): Promise<void> {
+    let slices: number;
+    try {
+      slices = await encodeRest(frame);
+      pw.changes[0]!.frameLength = frame.finish();
+      pw.bytes = w.result();
+    } catch (e) {
+      this.undo(pw, e);
+      return;
+    }
+    const kb = Math.round(pw.bytes.length / 1024);
+    storeLog(`Box ${this.name}: a value of ${kb} KB was encoded in ${slices} slices`);
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -224,6 +262,7 @@ export class StoreBox implements Box {
 
   /** Appends `pw` together with the writes queued behind it, or settles it if that happened. */
   private async persist(pw: PendingWrite): Promise<void> {
+    if (pw.encoded) await pw.encoded;
     if (pw.state === 'done') return;
     if (pw.state === 'failed') throw pw.error;
     // A write of several keys must reach the disk whole or not at all; frames are checked one
@@ -232,16 +271,16 @@ export class StoreBox implements Box {
     const batch: PendingWrite[] = [];
     let size = 0;
     for (const p of this.pending) {
-      if (p.changes.length > 1) break;
+      if (p.changes.length > 1 || !p.bytes) break;
       if (batch.length > 0 && size + p.bytes.length > MAX_BATCH_BYTES) break;
       batch.push(p);
       size += p.bytes.length;
     }
     const bytes =
       batch.length === 1
-        ? pw.bytes
+        ? pw.bytes!
         : concat(
-            batch.map((p) => p.bytes),
+            batch.map((p) => p.bytes!),
             size,
           );
     const start = this.fileEnd;
@@ -342,7 +381,7 @@ export class StoreBox implements Box {
     const last = new Map<FrameKey, Uint8Array | null>();
     let at = 0;
     for (const c of pw.changes) {
-      const frame = pw.bytes.subarray(at, at + c.frameLength);
+      const frame = pw.bytes!.subarray(at, at + c.frameLength);
       at += c.frameLength;
       last.set(c.key, c.after === ABSENT ? null : frame);
     }
