@@ -146,6 +146,46 @@ describe('deriving the day', () => {
   });
 });
 
+describe('a routine of thousands of classes', () => {
+  const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // A class every two minutes of the week's days in turn; Wednesday's are every 14 minutes.
+  const week = Array.from({ length: 700 }, (_, i) =>
+    entry(`${pad(Math.floor((i * 2) / 60) % 24)}:${pad((i * 2) % 60)}`, {
+      _id: `c${i}`,
+      moduleName: `class ${i}`,
+      day: DAYS[i % 7],
+    }),
+  );
+
+  /** Runs the retrieval, letting the timers of its pauses run (the clock moves 1 ms a turn). */
+  async function settled(c: GetPostDataController): Promise<void> {
+    let done = false;
+    const run = c.getPostData().finally(() => (done = true));
+    while (!done) await jest.advanceTimersByTimeAsync(1);
+    await run;
+  }
+
+  it('is worked out in steps, says so, and gives the day a short one would', async () => {
+    const c = new GetPostDataController({ localData, api: answering(...week), panel: () => panel });
+    await settled(c);
+    const later = week
+      .filter((e) => e.day === 'Wednesday' && String(e.startTime) > '09:30')
+      .map((e) => 'Class ' + String(e.moduleName).slice(6));
+    expect(later.length).toBeGreaterThan(30);
+    expect([c.upcomingPeriod.moduleName, ...modules(c)]).toEqual(later);
+    expect(c.routines).toHaveLength(700);
+    expect(c.routineState?.classes).toHaveLength(700);
+    expect(log).toContain(
+      'The routine has 700 classes: it is read, compared and kept in steps, the screen drawn between them',
+    );
+
+    log = [];
+    await retrieve(answering(...week.slice(0, 20)));
+    expect(log.filter((l) => l.includes('in steps'))).toEqual([]);
+  });
+});
+
 describe('the home-screen panel', () => {
   it('saves the five texts one after the other, then asks for the redraw', async () => {
     await retrieve(answering(entry('13:05')));

@@ -32,9 +32,11 @@ import {
 import { groupDataUrl } from '@/services/api_urls';
 import { NO_NOTICE, noticeLines, type ChangeNoticeLines } from '@/timetable/change_notice';
 import { classInProgress, nextClassBoundary, type ClassNow } from '@/timetable/class_in_progress';
+import { pauseFor, type Pause } from '@/timetable/routine_steps';
 import {
   blockNameOf,
   deriveRoutineDay,
+  entryCount,
   isReadableRoutine,
   panelTexts,
   teacherTypeOf,
@@ -227,8 +229,13 @@ export class GetPostDataController {
       if (value === null) return;
 
       const at = now();
+      const pause = pauseFor(entryCount(value));
+      await pause();
+      if (!isLatest()) return;
       const day = deriveRoutineDay(value, at);
-      const synced = fromServer ? await this.sync(group, day.routines, at) : null;
+      await pause();
+      if (!isLatest()) return;
+      const synced = fromServer ? await this.sync(group, day.routines, at, pause) : null;
       if (!isLatest()) return;
       runInAction(() => {
         this.routines = day.routines;
@@ -248,13 +255,14 @@ export class GetPostDataController {
   }
 
   /** Compares with the routine kept and makes reminders follow their classes; never rejects. */
-  private sync(group: string, routines: Routine[], at: Date) {
+  private sync(group: string, routines: Routine[], at: Date, pause: Pause) {
     const run = this.syncing.then(() =>
       syncRoutine({
         localData: this.localData,
         group,
         routines,
         now: at,
+        pause,
         scheduler: this.scheduler,
         calendar: followInCalendar(this.localData),
       }),

@@ -113,6 +113,12 @@ export function deriveRoutineDay(
   return { routines, ahead: kept, skipped: data.length - routines.length };
 }
 
+/** How many entries a routine answer lists (0 when it has no "data" list). */
+export function entryCount(answer: StoreValue): number {
+  const data = (answer as JsonObject | null)?.['data'];
+  return Array.isArray(data) ? data.length : 0;
+}
+
 /** Whether anything of a routine answer can be read: its list is empty or one entry is a class. */
 export function isReadableRoutine(answer: StoreValue): boolean {
   const data = (answer as JsonObject | null)?.['data'];

@@ -20,6 +20,7 @@ import {
   type ClassSlot,
   type RoutineChange,
 } from './routine_changes';
+import { NO_PAUSE, type Pause } from './routine_steps';
 
 /** Makes the phone calendar events the app added follow the changes found; notes each on its change. */
 export type CalendarFollower = (
@@ -122,12 +123,17 @@ export async function syncRoutine(args: {
   scheduler: ReminderScheduler;
   /** Makes the phone calendar events the app added follow their classes. */
   calendar?: CalendarFollower;
+  /** Between the steps of a large routine, so the screen is drawn meanwhile. */
+  pause?: Pause;
 }): Promise<{ state: RoutineState; remindersChanged: boolean }> {
   const { localData, group, now, scheduler } = args;
+  const pause = args.pause ?? NO_PAUSE;
   const previous = readRoutineState(localData, group);
+  await pause();
   const before = previous?.classes ?? null;
   const after = args.routines.map(slotOf);
   const found = before ? compareRoutines(before, after, now.getTime()) : [];
+  await pause();
 
   let remindersChanged = false;
   const remembered = readRemembered(localData);
@@ -141,6 +147,7 @@ export async function syncRoutine(args: {
       today: format(now, 'EEEE').toLowerCase(),
       now,
     });
+    await pause();
     const kept = await applyPlan(scheduler, plan);
     remindersChanged = plan.cancel.length > 0 || plan.move.length > 0;
     for (const change of found) {
