@@ -284,6 +284,29 @@ describe('compaction', () => {
     await b.close();
   });
 
+  it('compacts once large values written again take more room than the live ones', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put('small', 1);
+    const big = (n: number) => String(n).repeat(600 * 1024);
+    for (const [n, dead] of [
+      [1, 0],
+      [2, 1], // 600 KB dead: under 1 MB
+      [3, 0], // 1.2 MB dead, more than the live 600 KB: compacted
+    ]) {
+      await b.put('big', big(n!));
+      await b.flush();
+      expect(b.deadFrames).toBe(dead);
+    }
+    expect(fs.files.get(FILE)).toEqual(
+      fileOf([
+        ['small', 1],
+        ['big', big(3)],
+      ]).bytes,
+    );
+    await b.close();
+  });
+
   it('lets go of the file only after a compaction that a last write started', async () => {
     class SlowReads extends FakeFileSystem {
       override async readAll(path: string): Promise<Uint8Array> {

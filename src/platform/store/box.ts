@@ -75,6 +75,8 @@ export class StoreBox implements Box {
   private readonly index = new Map<FrameKey, FramePlace>();
   private fileEnd = 0;
   private dead = 0;
+  /** Bytes of the file that dead frames take up. */
+  private deadBytes = 0;
   private pending: PendingWrite[] = [];
   private queue: Promise<void> = Promise.resolve();
   private compactionQueued = false;
@@ -110,8 +112,9 @@ export class StoreBox implements Box {
     const bytes = await this.fs.readAll(this.paths.box);
     const { frames, goodEnd } = scanFramesLazy(bytes);
     for (const f of frames) {
-      const had = this.index.has(f.key);
+      const had = this.index.get(f.key);
       if (had) this.dead += 1;
+      if (had) this.deadBytes += had.length;
       if (f.value === undefined) {
         this.index.delete(f.key);
         this.map.delete(f.key);
@@ -301,7 +304,9 @@ export class StoreBox implements Box {
     for (const p of batch) {
       p.state = 'done';
       for (const c of p.changes) {
-        if (this.index.has(c.key)) this.dead += 1;
+        const was = this.index.get(c.key);
+        if (was) this.dead += 1;
+        if (was) this.deadBytes += was.length;
         if (c.after === ABSENT) this.index.delete(c.key);
         else this.index.set(c.key, { offset, length: c.frameLength });
         offset += c.frameLength;
@@ -353,7 +358,8 @@ export class StoreBox implements Box {
   private maybeCompact(): void {
     const entries = this.index.size;
     if (this.compactionQueued) return;
-    if (!compactionDue(this.dead, entries)) return;
+    const dead = { frames: this.dead, bytes: this.deadBytes };
+    if (!compactionDue(dead, entries, this.fileEnd - this.deadBytes)) return;
     this.compactionQueued = true;
     this.enqueue(() => this.compactNow()).then(undefined, (e: unknown) =>
       storeLog(`Could not compact box ${this.name}: ${describeError(e)}`),
@@ -419,6 +425,7 @@ export class StoreBox implements Box {
     for (const [key, place] of next.index) this.index.set(key, place);
     this.fileEnd = next.fileEnd;
     this.dead = 0;
+    this.deadBytes = 0;
     this.tailDirty = false;
   }
 
