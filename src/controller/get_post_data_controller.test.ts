@@ -149,8 +149,8 @@ describe('deriving the day', () => {
 describe('a routine of thousands of classes', () => {
   const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
   const pad = (n: number) => String(n).padStart(2, '0');
-  // A class every two minutes of the week's days in turn; Wednesday's are every 14 minutes.
-  const week = Array.from({ length: 700 }, (_, i) =>
+  // A class every two minutes of the week's days in turn, more than one step of entries.
+  const week = Array.from({ length: 2100 }, (_, i) =>
     entry(`${pad(Math.floor((i * 2) / 60) % 24)}:${pad((i * 2) % 60)}`, {
       _id: `c${i}`,
       moduleName: `class ${i}`,
@@ -171,13 +171,14 @@ describe('a routine of thousands of classes', () => {
     await settled(c);
     const later = week
       .filter((e) => e.day === 'Wednesday' && String(e.startTime) > '09:30')
+      .sort((a, b) => String(a.startTime).localeCompare(String(b.startTime)))
       .map((e) => 'Class ' + String(e.moduleName).slice(6));
     expect(later.length).toBeGreaterThan(30);
     expect([c.upcomingPeriod.moduleName, ...modules(c)]).toEqual(later);
-    expect(c.routines).toHaveLength(700);
-    expect(c.routineState?.classes).toHaveLength(700);
+    expect(c.routines).toHaveLength(2100);
+    expect(c.routineState?.classes).toHaveLength(2100);
     expect(log).toContain(
-      'The routine has 700 classes: it is read, compared and kept in steps, the screen drawn between them',
+      'The routine has 2100 classes: it is read, compared and kept in steps, the screen drawn between them',
     );
 
     log = [];

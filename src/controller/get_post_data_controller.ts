@@ -35,7 +35,7 @@ import { classInProgress, nextClassBoundary, type ClassNow } from '@/timetable/c
 import { pauseFor, type Pause } from '@/timetable/routine_steps';
 import {
   blockNameOf,
-  deriveRoutineDay,
+  deriveRoutineDayInSteps,
   entryCount,
   isReadableRoutine,
   panelTexts,
@@ -232,7 +232,7 @@ export class GetPostDataController {
       const pause = pauseFor(entryCount(value));
       await pause();
       if (!isLatest()) return;
-      const day = deriveRoutineDay(value, at);
+      const day = await deriveRoutineDayInSteps(value, at, pause);
       await pause();
       if (!isLatest()) return;
       const synced = fromServer ? await this.sync(group, day.routines, at, pause) : null;

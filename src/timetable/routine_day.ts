@@ -9,6 +9,7 @@ import { Routine } from '@/models/routine_model';
 import type { PanelKey } from '@/platform/home_panel/types';
 import type { StoreValue } from '@/platform/store';
 import { laterToday } from '@/timetable/check_class';
+import type { Pause } from '@/timetable/routine_steps';
 
 // The day the dashboard shows, read from a routine answer: pure, so the controller keeps only
 // state and orchestration.
@@ -79,6 +80,38 @@ export interface RoutineDay {
   skipped: number;
 }
 
+function entriesOf(answer: StoreValue): JsonObject[] {
+  const data = (answer as JsonObject | null)?.['data'];
+  if (!Array.isArray(data)) throw new Error('The routine answer has no "data" list');
+  return data as JsonObject[];
+}
+
+/** Reads entries one at a time into the day of `at`; `day` gives the result once all are read. */
+function dayReader(at: Date, log: (line: string) => void) {
+  const today = format(at, 'EEEE').toLowerCase();
+  // A week repeats its start times; each is placed on today's clock once.
+  const later = laterToday(at);
+  const routines: Routine[] = [];
+  const kept: Period[] = [];
+  return {
+    read(element: JsonObject, index: number): void {
+      try {
+        const { routine, period } = readEntry(element, today, later);
+        routines.push(routine);
+        if (period) kept.push(period);
+      } catch (error) {
+        log(`Routine entry ${index} (_id ${entryIdOf(element)}) left out: ${reasonOf(error)}`);
+      }
+    },
+    day(entries: number): RoutineDay {
+      // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
+      // keep the server's order.
+      kept.sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
+      return { routines, ahead: kept, skipped: entries - routines.length };
+    },
+  };
+}
+
 /**
  * Reads a routine answer and picks today's classes that start later than `at`. An entry that
  * cannot become a class is left out with a log line naming its position and "_id", as the
@@ -89,28 +122,29 @@ export function deriveRoutineDay(
   at: Date,
   log: (line: string) => void = debugLog,
 ): RoutineDay {
-  const data = (answer as JsonObject | null)?.['data'];
-  if (!Array.isArray(data)) throw new Error('The routine answer has no "data" list');
+  const data = entriesOf(answer);
+  const reader = dayReader(at, log);
+  for (let i = 0; i < data.length; i++) reader.read(data[i]!, i);
+  return reader.day(data.length);
+}
 
-  const today = format(at, 'EEEE').toLowerCase();
-  // A week repeats its start times; each is placed on today's clock once.
-  const later = laterToday(at);
-  const routines: Routine[] = [];
-  const kept: Period[] = [];
-  data.forEach((element: JsonObject, index) => {
-    try {
-      const { routine, period } = readEntry(element, today, later);
-      routines.push(routine);
-      if (period) kept.push(period);
-    } catch (error) {
-      log(`Routine entry ${index} (_id ${entryIdOf(element)}) left out: ${reasonOf(error)}`);
-    }
-  });
+/** Entries read between two pauses of `deriveRoutineDayInSteps`. */
+const ENTRIES_PER_STEP = 2000;
 
-  // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
-  // keep the server's order.
-  kept.sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
-  return { routines, ahead: kept, skipped: data.length - routines.length };
+/** As `deriveRoutineDay`, with `pause` after every ENTRIES_PER_STEP entries. */
+export async function deriveRoutineDayInSteps(
+  answer: StoreValue,
+  at: Date,
+  pause: Pause,
+  log: (line: string) => void = debugLog,
+): Promise<RoutineDay> {
+  const data = entriesOf(answer);
+  const reader = dayReader(at, log);
+  for (let i = 0; i < data.length; i++) {
+    if (i > 0 && i % ENTRIES_PER_STEP === 0) await pause();
+    reader.read(data[i]!, i);
+  }
+  return reader.day(data.length);
 }
 
 /** How many entries a routine answer lists (0 when it has no "data" list). */
