@@ -71,7 +71,7 @@ function norm(s: string): string {
 }
 
 function same(a: string, b: string): boolean {
-  return norm(a) === norm(b);
+  return a === b || norm(a) === norm(b);
 }
 
 function classKey(slot: ClassSlot): string {

@@ -284,15 +284,17 @@ describe('compaction', () => {
     await b.close();
   });
 
-  it('compacts once large values written again take more room than the live ones', async () => {
+  it('compacts once large values written again take half the room of the live ones', async () => {
     const fs = new FakeFileSystem();
     const b = await StoreBox.open('Box', DIR, fs);
     await b.put('small', 1);
+    await b.put('kept', 'k'.repeat(2000 * 1024));
     const big = (n: number) => String(n).repeat(600 * 1024);
     for (const [n, dead] of [
       [1, 0],
       [2, 1], // 600 KB dead: under 1 MB
-      [3, 0], // 1.2 MB dead, more than the live 600 KB: compacted
+      [3, 2], // 1.2 MB dead, under half of the live 2.6 MB
+      [4, 0], // 1.8 MB dead, over half: compacted
     ]) {
       await b.put('big', big(n!));
       await b.flush();
@@ -301,7 +303,8 @@ describe('compaction', () => {
     expect(fs.files.get(FILE)).toEqual(
       fileOf([
         ['small', 1],
-        ['big', big(3)],
+        ['kept', 'k'.repeat(2000 * 1024)],
+        ['big', big(4)],
       ]).bytes,
     );
     await b.close();

@@ -32,14 +32,14 @@ const COMPACT_MIN_DEAD_BYTES = 1024 * 1024;
 
 /**
  * Whether the dead frames are enough to copy the live ones out: past 60 and 15 % of the keys,
- * or past 1 MB and more than the live frames take.
+ * or past 1 MB and half of what the live frames take (so opening checks little dead weight).
  */
 export function compactionDue(
   dead: { frames: number; bytes: number },
   liveKeys: number,
   liveBytes: number,
 ): boolean {
-  if (dead.bytes > COMPACT_MIN_DEAD_BYTES && dead.bytes > liveBytes) return true;
+  if (dead.bytes > COMPACT_MIN_DEAD_BYTES && dead.bytes * 2 > liveBytes) return true;
   return dead.frames > COMPACT_MIN_DEAD && dead.frames / liveKeys > COMPACT_DEAD_RATIO;
 }
 
