@@ -32,9 +32,10 @@ import {
 import { groupDataUrl } from '@/services/api_urls';
 import { NO_NOTICE, noticeLines, type ChangeNoticeLines } from '@/timetable/change_notice';
 import { classInProgress, nextClassBoundary, type ClassNow } from '@/timetable/class_in_progress';
-import { pauseFor, type Pause } from '@/timetable/routine_steps';
+import { NO_PAUSE, pauseFor, type Pause } from '@/timetable/routine_steps';
 import {
   blockNameOf,
+  deriveRoutineDay,
   deriveRoutineDayInSteps,
   entryCount,
   isReadableRoutine,
@@ -232,7 +233,10 @@ export class GetPostDataController {
       const pause = pauseFor(entryCount(value));
       await pause();
       if (!isLatest()) return;
-      const day = await deriveRoutineDayInSteps(value, at, pause);
+      const day =
+        pause === NO_PAUSE
+          ? deriveRoutineDay(value, at)
+          : await deriveRoutineDayInSteps(value, at, pause);
       await pause();
       if (!isLatest()) return;
       const synced = fromServer ? await this.sync(group, day.routines, at, pause) : null;

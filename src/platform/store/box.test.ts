@@ -366,7 +366,10 @@ describe('a value too large to encode in one slice', () => {
     ],
   });
   const slicesLogged = () =>
-    logLines.map((l) => /encoded in (\d+) slices/.exec(l)?.[1]).filter(Boolean).map(Number);
+    logLines
+      .map((l) => /encoded in (\d+) slices/.exec(l)?.[1])
+      .filter(Boolean)
+      .map(Number);
 
   it('is encoded over several tasks; the file holds the old value until the frame is whole', async () => {
     const fs = new FakeFileSystem();

@@ -26,7 +26,6 @@ import { storeLog } from './logger';
 const MAX_BATCH_BYTES = 4 * 1024 * 1024;
 const SCRATCH_KEEP_BYTES = 64 * 1024;
 
-
 /** Frames are built here and copied out; writes are built one at a time on the one JS thread. */
 let scratch = new ByteWriter();
 
@@ -239,7 +238,11 @@ export class StoreBox implements Box {
   }
 
   /** Encodes the rest of a large value a slice per task, then lets its append go ahead. */
-  private async finishEncoding(pw: PendingWrite, frame: FrameEncoder, w: ByteWriter): Promise<void> {
+  private async finishEncoding(
+    pw: PendingWrite,
+    frame: FrameEncoder,
+    w: ByteWriter,
+  ): Promise<void> {
     let slices: number;
     try {
       slices = await encodeRest(frame);
