@@ -12,6 +12,8 @@ import { installTimeZone } from '@/platform/time_zone';
 import { FakeTimeZone } from '@/platform/time_zone/fake';
 import type { ReadOptions } from '@/services/api_handler';
 
+import { ROUTINE_STATE_KEY } from '@/models/routine_store_keys';
+
 import { GetPostDataController, type RoutineApi } from './get_post_data_controller';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -184,6 +186,33 @@ describe('a routine of thousands of classes', () => {
     log = [];
     await retrieve(answering(...week.slice(0, 20)));
     expect(log.filter((l) => l.includes('in steps'))).toEqual([]);
+  });
+
+  it('ended at any pause (a logout, a newer retrieval): keeps nothing and logs no failure', async () => {
+    /** Starts a retrieval, lets `turns` turns of the timers go by (all when undefined), then closes. */
+    async function closedAfter(turns?: number): Promise<[number, number, StoreValue | null]> {
+      await localData.delete(ROUTINE_STATE_KEY);
+      const c = new GetPostDataController({
+        localData,
+        api: answering(...week),
+        panel: () => panel,
+      });
+      let done = false;
+      const run = c.getPostData().finally(() => (done = true));
+      let taken = 0;
+      for (; !done && taken !== turns; taken++) await jest.advanceTimersByTimeAsync(1);
+      c.onClose();
+      while (!done) await jest.advanceTimersByTimeAsync(1);
+      await run;
+      return [taken, c.routines.length, localData.get(ROUTINE_STATE_KEY)];
+    }
+    const [whole] = await closedAfter();
+    expect(whole).toBeGreaterThan(2);
+    log = [];
+    for (let turns = 0; turns < whole; turns++) {
+      expect(await closedAfter(turns)).toEqual([turns, 0, null]);
+    }
+    expect(log.filter((l) => l.includes('stopped') || l.includes('not worked out'))).toEqual([]);
   });
 });
 

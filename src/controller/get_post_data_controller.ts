@@ -67,6 +67,21 @@ export interface GetPostDataDeps {
   scheduler?: ReminderScheduler;
 }
 
+/** A newer retrieval, or the end of the session, took over while this one paused. */
+class RetrievalDropped extends Error {}
+
+/**
+ * `pause`, then a stop when the retrieval is no longer wanted: a large routine pauses between
+ * its steps, and one whose session ended meanwhile must not keep another student's week.
+ */
+function droppedAfter(pause: Pause, wanted: () => boolean): Pause {
+  if (pause === NO_PAUSE) return NO_PAUSE;
+  return async () => {
+    await pause();
+    if (!wanted()) throw new RetrievalDropped('A newer retrieval took over');
+  };
+}
+
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -230,15 +245,13 @@ export class GetPostDataController {
       if (value === null) return;
 
       const at = now();
-      const pause = pauseFor(entryCount(value));
+      const pause = droppedAfter(pauseFor(entryCount(value)), isLatest);
       await pause();
-      if (!isLatest()) return;
       const day =
         pause === NO_PAUSE
           ? deriveRoutineDay(value, at)
           : await deriveRoutineDayInSteps(value, at, pause);
       await pause();
-      if (!isLatest()) return;
       const synced = fromServer ? await this.sync(group, day.routines, at, pause) : null;
       if (!isLatest()) return;
       runInAction(() => {
@@ -252,7 +265,9 @@ export class GetPostDataController {
       });
       await this.savePanel(this.upcomingPeriod, isLatest);
     } catch (error) {
-      debugLog(`Routine retrieval stopped: ${reasonOf(error)}`);
+      if (!(error instanceof RetrievalDropped)) {
+        debugLog(`Routine retrieval stopped: ${reasonOf(error)}`);
+      }
     } finally {
       if (isLatest()) runInAction(() => (this.isLoading = false));
     }
@@ -273,6 +288,7 @@ export class GetPostDataController {
     );
     this.syncing = run.catch(() => undefined);
     return run.catch((error: unknown) => {
+      if (error instanceof RetrievalDropped) throw error;
       debugLog(`Routine changes not worked out: ${reasonOf(error)}`);
       return null;
     });
