@@ -31,7 +31,7 @@ import {
 } from '@/timetable/routine_sync';
 import { groupDataUrl } from '@/services/api_urls';
 import { NO_NOTICE, noticeLines, type ChangeNoticeLines } from '@/timetable/change_notice';
-import { classInProgress, nextClassBoundary, type ClassNow } from '@/timetable/class_in_progress';
+import { classNowAndNext, type ClassNow } from '@/timetable/class_in_progress';
 import { NO_PAUSE, pauseFor, type Pause } from '@/timetable/routine_steps';
 import {
   blockNameOf,
@@ -162,8 +162,8 @@ export class GetPostDataController {
     if (this.classNowTimer !== null) clearTimeout(this.classNowTimer);
     this.classNowTimer = null;
     const at = nowMs();
-    this.classNow = classInProgress(this.routines, at);
-    const next = nextClassBoundary(this.routines, at);
+    const { now: classNow, next } = classNowAndNext(this.routines, at);
+    this.classNow = classNow;
     if (next !== null) this.classNowTimer = setTimeout(() => this.trackClassNow(), next - at);
   }
 

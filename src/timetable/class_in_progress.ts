@@ -52,20 +52,37 @@ export interface ClassNow {
   endsAt: number;
 }
 
-/** The class in progress at `at` (started, not yet ended); of two, the one that began last. */
-export function classInProgress(routines: Routine[], at: number): ClassNow | null {
+function inProgress(occurrences: Occurrence[], at: number): ClassNow | null {
   let found: Occurrence | null = null;
-  for (const o of occurrencesAround(routines, at)) {
+  for (const o of occurrences) {
     if (o.start <= at && at < o.end && (!found || o.start > found.start)) found = o;
   }
   return found ? { routine: found.routine, endsAt: found.end } : null;
 }
 
-/** The next moment after `at` when a class starts or ends (the line changes then); null if none. */
-export function nextClassBoundary(routines: Routine[], at: number): number | null {
+function nextBoundary(occurrences: Occurrence[], at: number): number | null {
   let next: number | null = null;
-  for (const { start, end } of occurrencesAround(routines, at)) {
+  for (const { start, end } of occurrences) {
     for (const t of [start, end]) if (t > at && (next === null || t < next)) next = t;
   }
   return next;
+}
+
+/** The class in progress at `at` (started, not yet ended); of two, the one that began last. */
+export function classInProgress(routines: Routine[], at: number): ClassNow | null {
+  return inProgress(occurrencesAround(routines, at), at);
+}
+
+/** The next moment after `at` when a class starts or ends (the line changes then); null if none. */
+export function nextClassBoundary(routines: Routine[], at: number): number | null {
+  return nextBoundary(occurrencesAround(routines, at), at);
+}
+
+/** Both of the above from one pass over the routine, which may hold thousands of classes. */
+export function classNowAndNext(
+  routines: Routine[],
+  at: number,
+): { now: ClassNow | null; next: number | null } {
+  const occurrences = occurrencesAround(routines, at);
+  return { now: inProgress(occurrences, at), next: nextBoundary(occurrences, at) };
 }
