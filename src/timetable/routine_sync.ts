@@ -65,10 +65,13 @@ function isState(value: unknown): value is RoutineState {
   );
 }
 
+function stateOf(stored: unknown, group: string): RoutineState | null {
+  return isState(stored) && stored.group === group ? stored : null;
+}
+
 /** The kept state for this group, or null (none yet, another group's, unreadable). */
 export function readRoutineState(localData: Box, group: string): RoutineState | null {
-  const stored = localData.get<unknown>(ROUTINE_STATE_KEY);
-  return isState(stored) && stored.group === group ? stored : null;
+  return stateOf(localData.get<unknown>(ROUTINE_STATE_KEY), group);
 }
 
 function describe(error: unknown): string {
@@ -128,7 +131,8 @@ export async function syncRoutine(args: {
 }): Promise<{ state: RoutineState; remindersChanged: boolean }> {
   const { localData, group, now, scheduler } = args;
   const pause = args.pause ?? NO_PAUSE;
-  const previous = readRoutineState(localData, group);
+  // The week kept may hold thousands of classes: read a slice per task when not read yet.
+  const previous = stateOf(await localData.getInSlices<unknown>(ROUTINE_STATE_KEY), group);
   await pause();
   const before = previous?.classes ?? null;
   const after = args.routines.map(slotOf);

@@ -421,6 +421,25 @@ describe('a value too large to encode in one slice', () => {
     await b.close();
   });
 
+  it('is read back a slice per task, kept as read, and a write meanwhile wins', async () => {
+    const big = week(3000);
+    const fs = fsWith(fileOf([[KEY, big]]).bytes);
+    const b = await StoreBox.open('Box', DIR, fs);
+    let otherTask = false;
+    setTimeout(() => (otherTask = true), 0);
+    const read = await b.getInSlices(KEY);
+    expect([read, otherTask]).toEqual([big, true]);
+    expect(b.get(KEY)).toBe(read);
+    await b.close();
+
+    const again = await StoreBox.open('Box', DIR, fsWith(fileOf([[KEY, big]]).bytes));
+    const reading = again.getInSlices(KEY);
+    void again.put(KEY, 'newer');
+    expect(await reading).toBe('newer');
+    expect(again.get(KEY)).toBe('newer');
+    await again.close();
+  });
+
   it('a small value is still encoded at once, without a log line', async () => {
     const fs = new FakeFileSystem();
     const b = await StoreBox.open('Box', DIR, fs);

@@ -10,7 +10,7 @@ import {
   type FrameKey,
   type StoreValue,
 } from './codec';
-import { encodeRest, encodeSlice } from './frame_slices';
+import { decodeInSlices, encodeRest, encodeSlice } from './frame_slices';
 import { boxPaths, restoreAfterCompaction, type BoxPaths } from './box_files';
 import {
   compactionDue,
@@ -32,6 +32,8 @@ let scratch = new ByteWriter();
 export interface Box {
   readonly name: string;
   get<T = StoreValue>(key: string): T | null;
+  /** As `get`, but a large value not yet read is read a slice per task. */
+  getInSlices<T = StoreValue>(key: string): Promise<T | null>;
   containsKey(key: string): boolean;
   keys(): string[];
   readonly length: number;
@@ -139,6 +141,16 @@ export class StoreBox implements Box {
       this.map.set(key, v);
     }
     return v as T;
+  }
+
+  async getInSlices<T = StoreValue>(key: string): Promise<T | null> {
+    const held = this.map.get(key);
+    if (!(held instanceof EncodedValue)) return this.get<T>(key);
+    const value = await decodeInSlices(held.bytes);
+    // A write meanwhile holds the newer value.
+    if (this.map.get(key) !== held) return this.get<T>(key);
+    this.map.set(key, value);
+    return value as T;
   }
 
   containsKey(key: string): boolean {

@@ -1,6 +1,7 @@
-// Encoding a large value over several tasks, so a phone's screen keeps drawing and answering
-// while a large answer (a routine of thousands of classes) is kept.
-import type { FrameEncoder } from './codec';
+// Encoding and reading a large value over several tasks, so a phone's screen keeps drawing and
+// answering while a large answer (a routine of thousands of classes) is kept or read.
+import type { FrameEncoder, StoreValue } from './codec';
+import { ValueDecoder } from './value_decoder';
 
 /** Encoding one value goes on for at most about this long in one task. */
 const SLICE_MS = 10;
@@ -9,10 +10,10 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Runs one slice of `frame`; true when its value is whole. */
-export function encodeSlice(frame: FrameEncoder): boolean {
+/** Runs one slice of `work`; true when it is done. */
+export function encodeSlice(work: { run(stop: () => boolean): boolean }): boolean {
   const until = Date.now() + SLICE_MS;
-  return frame.run(() => Date.now() >= until);
+  return work.run(() => Date.now() >= until);
 }
 
 /** Encodes the rest of `frame`, a slice per task; resolves with the slices it took, the first counted. */
@@ -25,4 +26,11 @@ export async function encodeRest(frame: FrameEncoder): Promise<number> {
     whole = encodeSlice(frame);
   }
   return slices;
+}
+
+/** The value of `bytes`, read a slice per task; a small one is read at once. */
+export async function decodeInSlices(bytes: Uint8Array): Promise<StoreValue> {
+  const decoder = new ValueDecoder(bytes);
+  while (!encodeSlice(decoder)) await nextTask();
+  return decoder.value;
 }
