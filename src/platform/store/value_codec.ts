@@ -240,20 +240,8 @@ export class ByteReader {
         this.enter();
         const out: { [k: string]: StoreValue } = {};
         for (let i = 0; i < n; i++) {
-          const k = this.value();
-          const key = typeof k === 'string' ? k : String(k);
-          const v = this.value();
-          // Plain assignment of "__proto__" would change the object's prototype instead.
-          if (key === '__proto__') {
-            Object.defineProperty(out, key, {
-              value: v,
-              enumerable: true,
-              writable: true,
-              configurable: true,
-            });
-          } else {
-            out[key] = v;
-          }
+          const key = this.value();
+          setEntry(out, key, this.value());
         }
         this.depth -= 1;
         return out;
@@ -316,6 +304,22 @@ export class ByteReader {
   private advance(n: number): void {
     this.need(n);
     this.pos += n;
+  }
+}
+
+/** Sets a decoded map entry; a key that is not text is its text form. */
+export function setEntry(out: { [k: string]: StoreValue }, k: StoreValue, v: StoreValue): void {
+  const key = typeof k === 'string' ? k : String(k);
+  // Plain assignment of "__proto__" would change the object's prototype instead.
+  if (key === '__proto__') {
+    Object.defineProperty(out, key, {
+      value: v,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    out[key] = v;
   }
 }
 

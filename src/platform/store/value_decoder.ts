@@ -1,6 +1,13 @@
 // Reading one value a piece at a time, as `ValueEncoder` writes one: a large value (a kept
 // routine of thousands of classes) can be read over several tasks.
-import { ByteReader, FrameFormatError, MAX_DEPTH, ValueType, type StoreValue } from './value_codec';
+import {
+  ByteReader,
+  FrameFormatError,
+  MAX_DEPTH,
+  setEntry,
+  ValueType,
+  type StoreValue,
+} from './value_codec';
 
 type Container = StoreValue[] | { [k: string]: StoreValue };
 
@@ -41,21 +48,8 @@ export class ValueDecoder {
       }
       const i = top.next++;
       if (top.map) {
-        const k = this.r.value();
-        const key = typeof k === 'string' ? k : String(k);
-        const v = this.item();
-        const out = top.out as { [k: string]: StoreValue };
-        // Plain assignment of "__proto__" would change the object's prototype instead.
-        if (key === '__proto__') {
-          Object.defineProperty(out, key, {
-            value: v,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-        } else {
-          out[key] = v;
-        }
+        const key = this.r.value();
+        setEntry(top.out as { [k: string]: StoreValue }, key, this.item());
       } else {
         (top.out as StoreValue[])[i] = this.item();
       }
