@@ -135,7 +135,7 @@ export async function run(json: boolean): Promise<void> {
     const answer = { data } as never;
     const at = new Date(NOW);
     const controller = new controllerModule.GetPostDataController({
-      localData: { get: () => 'L4CG1' } as never,
+      localData: { get: () => 'L4CG1', getInSlices: async () => 'L4CG1' } as never,
       api: { apiHandler: async () => answer },
       panel: () => ({
         saveWidgetData: async () => {},

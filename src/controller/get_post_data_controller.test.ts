@@ -12,6 +12,8 @@ import { installTimeZone } from '@/platform/time_zone';
 import { FakeTimeZone } from '@/platform/time_zone/fake';
 import type { ReadOptions } from '@/services/api_handler';
 
+import { ROUTINE_STATE_KEY } from '@/models/routine_store_keys';
+
 import { GetPostDataController, type RoutineApi } from './get_post_data_controller';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -143,6 +145,74 @@ describe('deriving the day', () => {
     const c = await retrieve(answering(entry('10:00', { blockName, classType })));
     expect(c.getBlockName).toBe(block);
     expect(c.getTeacherType).toBe(teacher);
+  });
+});
+
+describe('a routine of thousands of classes', () => {
+  const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // A class every two minutes of the week's days in turn, more than one step of entries.
+  const week = Array.from({ length: 2100 }, (_, i) =>
+    entry(`${pad(Math.floor((i * 2) / 60) % 24)}:${pad((i * 2) % 60)}`, {
+      _id: `c${i}`,
+      moduleName: `class ${i}`,
+      day: DAYS[i % 7],
+    }),
+  );
+
+  /** Runs the retrieval, letting the timers of its pauses run (the clock moves 1 ms a turn). */
+  async function settled(c: GetPostDataController): Promise<void> {
+    let done = false;
+    const run = c.getPostData().finally(() => (done = true));
+    while (!done) await jest.advanceTimersByTimeAsync(1);
+    await run;
+  }
+
+  it('is worked out in steps, says so, and gives the day a short one would', async () => {
+    const c = new GetPostDataController({ localData, api: answering(...week), panel: () => panel });
+    await settled(c);
+    const later = week
+      .filter((e) => e.day === 'Wednesday' && String(e.startTime) > '09:30')
+      .sort((a, b) => String(a.startTime).localeCompare(String(b.startTime)))
+      .map((e) => 'Class ' + String(e.moduleName).slice(6));
+    expect(later.length).toBeGreaterThan(30);
+    expect([c.upcomingPeriod.moduleName, ...modules(c)]).toEqual(later);
+    expect(c.routines).toHaveLength(2100);
+    expect(c.routineState?.classes).toHaveLength(2100);
+    expect(log).toContain(
+      'The routine has 2100 classes: it is read, compared and kept in steps, the screen drawn between them',
+    );
+
+    log = [];
+    await retrieve(answering(...week.slice(0, 20)));
+    expect(log.filter((l) => l.includes('in steps'))).toEqual([]);
+  });
+
+  it('ended at any pause (a logout, a newer retrieval): keeps nothing and logs no failure', async () => {
+    /** Starts a retrieval, lets `turns` turns of the timers go by (all when undefined), then closes. */
+    async function closedAfter(turns?: number): Promise<[number, number, StoreValue | null]> {
+      await localData.delete(ROUTINE_STATE_KEY);
+      const c = new GetPostDataController({
+        localData,
+        api: answering(...week),
+        panel: () => panel,
+      });
+      let done = false;
+      const run = c.getPostData().finally(() => (done = true));
+      let taken = 0;
+      for (; !done && taken !== turns; taken++) await jest.advanceTimersByTimeAsync(1);
+      c.onClose();
+      while (!done) await jest.advanceTimersByTimeAsync(1);
+      await run;
+      return [taken, c.routines.length, localData.get(ROUTINE_STATE_KEY)];
+    }
+    const [whole] = await closedAfter();
+    expect(whole).toBeGreaterThan(2);
+    log = [];
+    for (let turns = 0; turns < whole; turns++) {
+      expect(await closedAfter(turns)).toEqual([turns, 0, null]);
+    }
+    expect(log.filter((l) => l.includes('stopped') || l.includes('not worked out'))).toEqual([]);
   });
 });
 

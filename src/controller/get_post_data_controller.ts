@@ -31,10 +31,13 @@ import {
 } from '@/timetable/routine_sync';
 import { groupDataUrl } from '@/services/api_urls';
 import { NO_NOTICE, noticeLines, type ChangeNoticeLines } from '@/timetable/change_notice';
-import { classInProgress, nextClassBoundary, type ClassNow } from '@/timetable/class_in_progress';
+import { classNowAndNext, type ClassNow } from '@/timetable/class_in_progress';
+import { NO_PAUSE, pauseFor, type Pause } from '@/timetable/routine_steps';
 import {
   blockNameOf,
   deriveRoutineDay,
+  deriveRoutineDayInSteps,
+  entryCount,
   isReadableRoutine,
   panelTexts,
   teacherTypeOf,
@@ -62,6 +65,21 @@ export interface GetPostDataDeps {
   api?: RoutineApi;
   panel?: () => HomePanelPort;
   scheduler?: ReminderScheduler;
+}
+
+/** A newer retrieval, or the end of the session, took over while this one paused. */
+class RetrievalDropped extends Error {}
+
+/**
+ * `pause`, then a stop when the retrieval is no longer wanted: a large routine pauses between
+ * its steps, and one whose session ended meanwhile must not keep another student's week.
+ */
+function droppedAfter(pause: Pause, wanted: () => boolean): Pause {
+  if (pause === NO_PAUSE) return NO_PAUSE;
+  return async () => {
+    await pause();
+    if (!wanted()) throw new RetrievalDropped('A newer retrieval took over');
+  };
 }
 
 function reasonOf(error: unknown): string {
@@ -144,8 +162,8 @@ export class GetPostDataController {
     if (this.classNowTimer !== null) clearTimeout(this.classNowTimer);
     this.classNowTimer = null;
     const at = nowMs();
-    this.classNow = classInProgress(this.routines, at);
-    const next = nextClassBoundary(this.routines, at);
+    const { now: classNow, next } = classNowAndNext(this.routines, at);
+    this.classNow = classNow;
     if (next !== null) this.classNowTimer = setTimeout(() => this.trackClassNow(), next - at);
   }
 
@@ -227,8 +245,14 @@ export class GetPostDataController {
       if (value === null) return;
 
       const at = now();
-      const day = deriveRoutineDay(value, at);
-      const synced = fromServer ? await this.sync(group, day.routines, at) : null;
+      const pause = droppedAfter(pauseFor(entryCount(value)), isLatest);
+      await pause();
+      const day =
+        pause === NO_PAUSE
+          ? deriveRoutineDay(value, at)
+          : await deriveRoutineDayInSteps(value, at, pause);
+      await pause();
+      const synced = fromServer ? await this.sync(group, day.routines, at, pause) : null;
       if (!isLatest()) return;
       runInAction(() => {
         this.routines = day.routines;
@@ -241,26 +265,30 @@ export class GetPostDataController {
       });
       await this.savePanel(this.upcomingPeriod, isLatest);
     } catch (error) {
-      debugLog(`Routine retrieval stopped: ${reasonOf(error)}`);
+      if (!(error instanceof RetrievalDropped)) {
+        debugLog(`Routine retrieval stopped: ${reasonOf(error)}`);
+      }
     } finally {
       if (isLatest()) runInAction(() => (this.isLoading = false));
     }
   }
 
   /** Compares with the routine kept and makes reminders follow their classes; never rejects. */
-  private sync(group: string, routines: Routine[], at: Date) {
+  private sync(group: string, routines: Routine[], at: Date, pause: Pause) {
     const run = this.syncing.then(() =>
       syncRoutine({
         localData: this.localData,
         group,
         routines,
         now: at,
+        pause,
         scheduler: this.scheduler,
         calendar: followInCalendar(this.localData),
       }),
     );
     this.syncing = run.catch(() => undefined);
     return run.catch((error: unknown) => {
+      if (error instanceof RetrievalDropped) throw error;
       debugLog(`Routine changes not worked out: ${reasonOf(error)}`);
       return null;
     });

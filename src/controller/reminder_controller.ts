@@ -99,10 +99,11 @@ export class ReminderController {
   private async remember(reminder: Reminder, lead: number): Promise<void> {
     const day = format(now(), 'EEEE').toLowerCase();
     const match = (this.routine?.routines ?? []).filter(
+      // The cheap tests first: a routine may hold thousands of classes.
       (r) =>
-        toTitleCase(r.moduleName) === reminder.subject &&
+        r.startTime === reminder.startTime &&
         r.day.toLowerCase() === day &&
-        r.startTime === reminder.startTime,
+        toTitleCase(r.moduleName) === reminder.subject,
     );
     await rememberReminder(this.box(), {
       id: reminder.id,

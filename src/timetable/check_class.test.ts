@@ -1,9 +1,9 @@
-import { classStartingSoon, isClassLater } from './check_class';
+import { classStartingSoon, isClassLater, laterToday } from './check_class';
 
 // Moments in the device's local time on one day.
 const at = (h: number, m: number, s = 0) => new Date(2026, 4, 6, h, m, s);
 
-describe('isClassLater', () => {
+describe('isClassLater, and laterToday for many classes', () => {
   it.each([
     ['10:00', at(9, 59, 59), true],
     ['10:00', at(10, 0, 0), false],
@@ -14,6 +14,7 @@ describe('isClassLater', () => {
     ['23:59', at(23, 58, 59), true],
   ])('%s at %s → %s', (start, now, expected) => {
     expect(isClassLater(start, now)).toBe(expected);
+    expect(laterToday(now)(start)).toBe(expected);
   });
 });
 
@@ -31,7 +32,8 @@ describe('classStartingSoon', () => {
   });
 });
 
-it.each(['24:00', '10:60', '10', '10:00:00', 'ten', ''])('both refuse %j', (start) => {
+it.each(['24:00', '10:60', '10', '10:00:00', 'ten', ''])('all refuse %j', (start) => {
   expect(() => isClassLater(start, at(9, 0))).toThrow();
+  expect(() => laterToday(at(9, 0))(start)).toThrow();
   expect(() => classStartingSoon(start, at(9, 0), 10)).toThrow();
 });

@@ -1,7 +1,7 @@
 import { setLocalZoneForTests } from '@/helper/time_converter';
 import { Routine } from '@/models/routine_model';
 
-import { classInProgress, nextClassBoundary } from './class_in_progress';
+import { classInProgress, classNowAndNext, nextClassBoundary } from './class_in_progress';
 
 jest.mock('@/platform', () => ({}));
 
@@ -45,6 +45,7 @@ describe('the class in progress', () => {
     ['on another day, the classes of that day', at(7, 10, 30), 'ethics', at(7, 11, 0)],
   ])('%s', (_case, moment, moduleName, endsAt) => {
     const now = classInProgress(week, moment);
+    expect(classNowAndNext(week, moment).now).toEqual(now);
     expect(now === null ? [null, null] : [now.routine.moduleName, now.endsAt]).toEqual([
       moduleName,
       endsAt,
@@ -58,5 +59,6 @@ describe('the class in progress', () => {
     ['nothing left near', at(9, 12, 0), null],
   ])('the line changes next at %s', (_case, moment, next) => {
     expect(nextClassBoundary(week, moment)).toBe(next);
+    expect(classNowAndNext(week, moment).next).toBe(next);
   });
 });

@@ -1,4 +1,4 @@
-import { isClassLater } from '@/timetable/check_class';
+import { laterToday } from '@/timetable/check_class';
 import { readClassTime, reminderMoment } from '@/helper/time_converter';
 import { toTitleCase } from '@/helper/title_case';
 import { REMINDER_CLASSES_KEY } from '@/models/routine_store_keys';
@@ -74,8 +74,9 @@ export function findClass(entry: RememberedReminder, slots: ClassSlot[]): ClassS
 
 /** Today's classes still ahead at `now`, in card order (0 is the upcoming class). */
 export function cardOrder(slots: ClassSlot[], today: string, now: Date): ClassSlot[] {
+  const later = laterToday(now);
   return slots
-    .filter((s) => isClassLater(s.startTime, now) && s.day === today)
+    .filter((s) => s.day === today && later(s.startTime))
     .sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
 }
 

@@ -121,5 +121,8 @@ describe('mergeChanges', () => {
       ...found,
       earlier[1],
     ]);
+    // A room written in other case and spacing is the same room: the earlier move still holds.
+    const respaced = { ...moved, roomName: `  ${moved.roomName.toUpperCase()} ` };
+    expect(mergeChanges(found, earlier, [respaced, nets, ethics])).toEqual([...found, earlier[0]]);
   });
 });

@@ -66,13 +66,16 @@ export function slotOf(routine: Routine): ClassSlot {
 }
 
 // Texts that differ only in case or spacing are the same for the student (the screens title-case them).
+function norm(s: string): string {
+  return s.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
 function same(a: string, b: string): boolean {
-  const norm = (s: string) => s.trim().replace(/\s+/g, ' ').toLowerCase();
-  return norm(a) === norm(b);
+  return a === b || norm(a) === norm(b);
 }
 
 function classKey(slot: ClassSlot): string {
-  return slot.moduleName.trim().replace(/\s+/g, ' ').toLowerCase() + '\u0000' + slot.day;
+  return norm(slot.moduleName) + '\u0000' + slot.day;
 }
 
 /** Ids that name exactly one class on this side; a repeated id cannot pair anything. */
@@ -162,30 +165,30 @@ export function compareRoutines(
   return changes;
 }
 
-function sameSlot(a: ClassSlot, b: ClassSlot): boolean {
-  return (
-    a.id === b.id &&
-    classKey(a) === classKey(b) &&
-    a.startTime === b.startTime &&
-    a.endTime === b.endTime &&
-    same(a.roomName, b.roomName) &&
-    same(a.blockName, b.blockName) &&
-    same(a.teacherName, b.teacherName)
-  );
+// Two slots are the same class at the same place when these keys are equal (`same` for the texts).
+function slotKey(s: ClassSlot): string {
+  const texts = [s.id, classKey(s), s.startTime, s.endTime, norm(s.roomName), norm(s.blockName)];
+  return JSON.stringify([...texts, norm(s.teacherName)]);
 }
 
-/** Whether an earlier change still describes the routine (a later change may have undone it). */
-export function stillTrue(change: RoutineChange, routine: ClassSlot[]): boolean {
-  if (change.after) return routine.some((s) => sameSlot(s, change.after!));
-  const gone = change.before!;
-  return !routine.some((s) => classKey(s) === classKey(gone) && s.startTime === gone.startTime);
+function startKey(s: ClassSlot): string {
+  return JSON.stringify([classKey(s), s.startTime]);
 }
 
-/** The changes to keep: the new ones, then earlier unread ones that are still true. */
+/**
+ * The changes to keep: the new ones, then earlier unread ones that are still true (a later
+ * change may have undone one). The routine is looked up by key, not searched per change: a
+ * routine of thousands of classes may carry thousands of changes.
+ */
 export function mergeChanges(
   found: RoutineChange[],
   earlier: RoutineChange[],
   routine: ClassSlot[],
 ): RoutineChange[] {
-  return [...found, ...earlier.filter((c) => stillTrue(c, routine))];
+  if (earlier.length === 0) return found;
+  const slots = new Set(routine.map(slotKey));
+  const starts = new Set(routine.map(startKey));
+  const stillTrue = (change: RoutineChange) =>
+    change.after ? slots.has(slotKey(change.after)) : !starts.has(startKey(change.before!));
+  return [...found, ...earlier.filter(stillTrue)];
 }

@@ -8,7 +8,8 @@ import { Period, isPlaceholder } from '@/models/period_model';
 import { Routine } from '@/models/routine_model';
 import type { PanelKey } from '@/platform/home_panel/types';
 import type { StoreValue } from '@/platform/store';
-import { isClassLater } from '@/timetable/check_class';
+import { laterToday } from '@/timetable/check_class';
+import type { Pause } from '@/timetable/routine_steps';
 
 // The day the dashboard shows, read from a routine answer: pure, so the controller keeps only
 // state and orchestration.
@@ -30,11 +31,18 @@ function textOf(element: JsonObject, key: string): string {
   return value;
 }
 
-function periodFrom(element: JsonObject): Period {
+const PERIOD_TEXTS = ['moduleName', 'classType', 'teacherName', 'roomName', 'blockName'] as const;
+
+// The class cards show the end time in 12-hour form: one whose hour does not read stops the
+// retrieval here, naming the entry, instead of failing the dashboard's draw.
+function checkPeriodFields(element: JsonObject): void {
   const endTime = textOf(element, 'endTime');
-  // The class cards show the end time in 12-hour form: one whose hour does not read stops the
-  // retrieval here, naming the entry, instead of failing the dashboard's draw.
   readWholeNumber(endTime.split(':')[0] ?? '');
+  for (const key of PERIOD_TEXTS) textOf(element, key);
+}
+
+/** The card's period of an entry `checkPeriodFields` passed. */
+function periodFrom(element: JsonObject): Period {
   return new Period({
     moduleName: toTitleCase(textOf(element, 'moduleName')),
     classType: toTitleCase(textOf(element, 'classType')),
@@ -43,8 +51,24 @@ function periodFrom(element: JsonObject): Period {
     blockName: toTitleCase(textOf(element, 'blockName')),
     // As received: the reminders read hour and minute from these texts.
     startTime: textOf(element, 'startTime'),
-    endTime,
+    endTime: textOf(element, 'endTime'),
   });
+}
+
+/**
+ * One entry as a class, and whether it starts later today; throws when it cannot become one.
+ * Every entry is checked whole, whichever day it is on, but only today's become periods.
+ */
+function readEntry(
+  element: JsonObject,
+  today: string,
+  later: (start: string) => boolean,
+): { routine: Routine; period: Period | null } {
+  const routine = Routine.fromJson(element);
+  const ahead = later(textOf(element, 'startTime'));
+  checkPeriodFields(element);
+  const isToday = ahead && String(element['day']).toLowerCase() === today;
+  return { routine, period: isToday ? periodFrom(element) : null };
 }
 
 export interface RoutineDay {
@@ -54,6 +78,38 @@ export interface RoutineDay {
   ahead: Period[];
   /** Entries left out because they cannot become classes. */
   skipped: number;
+}
+
+function entriesOf(answer: StoreValue): JsonObject[] {
+  const data = (answer as JsonObject | null)?.['data'];
+  if (!Array.isArray(data)) throw new Error('The routine answer has no "data" list');
+  return data as JsonObject[];
+}
+
+/** Reads entries one at a time into the day of `at`; `day` gives the result once all are read. */
+function dayReader(at: Date, log: (line: string) => void) {
+  const today = format(at, 'EEEE').toLowerCase();
+  // A week repeats its start times; each is placed on today's clock once.
+  const later = laterToday(at);
+  const routines: Routine[] = [];
+  const kept: Period[] = [];
+  return {
+    read(element: JsonObject, index: number): void {
+      try {
+        const { routine, period } = readEntry(element, today, later);
+        routines.push(routine);
+        if (period) kept.push(period);
+      } catch (error) {
+        log(`Routine entry ${index} (_id ${entryIdOf(element)}) left out: ${reasonOf(error)}`);
+      }
+    },
+    day(entries: number): RoutineDay {
+      // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
+      // keep the server's order.
+      kept.sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
+      return { routines, ahead: kept, skipped: entries - routines.length };
+    },
+  };
 }
 
 /**
@@ -66,48 +122,52 @@ export function deriveRoutineDay(
   at: Date,
   log: (line: string) => void = debugLog,
 ): RoutineDay {
+  const data = entriesOf(answer);
+  const reader = dayReader(at, log);
+  for (let i = 0; i < data.length; i++) reader.read(data[i]!, i);
+  return reader.day(data.length);
+}
+
+/** Entries read between two pauses of `deriveRoutineDayInSteps`. */
+const ENTRIES_PER_STEP = 2000;
+
+/** As `deriveRoutineDay`, with `pause` after every ENTRIES_PER_STEP entries. */
+export async function deriveRoutineDayInSteps(
+  answer: StoreValue,
+  at: Date,
+  pause: Pause,
+  log: (line: string) => void = debugLog,
+): Promise<RoutineDay> {
+  const data = entriesOf(answer);
+  const reader = dayReader(at, log);
+  for (let i = 0; i < data.length; i++) {
+    if (i > 0 && i % ENTRIES_PER_STEP === 0) await pause();
+    reader.read(data[i]!, i);
+  }
+  return reader.day(data.length);
+}
+
+/** How many entries a routine answer lists (0 when it has no "data" list). */
+export function entryCount(answer: StoreValue): number {
   const data = (answer as JsonObject | null)?.['data'];
-  if (!Array.isArray(data)) throw new Error('The routine answer has no "data" list');
-
-  const today = format(at, 'EEEE').toLowerCase();
-  const routines: Routine[] = [];
-  const kept: Period[] = [];
-  // A week repeats its start times; each is placed on today's clock once.
-  const laterByStart = new Map<string, boolean>();
-  data.forEach((element: JsonObject, index) => {
-    try {
-      const routine = Routine.fromJson(element);
-      // Every start time is read, whichever day it belongs to.
-      const start = textOf(element, 'startTime');
-      let later = laterByStart.get(start);
-      if (later === undefined) {
-        later = isClassLater(start, at);
-        laterByStart.set(start, later);
-      }
-      const period = periodFrom(element);
-      routines.push(routine);
-      if (later && String(element['day']).toLowerCase() === today) {
-        kept.push(period);
-      }
-    } catch (error) {
-      log(`Routine entry ${index} (_id ${entryIdOf(element)}) left out: ${reasonOf(error)}`);
-    }
-  });
-
-  // Start times compare as text ("9:00" after "10:00"); the sort is stable, so equal times
-  // keep the server's order.
-  kept.sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
-  return { routines, ahead: kept, skipped: data.length - routines.length };
+  return Array.isArray(data) ? data.length : 0;
 }
 
 /** Whether anything of a routine answer can be read: its list is empty or one entry is a class. */
 export function isReadableRoutine(answer: StoreValue): boolean {
-  try {
-    const day = deriveRoutineDay(answer, now(), () => undefined);
-    return day.routines.length > 0 || day.skipped === 0;
-  } catch {
-    return false;
-  }
+  const data = (answer as JsonObject | null)?.['data'];
+  if (!Array.isArray(data)) return false;
+  if (data.length === 0) return true;
+  const later = laterToday(now());
+  // The first entry that reads is enough: the answer is read whole once, by deriveRoutineDay.
+  return data.some((element: JsonObject) => {
+    try {
+      readEntry(element, '', later);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 export function blockNameOf(period: Pick<Period, 'blockName'>): string {

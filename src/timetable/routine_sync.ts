@@ -20,6 +20,7 @@ import {
   type ClassSlot,
   type RoutineChange,
 } from './routine_changes';
+import { NO_PAUSE, type Pause } from './routine_steps';
 
 /** Makes the phone calendar events the app added follow the changes found; notes each on its change. */
 export type CalendarFollower = (
@@ -64,10 +65,13 @@ function isState(value: unknown): value is RoutineState {
   );
 }
 
+function stateOf(stored: unknown, group: string): RoutineState | null {
+  return isState(stored) && stored.group === group ? stored : null;
+}
+
 /** The kept state for this group, or null (none yet, another group's, unreadable). */
 export function readRoutineState(localData: Box, group: string): RoutineState | null {
-  const stored = localData.get<unknown>(ROUTINE_STATE_KEY);
-  return isState(stored) && stored.group === group ? stored : null;
+  return stateOf(localData.get<unknown>(ROUTINE_STATE_KEY), group);
 }
 
 function describe(error: unknown): string {
@@ -122,12 +126,18 @@ export async function syncRoutine(args: {
   scheduler: ReminderScheduler;
   /** Makes the phone calendar events the app added follow their classes. */
   calendar?: CalendarFollower;
+  /** Between the steps of a large routine, so the screen is drawn meanwhile. */
+  pause?: Pause;
 }): Promise<{ state: RoutineState; remindersChanged: boolean }> {
   const { localData, group, now, scheduler } = args;
-  const previous = readRoutineState(localData, group);
+  const pause = args.pause ?? NO_PAUSE;
+  // The week kept may hold thousands of classes: read a slice per task when not read yet.
+  const previous = stateOf(await localData.getInSlices<unknown>(ROUTINE_STATE_KEY), group);
+  await pause();
   const before = previous?.classes ?? null;
   const after = args.routines.map(slotOf);
   const found = before ? compareRoutines(before, after, now.getTime()) : [];
+  await pause();
 
   let remindersChanged = false;
   const remembered = readRemembered(localData);
@@ -141,6 +151,7 @@ export async function syncRoutine(args: {
       today: format(now, 'EEEE').toLowerCase(),
       now,
     });
+    await pause();
     const kept = await applyPlan(scheduler, plan);
     remindersChanged = plan.cancel.length > 0 || plan.move.length > 0;
     for (const change of found) {

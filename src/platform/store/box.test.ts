@@ -284,6 +284,32 @@ describe('compaction', () => {
     await b.close();
   });
 
+  it('compacts once large values written again take half the room of the live ones', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put('small', 1);
+    await b.put('kept', 'k'.repeat(2000 * 1024));
+    const big = (n: number) => String(n).repeat(600 * 1024);
+    for (const [n, dead] of [
+      [1, 0],
+      [2, 1], // 600 KB dead: under 1 MB
+      [3, 2], // 1.2 MB dead, under half of the live 2.6 MB
+      [4, 0], // 1.8 MB dead, over half: compacted
+    ]) {
+      await b.put('big', big(n!));
+      await b.flush();
+      expect(b.deadFrames).toBe(dead);
+    }
+    expect(fs.files.get(FILE)).toEqual(
+      fileOf([
+        ['small', 1],
+        ['kept', 'k'.repeat(2000 * 1024)],
+        ['big', big(4)],
+      ]).bytes,
+    );
+    await b.close();
+  });
+
   it('lets go of the file only after a compaction that a last write started', async () => {
     class SlowReads extends FakeFileSystem {
       override async readAll(path: string): Promise<Uint8Array> {
@@ -321,5 +347,105 @@ describe('compaction', () => {
       expect(logLines).toEqual(files.has(FILE) ? [] : ['Restoring compacted file.']);
       await opened.close();
     }
+  });
+});
+
+describe('a value too large to encode in one slice', () => {
+  // The clock moves a millisecond each time it is read, so the slices fall the same way every run.
+  beforeEach(() => {
+    let t = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (t += 1));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const KEY = 'https://x/api/v4/routines?group=CSE-B';
+  const week = (n: number, last: StoreValue = 'end'): StoreValue => ({
+    data: [
+      ...Array.from({ length: n }, (_, i) => ({ _id: `c${i}`, day: 'Sunday', start: '09:00' })),
+      last,
+    ],
+  });
+  const slicesLogged = () =>
+    logLines
+      .map((l) => /encoded in (\d+) slices/.exec(l)?.[1])
+      .filter(Boolean)
+      .map(Number);
+
+  it('is encoded over several tasks; the file holds the old value until the frame is whole', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put(KEY, 'old');
+    const big = week(3000);
+    const kept = b.put(KEY, big);
+    const later = b.put('group', 'CSE-B');
+    expect(b.get(KEY)).toBe(big);
+    // Other tasks run between the slices; a crash meanwhile reopens to the value before.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await reopen(fs)).toEqual({ [KEY]: 'old' });
+    await Promise.all([kept, later]);
+    expect(slicesLogged()[0]).toBeGreaterThan(2);
+    // The same bytes as a frame written in one piece, and the write behind it after them.
+    expect(fs.files.get(FILE)).toEqual(
+      fileOf([
+        [KEY, 'old'],
+        [KEY, big],
+        ['group', 'CSE-B'],
+      ]).bytes,
+    );
+    await b.close();
+  });
+
+  it('refused in a later slice: rejects, and memory and file keep what they had', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put(KEY, 'old');
+    const bad = b.put(KEY, week(3000, (() => 1) as unknown as StoreValue));
+    const after = b.put('group', 'CSE-B');
+    await expect(bad).rejects.toThrow('Cannot store a function');
+    await after;
+    expect(contents(b)).toEqual({ [KEY]: 'old', group: 'CSE-B' });
+    expect(await reopen(fs)).toEqual(contents(b));
+    expect(slicesLogged()).toEqual([]);
+    await b.close();
+  });
+
+  it('refused, with a later write of the same key queued: the later one stays', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    const bad = b.put(KEY, week(3000, (() => 1) as unknown as StoreValue));
+    const next = b.put(KEY, 'next');
+    await expect(bad).rejects.toThrow();
+    await next;
+    expect(contents(b)).toEqual({ [KEY]: 'next' });
+    expect(await reopen(fs)).toEqual({ [KEY]: 'next' });
+    await b.close();
+  });
+
+  it('is read back a slice per task, kept as read, and a write meanwhile wins', async () => {
+    const big = week(3000);
+    const fs = fsWith(fileOf([[KEY, big]]).bytes);
+    const b = await StoreBox.open('Box', DIR, fs);
+    let otherTask = false;
+    setTimeout(() => (otherTask = true), 0);
+    const read = await b.getInSlices(KEY);
+    expect([read, otherTask]).toEqual([big, true]);
+    expect(b.get(KEY)).toBe(read);
+    await b.close();
+
+    const again = await StoreBox.open('Box', DIR, fsWith(fileOf([[KEY, big]]).bytes));
+    const reading = again.getInSlices(KEY);
+    void again.put(KEY, 'newer');
+    expect(await reading).toBe('newer');
+    expect(again.get(KEY)).toBe('newer');
+    await again.close();
+  });
+
+  it('a small value is still encoded at once, without a log line', async () => {
+    const fs = new FakeFileSystem();
+    const b = await StoreBox.open('Box', DIR, fs);
+    await b.put(KEY, week(3));
+    expect(slicesLogged()).toEqual([]);
+    expect(await reopen(fs)).toEqual({ [KEY]: week(3) });
+    await b.close();
   });
 });

@@ -3,12 +3,14 @@
 import {
   ByteWriter,
   EncodedValue,
+  FrameEncoder,
   scanFramesLazy,
   UnencodableValueError,
   writeFrame,
   type FrameKey,
   type StoreValue,
 } from './codec';
+import { decodeInSlices, encodeRest, encodeSlice } from './frame_slices';
 import { boxPaths, restoreAfterCompaction, type BoxPaths } from './box_files';
 import {
   compactionDue,
@@ -30,6 +32,8 @@ let scratch = new ByteWriter();
 export interface Box {
   readonly name: string;
   get<T = StoreValue>(key: string): T | null;
+  /** As `get`, but a large value not yet read is read a slice per task. */
+  getInSlices<T = StoreValue>(key: string): Promise<T | null>;
   containsKey(key: string): boolean;
   keys(): string[];
   readonly length: number;
@@ -58,7 +62,10 @@ interface Change {
 
 interface PendingWrite {
   changes: Change[];
-  bytes: Uint8Array;
+  /** The frames; null while a large value is still being encoded. */
+  bytes: Uint8Array | null;
+  /** Settles once `bytes` is set or the encoding was refused (then `state` is 'failed'). */
+  encoded: Promise<void> | null;
   state: 'queued' | 'done' | 'failed';
   error?: unknown;
 }
@@ -69,6 +76,8 @@ export class StoreBox implements Box {
   private readonly index = new Map<FrameKey, FramePlace>();
   private fileEnd = 0;
   private dead = 0;
+  /** Bytes of the file that dead frames take up. */
+  private deadBytes = 0;
   private pending: PendingWrite[] = [];
   private queue: Promise<void> = Promise.resolve();
   private compactionQueued = false;
@@ -104,8 +113,9 @@ export class StoreBox implements Box {
     const bytes = await this.fs.readAll(this.paths.box);
     const { frames, goodEnd } = scanFramesLazy(bytes);
     for (const f of frames) {
-      const had = this.index.has(f.key);
+      const had = this.index.get(f.key);
       if (had) this.dead += 1;
+      if (had) this.deadBytes += had.length;
       if (f.value === undefined) {
         this.index.delete(f.key);
         this.map.delete(f.key);
@@ -131,6 +141,16 @@ export class StoreBox implements Box {
       this.map.set(key, v);
     }
     return v as T;
+  }
+
+  async getInSlices<T = StoreValue>(key: string): Promise<T | null> {
+    const held = this.map.get(key);
+    if (!(held instanceof EncodedValue)) return this.get<T>(key);
+    const value = await decodeInSlices(held.bytes);
+    // A write meanwhile holds the newer value.
+    if (this.map.get(key) !== held) return this.get<T>(key);
+    this.map.set(key, value);
+    return value as T;
   }
 
   containsKey(key: string): boolean {
@@ -177,7 +197,10 @@ export class StoreBox implements Box {
 
   /**
    * Encodes every frame first, so a refused key or value throws here with nothing changed; then
-   * changes the map and queues the append.
+   * changes the map and queues the append. A single value too large to encode in one slice
+   * (a routine of thousands of classes) is encoded a slice per task instead: the map holds it at
+   * once, the append waits for the last slice, and a refusal found in a later slice undoes the
+   * change and rejects, as a failed append does.
    */
   private write(entries: [string, StoreValue | typeof ABSENT][]): Promise<void> {
     this.assertOpen();
@@ -188,28 +211,61 @@ export class StoreBox implements Box {
     }
     const w = scratch;
     w.pos = 0;
-    let lengths: number[];
+    let lengths: number[] = [];
+    let unfinished: FrameEncoder | null = null;
     try {
-      lengths = entries.map(([k, v]) => writeFrame(w, k, v === ABSENT ? undefined : v));
+      if (entries.length === 1) {
+        const [k, v] = entries[0]!;
+        const frame = new FrameEncoder(w, k, v === ABSENT ? undefined : v);
+        if (encodeSlice(frame)) lengths = [frame.finish()];
+        else unfinished = frame;
+      } else {
+        lengths = entries.map(([k, v]) => writeFrame(w, k, v === ABSENT ? undefined : v));
+      }
     } finally {
-      // A burst of small puts shares one buffer; a large value does not keep its grown one.
-      if (w.bytes.length > SCRATCH_KEEP_BYTES) scratch = new ByteWriter();
+      // A burst of small puts shares one buffer; a large value does not keep its grown one, and
+      // one still being encoded keeps the buffer for itself.
+      if (unfinished || w.bytes.length > SCRATCH_KEEP_BYTES) scratch = new ByteWriter();
     }
-    const bytes = w.result().slice();
     const changes: Change[] = entries.map(([key, after], i) => {
       const before: Slot = this.map.has(key) ? (this.map.get(key) as Held) : ABSENT;
       if (after === ABSENT) this.map.delete(key);
       else this.map.set(key, after);
-      return { key, before, after, frameLength: lengths[i]! };
+      return { key, before, after, frameLength: lengths[i] ?? 0 };
     });
-    const pw: PendingWrite = { changes, bytes, state: 'queued' };
+    const pw: PendingWrite = {
+      changes,
+      bytes: unfinished ? null : w.result().slice(),
+      state: 'queued',
+      encoded: null,
+    };
     this.pending.push(pw);
+    if (unfinished) pw.encoded = this.finishEncoding(pw, unfinished, w);
     const done = this.enqueue(() => this.persist(pw));
     // Most callers do not wait for the disk; a failure must still be seen, so it is logged here.
     done.then(undefined, (e: unknown) =>
       storeLog(`Could not write to box ${this.name}: ${describeError(e)}`),
     );
     return done;
+  }
+
+  /** Encodes the rest of a large value a slice per task, then lets its append go ahead. */
+  private async finishEncoding(
+    pw: PendingWrite,
+    frame: FrameEncoder,
+    w: ByteWriter,
+  ): Promise<void> {
+    let slices: number;
+    try {
+      slices = await encodeRest(frame);
+      pw.changes[0]!.frameLength = frame.finish();
+      pw.bytes = w.result();
+    } catch (e) {
+      this.undo(pw, e);
+      return;
+    }
+    const kb = Math.round(pw.bytes.length / 1024);
+    storeLog(`Box ${this.name}: a value of ${kb} KB was encoded in ${slices} slices`);
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -224,6 +280,7 @@ export class StoreBox implements Box {
 
   /** Appends `pw` together with the writes queued behind it, or settles it if that happened. */
   private async persist(pw: PendingWrite): Promise<void> {
+    if (pw.encoded) await pw.encoded;
     if (pw.state === 'done') return;
     if (pw.state === 'failed') throw pw.error;
     // A write of several keys must reach the disk whole or not at all; frames are checked one
@@ -232,16 +289,16 @@ export class StoreBox implements Box {
     const batch: PendingWrite[] = [];
     let size = 0;
     for (const p of this.pending) {
-      if (p.changes.length > 1) break;
+      if (p.changes.length > 1 || !p.bytes) break;
       if (batch.length > 0 && size + p.bytes.length > MAX_BATCH_BYTES) break;
       batch.push(p);
       size += p.bytes.length;
     }
     const bytes =
       batch.length === 1
-        ? pw.bytes
+        ? pw.bytes!
         : concat(
-            batch.map((p) => p.bytes),
+            batch.map((p) => p.bytes!),
             size,
           );
     const start = this.fileEnd;
@@ -262,7 +319,9 @@ export class StoreBox implements Box {
     for (const p of batch) {
       p.state = 'done';
       for (const c of p.changes) {
-        if (this.index.has(c.key)) this.dead += 1;
+        const was = this.index.get(c.key);
+        if (was) this.dead += 1;
+        if (was) this.deadBytes += was.length;
         if (c.after === ABSENT) this.index.delete(c.key);
         else this.index.set(c.key, { offset, length: c.frameLength });
         offset += c.frameLength;
@@ -314,7 +373,8 @@ export class StoreBox implements Box {
   private maybeCompact(): void {
     const entries = this.index.size;
     if (this.compactionQueued) return;
-    if (!compactionDue(this.dead, entries)) return;
+    const dead = { frames: this.dead, bytes: this.deadBytes };
+    if (!compactionDue(dead, entries, this.fileEnd - this.deadBytes)) return;
     this.compactionQueued = true;
     this.enqueue(() => this.compactNow()).then(undefined, (e: unknown) =>
       storeLog(`Could not compact box ${this.name}: ${describeError(e)}`),
@@ -342,7 +402,7 @@ export class StoreBox implements Box {
     const last = new Map<FrameKey, Uint8Array | null>();
     let at = 0;
     for (const c of pw.changes) {
-      const frame = pw.bytes.subarray(at, at + c.frameLength);
+      const frame = pw.bytes!.subarray(at, at + c.frameLength);
       at += c.frameLength;
       last.set(c.key, c.after === ABSENT ? null : frame);
     }
@@ -380,6 +440,7 @@ export class StoreBox implements Box {
     for (const [key, place] of next.index) this.index.set(key, place);
     this.fileEnd = next.fileEnd;
     this.dead = 0;
+    this.deadBytes = 0;
     this.tailDirty = false;
   }
 

@@ -27,10 +27,20 @@ export interface RewriteTarget {
 
 const COMPACT_MIN_DEAD = 60;
 const COMPACT_DEAD_RATIO = 0.15;
+/** A few large values rewritten (a routine of thousands of classes) fill the file long before 60 frames. */
+const COMPACT_MIN_DEAD_BYTES = 1024 * 1024;
 
-/** Whether the dead frames are enough to copy the live ones out: past 60 and 15 % of the keys. */
-export function compactionDue(deadFrames: number, liveKeys: number): boolean {
-  return deadFrames > COMPACT_MIN_DEAD && deadFrames / liveKeys > COMPACT_DEAD_RATIO;
+/**
+ * Whether the dead frames are enough to copy the live ones out: past 60 and 15 % of the keys,
+ * or past 1 MB and half of what the live frames take (so opening checks little dead weight).
+ */
+export function compactionDue(
+  dead: { frames: number; bytes: number },
+  liveKeys: number,
+  liveBytes: number,
+): boolean {
+  if (dead.bytes > COMPACT_MIN_DEAD_BYTES && dead.bytes * 2 > liveBytes) return true;
+  return dead.frames > COMPACT_MIN_DEAD && dead.frames / liveKeys > COMPACT_DEAD_RATIO;
 }
 
 export function describeError(e: unknown): string {

@@ -12,6 +12,15 @@ import {
   type StoreValue,
 } from './codec';
 import { crc32 } from './crc32';
+import { ValueDecoder } from './value_decoder';
+
+/** Reads `bytes` with the decoder that pauses, pausing at every chance it gives. */
+function readInPieces(bytes: Uint8Array): { value: StoreValue; pauses: number } {
+  const decoder = new ValueDecoder(bytes);
+  let pauses = 0;
+  while (!decoder.run(() => true)) pauses++;
+  return { value: decoder.value, pauses };
+}
 
 function frame(key: string, value: StoreValue | undefined): Uint8Array {
   const w = new ByteWriter();
@@ -204,6 +213,31 @@ describe('values', () => {
     expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
     expect(Object.keys(back)).toEqual(['__proto__', 'a']);
     expect(back).toEqual(value);
+    const inPieces = readInPieces(encodeValueBytes(value)).value as Record<string, StoreValue>;
+    expect(Object.getPrototypeOf(inPieces)).toBe(Object.prototype);
+    expect(inPieces).toEqual(value);
+  });
+
+  it('reads a large value in pieces as it reads it whole, and refuses what it refuses', () => {
+    const week = {
+      data: Array.from({ length: 3000 }, (_, i) => ({ id: `c${i}`, n: i, on: [true, 'x', null] })),
+      tail: [[], {}, 2.5],
+    };
+    const { value, pauses } = readInPieces(encodeValueBytes(week));
+    expect(value).toEqual(week);
+    expect(pauses).toBeGreaterThan(10);
+    // Lists nested one deeper than any value the store writes; then a value cut short.
+    const list = [10, 1, 0, 0, 0];
+    const deep = new Uint8Array([
+      ...Array(MAX_DEPTH + 1)
+        .fill(list)
+        .flat(),
+      0,
+    ]);
+    expect(() => readInPieces(deep)).toThrow(/nested too deep/);
+    const whole = encodeValueBytes(week);
+    expect(() => readInPieces(whole.subarray(0, whole.length - 3))).toThrow(/past the end/);
+    expect(() => readInPieces(new Uint8Array([...whole, 0]))).toThrow(/left over/);
   });
 
   it('encodes then decodes any JSON-like value unchanged, texts of any Unicode included', () => {
@@ -230,6 +264,7 @@ describe('values', () => {
         expect(frames).toHaveLength(1);
         expect(frames[0]!.key).toBe(key);
         expect(frames[0]!.value).toEqual(value);
+        expect(readInPieces(encodeValueBytes(value)).value).toEqual(value);
       }),
       { numRuns: 300 },
     );

@@ -6,42 +6,74 @@ import {
   ByteReader,
   ByteWriter,
   EncodedValue,
-  encodeValue,
   FrameFormatError,
   MAX_KEY_BYTES,
   UnencodableValueError,
   type FrameKey,
   type StoreValue,
 } from './value_codec';
+import { ValueEncoder } from './value_encoder';
 
 export * from './value_codec';
+export * from './value_encoder';
+
+/**
+ * One frame appended to `w` a piece at a time: `run` as `ValueEncoder.run`, then `finish` for
+ * the frame's length. A value of `undefined` makes a delete frame. On a refusal (key too long,
+ * value not storable) `w` is left as it was before the frame.
+ */
+export class FrameEncoder {
+  private readonly start: number;
+  private readonly value: ValueEncoder | null;
+
+  constructor(
+    private readonly w: ByteWriter,
+    key: string,
+    value: StoreValue | undefined,
+  ) {
+    const start = (this.start = w.pos);
+    w.u32(0);
+    w.u8(1);
+    w.u8(0);
+    const keyLen = w.utf8(key);
+    if (keyLen > MAX_KEY_BYTES) {
+      w.pos = start;
+      throw new UnencodableValueError(
+        `Key is ${keyLen} bytes of UTF-8; a key holds at most ${MAX_KEY_BYTES}.`,
+      );
+    }
+    w.bytes[start + 5] = keyLen;
+    this.value = value === undefined ? null : new ValueEncoder(w, value);
+  }
+
+  /** True once the value is written whole; false when `stop` asked to pause. */
+  run(stop?: () => boolean): boolean {
+    try {
+      return this.value ? this.value.run(stop) : true;
+    } catch (e) {
+      this.w.pos = this.start;
+      throw e;
+    }
+  }
+
+  /** Writes the length and the check value; returns the frame's length. */
+  finish(): number {
+    const w = this.w;
+    const length = w.pos - this.start + 4;
+    w.setU32(this.start, length);
+    w.u32(crc32(w.bytes, this.start, w.pos));
+    return length;
+  }
+}
 
 /**
  * Appends one frame to `w` and returns its length. A value of `undefined` makes a delete frame.
  * On a refusal (key too long, value not storable) `w` is left as it was.
  */
 export function writeFrame(w: ByteWriter, key: string, value: StoreValue | undefined): number {
-  const start = w.pos;
-  try {
-    w.u32(0);
-    w.u8(1);
-    w.u8(0);
-    const keyLen = w.utf8(key);
-    if (keyLen > MAX_KEY_BYTES) {
-      throw new UnencodableValueError(
-        `Key is ${keyLen} bytes of UTF-8; a key holds at most ${MAX_KEY_BYTES}.`,
-      );
-    }
-    w.bytes[start + 5] = keyLen;
-    if (value !== undefined) encodeValue(w, value, []);
-  } catch (e) {
-    w.pos = start;
-    throw e;
-  }
-  const length = w.pos - start + 4;
-  w.setU32(start, length);
-  w.u32(crc32(w.bytes, start, w.pos));
-  return length;
+  const frame = new FrameEncoder(w, key, value);
+  frame.run();
+  return frame.finish();
 }
 
 /** A frame as found in a file. `value` is undefined for a delete frame. */

@@ -115,69 +115,6 @@ export class ByteWriter {
   }
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return 'undefined';
-  if (typeof value === 'function') return 'a function';
-  if (typeof value === 'symbol') return 'a symbol';
-  if (typeof value === 'bigint') return 'a bigint';
-  return `an object of kind ${Object.prototype.toString.call(value)}`;
-}
-
-export function encodeValue(w: ByteWriter, value: unknown, path: object[]): void {
-  if (value === null) return w.u8(ValueType.Null);
-  switch (typeof value) {
-    case 'boolean':
-      w.u8(ValueType.Bool);
-      return w.u8(value ? 1 : 0);
-    case 'number':
-      w.u8(Number.isInteger(value) ? ValueType.Int : ValueType.Double);
-      return w.f64(value);
-    case 'string':
-      w.u8(ValueType.Text);
-      return w.text(value);
-    case 'object':
-      break;
-    default:
-      throw new UnencodableValueError(`Cannot store ${describe(value)}.`);
-  }
-  const obj = value as object;
-  if (path.includes(obj))
-    throw new UnencodableValueError('Cannot store a value that contains itself.');
-  if (path.length >= MAX_DEPTH) {
-    throw new UnencodableValueError(
-      `Cannot store a value nested more than ${MAX_DEPTH} lists or maps deep.`,
-    );
-  }
-  path.push(obj);
-  if (Array.isArray(obj)) {
-    w.u8(ValueType.List);
-    w.u32(obj.length);
-    for (let i = 0; i < obj.length; i++) encodeValue(w, obj[i], path);
-  } else {
-    const proto = Object.getPrototypeOf(obj);
-    if (proto !== Object.prototype && proto !== null) {
-      throw new UnencodableValueError(`Cannot store ${describe(obj)}.`);
-    }
-    const record = obj as Record<string, unknown>;
-    const keys = Object.keys(record);
-    w.u8(ValueType.Map);
-    w.u32(keys.length);
-    for (const k of keys) {
-      w.u8(ValueType.Text);
-      w.text(k);
-      encodeValue(w, record[k], path);
-    }
-  }
-  path.pop();
-}
-
-/** One value, without a frame around it (the CLI and tests use it). */
-export function encodeValueBytes(value: StoreValue): Uint8Array {
-  const w = new ByteWriter(64);
-  encodeValue(w, value, []);
-  return w.result();
-}
-
 // ---------------------------------------------------------------------------------------------
 // Reading
 
@@ -303,20 +240,8 @@ export class ByteReader {
         this.enter();
         const out: { [k: string]: StoreValue } = {};
         for (let i = 0; i < n; i++) {
-          const k = this.value();
-          const key = typeof k === 'string' ? k : String(k);
-          const v = this.value();
-          // Plain assignment of "__proto__" would change the object's prototype instead.
-          if (key === '__proto__') {
-            Object.defineProperty(out, key, {
-              value: v,
-              enumerable: true,
-              writable: true,
-              configurable: true,
-            });
-          } else {
-            out[key] = v;
-          }
+          const key = this.value();
+          setEntry(out, key, this.value());
         }
         this.depth -= 1;
         return out;
@@ -379,6 +304,22 @@ export class ByteReader {
   private advance(n: number): void {
     this.need(n);
     this.pos += n;
+  }
+}
+
+/** Sets a decoded map entry; a key that is not text is its text form. */
+export function setEntry(out: { [k: string]: StoreValue }, k: StoreValue, v: StoreValue): void {
+  const key = typeof k === 'string' ? k : String(k);
+  // Plain assignment of "__proto__" would change the object's prototype instead.
+  if (key === '__proto__') {
+    Object.defineProperty(out, key, {
+      value: v,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    out[key] = v;
   }
 }
 

@@ -3,8 +3,11 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 
-/** Cards drawn at first: more than any real day holds, so only a broken routine is sliced. */
-export const CARDS_AT_FIRST = 24;
+/**
+ * Cards drawn at first: as many as a long real day holds. Each card costs a phone some 8 ms to
+ * draw, so a broken routine of thousands a day would hold the dashboard's first draw up.
+ */
+export const CARDS_AT_FIRST = 12;
 /** Cards added each time the row is scrolled near its end. */
 export const CARDS_PER_SLICE = 12;
 
