@@ -78,7 +78,9 @@ test.describe('start-up, frame by frame', () => {
     api,
   }) => {
     await signIn(page, webUrl, { time: WEDNESDAY_MORNING });
-    await expect(page.getByTestId('routine-freshness')).toBeVisible();
+    // The dashboard's own line: the week, drawn ahead behind it, has one too.
+    const freshness = page.getByTestId('dashboard-scroll').getByTestId('routine-freshness');
+    await expect(freshness).toBeVisible();
     await api.post('/dev/expire-tokens', { which: 'all' });
 
     await logFrames(page);
@@ -89,7 +91,7 @@ test.describe('start-up, frame by frame', () => {
     expect(firstDialog).toMatchObject({ path: '/navpage', dashboard: true, splash: false });
     expect(all.filter((f) => f.splash && f.dialog)).toEqual([]);
     // The day kept from the last answer, and how fresh it is, stay behind the dialog.
-    await expect(page.getByTestId('routine-freshness')).toContainText('Updated');
+    await expect(freshness).toContainText('Updated');
     await expect(page.getByText('Computer Networks').first()).toBeVisible();
   });
 
