@@ -40,6 +40,8 @@ function appProject(platform) {
       '^@/widgets/lazy_month_calendar$': '<rootDir>/src/widgets/month_calendar',
       // The app takes the router's parts from their own modules; tests mock the package by name.
       '^(@/core|\\.)/expo_router$': 'expo-router',
+      // The same for the phone calendar's native calls, which tests mock as expo-calendar's own.
+      '^\\./expo_calendar$': 'expo-calendar/legacy',
       ...alias,
     },
     setupFiles: ['<rootDir>/jest.setup.js'],

@@ -1,4 +1,4 @@
-import * as Calendar from 'expo-calendar/legacy';
+import * as Calendar from './expo_calendar';
 
 import { targetCalendarId } from './target_calendar';
 import type { DeviceCalendarPort, SavedEvent, WeeklyClassEvent } from './types';

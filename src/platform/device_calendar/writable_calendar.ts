@@ -1,4 +1,4 @@
-import * as Calendar from 'expo-calendar/legacy';
+import * as Calendar from './expo_calendar';
 
 /**
  * The first calendar that takes events, the primary account's when there is one (the first
