@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/debug_log';
+import { whenIdle } from '@/core/idle';
 import type { RouteName } from '@/core/routes';
 
 // On the web each route's code is its own chunk, fetched when the route first opens. The start
@@ -78,13 +79,9 @@ const AHEAD = new Map<RouteName, { routes: RouteName[]; code: number[] }>([
   ['/login', { routes: ['/navpage', '/dashboard', '/guestview'], code: [2] }],
 ]);
 
-/** One idle period of the page (a short wait where the browser has none to offer). */
+/** One idle period of the page. */
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 50);
-  });
+  return new Promise((resolve) => void whenIdle(resolve, 3000));
 }
 
 /**

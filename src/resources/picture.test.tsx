@@ -20,7 +20,7 @@ describe('Picture on phones', () => {
       <>
         <Picture source={WIDE} testID="plain" accessible={false} accessibilityLabel="" />
         <Picture source={WIDE} testID="contain" contentFit="contain" accessibilityLabel="Hooray" />
-        <Picture source={WIDE} testID="legacy" resizeMode="contain" aria-hidden />
+        <Picture source={WIDE} testID="hidden" contentFit="contain" aria-hidden />
       </>,
     );
     expect(props('plain')).toMatchObject({
@@ -29,7 +29,7 @@ describe('Picture on phones', () => {
       accessible: false,
     });
     expect(props('contain')).toMatchObject({ resizeMode: 'contain', accessibilityLabel: 'Hooray' });
-    expect(props('legacy')).toMatchObject({ resizeMode: 'contain', 'aria-hidden': true });
+    expect(props('hidden')).toMatchObject({ resizeMode: 'contain', 'aria-hidden': true });
   });
 
   it('shows an address from the disk cache whatever its age with "disk"', async () => {

@@ -17,21 +17,19 @@ function cached(source: PictureProps['source'], policy: PictureProps['cachePolic
 
 export function Picture({
   source,
-  contentFit,
-  resizeMode,
+  contentFit = 'cover',
   contentPosition,
   cachePolicy,
   style,
   ...rest
 }: PictureProps) {
-  const fit = contentFit ?? resizeMode ?? 'cover';
   const asset = contentPosition ? Image.resolveAssetSource(source) : null;
   if (!asset?.width || !asset.height) {
     return (
       <Image
         {...rest}
         source={cached(source, cachePolicy)}
-        resizeMode={fit}
+        resizeMode={contentFit}
         fadeDuration={0}
         style={style}
       />

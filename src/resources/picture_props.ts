@@ -11,8 +11,6 @@ export interface PictureProps {
   style?: StyleProp<ImageStyle>;
   /** How the image fills its box: "cover" (the default) or "contain". */
   contentFit?: PictureFit;
-  /** The same as `contentFit`, as React Native's Image names it. */
-  resizeMode?: PictureFit;
   /** Where a contained bundled image sits in its box (centred by default). */
   contentPosition?: 'bottom left' | 'bottom right';
   /** "disk": an address is loaded once and then shown from the disk cache. */

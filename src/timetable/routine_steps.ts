@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/debug_log';
+import { nextTask } from '@/core/idle';
 
 /**
  * Past this many entries a routine is worked out in steps with the screen drawn between them: a
@@ -11,8 +12,6 @@ export const STEPPED_ROUTINE_ENTRIES = 500;
 export type Pause = () => Promise<void>;
 
 export const NO_PAUSE: Pause = () => Promise.resolve();
-
-const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The pause between the steps of a retrieval of `entries` entries; says so when there is one. */
 export function pauseFor(entries: number, log: (line: string) => void = debugLog): Pause {

@@ -2,7 +2,7 @@ import { requireNativeModule, type PermissionResponse } from 'expo';
 import type { Calendar, Event } from 'expo-calendar/legacy';
 
 // The phone calendar's native module, called the way expo-calendar's legacy functions call it.
-// Those functions come in one module of some forty (about 25 KB of phone bytecode), and we call
+// Those functions come in one module of some forty (about 30 KB of phone bytecode), and we call
 // eight; each is a check and a hand-on, repeated here. Tests map this module to the package.
 
 interface NativeCalendar {
@@ -16,7 +16,7 @@ interface NativeCalendar {
 }
 
 let native: NativeCalendar | null = null;
-const module = (): NativeCalendar =>
+const calendarModule = (): NativeCalendar =>
   (native ??= requireNativeModule<NativeCalendar>('ExpoCalendar'));
 
 export const EntityTypes = { EVENT: 'event' } as const;
@@ -42,26 +42,26 @@ function withDateTexts(details: EventDetails) {
 }
 
 export function getCalendarsAsync(entityType: string): Promise<Calendar[]> {
-  return module().getCalendarsAsync(entityType);
+  return calendarModule().getCalendarsAsync(entityType);
 }
 
 export function getDefaultCalendarAsync(): Promise<Calendar> {
-  return module().getDefaultCalendarAsync();
+  return calendarModule().getDefaultCalendarAsync();
 }
 
 export function getEventAsync(id: string): Promise<Event> {
   if (!id) return Promise.reject(new Error('getEventAsync needs an event id'));
-  return module().getEventByIdAsync(id);
+  return calendarModule().getEventByIdAsync(id);
 }
 
 export function createEventAsync(calendarId: string, details: EventDetails): Promise<string> {
   if (!calendarId) return Promise.reject(new Error('createEventAsync needs a calendar id'));
-  return module().saveEventAsync({ ...withDateTexts(details), calendarId }, {});
+  return calendarModule().saveEventAsync({ ...withDateTexts(details), calendarId }, {});
 }
 
 export function updateEventAsync(id: string, details: EventDetails): Promise<string> {
   if (!id) return Promise.reject(new Error('updateEventAsync needs an event id'));
-  return module().saveEventAsync(
+  return calendarModule().saveEventAsync(
     { ...withDateTexts(details), id, instanceStartDate: undefined },
     { futureEvents: false },
   );
@@ -69,13 +69,13 @@ export function updateEventAsync(id: string, details: EventDetails): Promise<str
 
 export function deleteEventAsync(id: string): Promise<void> {
   if (!id) return Promise.reject(new Error('deleteEventAsync needs an event id'));
-  return module().deleteEventAsync({ id }, { futureEvents: false });
+  return calendarModule().deleteEventAsync({ id }, { futureEvents: false });
 }
 
 export function getCalendarPermissionsAsync(): Promise<PermissionResponse> {
-  return module().getCalendarPermissionsAsync();
+  return calendarModule().getCalendarPermissionsAsync();
 }
 
 export function requestCalendarPermissionsAsync(): Promise<PermissionResponse> {
-  return module().requestCalendarPermissionsAsync();
+  return calendarModule().requestCalendarPermissionsAsync();
 }

@@ -1,14 +1,12 @@
 // Encoding and reading a large value over several tasks, so a phone's screen keeps drawing and
 // answering while a large answer (a routine of thousands of classes) is kept or read.
+import { nextTask } from '@/core/idle';
+
 import type { FrameEncoder, StoreValue } from './codec';
 import { ValueDecoder } from './value_decoder';
 
 /** Encoding one value goes on for at most about this long in one task. */
 const SLICE_MS = 10;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Runs one slice of `work`; true when it is done. */
 export function encodeSlice(work: { run(stop: () => boolean): boolean }): boolean {

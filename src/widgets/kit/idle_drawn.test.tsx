@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { KeptPageShown } from './kept_pages';
 // The web's pages; phones build a page only when it is chosen (tab_pages.test.tsx).
 import { TabPages } from './tab_pages.web';
 import { CustomTabBar } from './tab_strips';
@@ -34,24 +33,5 @@ describe('TabPages drawing hidden pages when idle', () => {
     expect(drawn()).toEqual(['Tue', 'Wed', 'Fri']);
     for (let i = 0; i < 4; i++) await idle();
     expect(drawn()).toEqual([...LABELS]);
-  });
-
-  it('in a kept page drawn ahead, draws only the shown tab until the page is shown', async () => {
-    const pages = (shown: boolean) => (
-      <KeptPageShown value={shown}>
-        <TabPages
-          labels={LABELS}
-          Strip={CustomTabBar}
-          renderPage={(label) => <Text>{`page ${label}`}</Text>}
-          drawHiddenWhenIdle
-        />
-      </KeptPageShown>
-    );
-    const { rerender } = await render(pages(false));
-    for (let i = 0; i < 4; i++) await idle();
-    expect(drawn()).toEqual(['Mon']);
-    await rerender(pages(true));
-    await idle();
-    expect(drawn()).toEqual(['Mon', 'Tue']);
   });
 });

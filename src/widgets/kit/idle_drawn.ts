@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/idle';
+
 /** An idle period is waited for at most this long; a busy page still gets its pages drawn. */
 const IDLE_TIMEOUT_MS = 2000;
-/** Where the platform offers no idle callback, the next page waits this long. */
-const NO_IDLE_WAIT_MS = 50;
 
 /** Runs `run` in the page's next idle period; returns a cancel. */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, NO_IDLE_WAIT_MS);
-  return () => clearTimeout(id);
-}
+export const whenPageIdle = (run: () => void): (() => void) => whenIdle(run, IDLE_TIMEOUT_MS);
 
 /** The nearest index to `shown` not drawn yet, or -1. */
 function nearestUndrawn(count: number, shown: number, drawn: ReadonlySet<number>): number {
@@ -40,7 +33,7 @@ export function useIdleDrawn(
   const next = enabled && going ? nearestUndrawn(count, shown, new Set([...drawn, shown])) : -1;
   useEffect(() => {
     if (next < 0) return;
-    return whenIdle(() => setDrawn((before) => new Set([...before, shown, next])));
+    return whenPageIdle(() => setDrawn((before) => new Set([...before, shown, next])));
   }, [next, shown]);
   return useCallback(
     (index: number) => !enabled || index === shown || drawn.has(index),

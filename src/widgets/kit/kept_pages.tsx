@@ -2,7 +2,7 @@ import { createContext, startTransition, useEffect, useState, type ReactNode } f
 import { StyleSheet, View } from 'react-native';
 
 import { HIDDEN_PAGE } from './hidden_page';
-import { whenIdle } from './idle_drawn';
+import { whenPageIdle } from './idle_drawn';
 
 export interface KeptPagesProps {
   pages: readonly ReactNode[];
@@ -48,7 +48,7 @@ export function KeptPages({
   const next = allDrawn ? undefined : drawAhead.find((index) => !drawn.has(index));
   useEffect(() => {
     if (next === undefined) return;
-    return whenIdle(() =>
+    return whenPageIdle(() =>
       startTransition(() => {
         drawn.add(next);
         redraw((n) => n + 1);

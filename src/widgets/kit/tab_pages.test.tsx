@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { KeptPageShown } from './kept_pages';
 import { TabPages } from './tab_pages';
+import { TabPages as WebTabPages } from './tab_pages.web';
 import { CustomTabBar } from './tab_strips';
 
 const LABELS = ['A', 'B', 'C', 'D'] as const;
@@ -54,3 +56,28 @@ it('builds a page far off when its tab is tapped, and keeps the pages built befo
   await act(() => jest.runOnlyPendingTimers());
   expect(built()).toEqual(['A', 'C', 'D']);
 });
+
+it.each([
+  ['phones', TabPages],
+  ['the web', WebTabPages],
+])(
+  'on %s, a page kept hidden in its frame draws only its shown tab until the frame shows it',
+  async (_where, Pages) => {
+    const pages = (shown: boolean) => (
+      <KeptPageShown value={shown}>
+        <Pages
+          labels={LABELS}
+          Strip={CustomTabBar}
+          renderPage={(label) => <Text>{`page ${label}`}</Text>}
+          drawHiddenWhenIdle
+        />
+      </KeptPageShown>
+    );
+    await render(pages(false));
+    for (let i = 0; i < 4; i++) await act(() => jest.runOnlyPendingTimers());
+    expect(built()).toEqual(['A']);
+    await screen.rerender(pages(true));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(built()).toEqual(['A', 'B']);
+  },
+);
