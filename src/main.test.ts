@@ -68,9 +68,6 @@ jest.mock('@/controller/get_post_data_controller', () => ({
     }
   },
 }));
-jest.mock('@/helper/time_converter', () => ({
-  configureLocalTimeZone: () => mockCalls.push('configureLocalTimeZone'),
-}));
 jest.mock('@/services/notification_service', () => ({
   NotificationService: {
     // Started, never waited for: a promise that never settles must not hold the sequence up.
@@ -178,7 +175,6 @@ describe('main', () => {
     await main();
     for (const call of [
       'push.setBackgroundHandler',
-      'configureLocalTimeZone',
       'NotificationService.init',
       'put GroupController',
       'put ThemeModeController',

@@ -5,7 +5,6 @@ import { debugLog } from '@/core/debug_log';
 import { put, releaseUnowned, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
-import { configureLocalTimeZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
 import { registerHomePanelEntry } from '@/platform/home_panel/entry';
 import { HOME_PANEL_PROVIDER } from '@/platform/home_panel/types';
@@ -76,8 +75,9 @@ export async function main(): Promise<void> {
     await step('Initial message', () => push().initialMessage());
     // 4. Messages that arrive while the app is in the background.
     push().setBackgroundHandler(backgroundMessageHandler);
-    // 5. The zone database ships with Intl; nothing to load. 6–7 are started.
-    started('Time zone', async () => configureLocalTimeZone());
+    // 5. The zone database ships with Intl; nothing to load. 6. The device's zone is read when a
+    // time is first computed (the first Intl call is costly and the first screens need none).
+    // 7 is started.
     started('Local notifications', () => NotificationService.init());
     await storeOpened;
     exposeLocalDebugHandle();

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -27,7 +26,7 @@ import { hideStaticSplash } from '@/core/static_splash';
 import { screen } from '@/core/size_units';
 import { MAX_TEXT_SCALE } from '@/core/text_scale';
 import { main } from '@/main';
-import { APP_FONTS } from '@/resources/app_fonts';
+import { useAppFonts } from '@/resources/app_fonts';
 import { scaledFontSize } from '@/resources/text_views';
 import { preloadRoute, registerRouteCode } from '@/core/route_code';
 import { useIsDark, useTheme } from '@/resources/use_theme';
@@ -142,8 +141,7 @@ const MyApp = observer(function MyApp() {
 });
 
 const RootLayout = observer(function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const fontsSettled = fontsLoaded || fontError !== null;
+  const fontsSettled = useAppFonts();
   return (
     <SafeAreaProvider>
       <ScreenMeter />

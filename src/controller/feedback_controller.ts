@@ -73,6 +73,8 @@ export class FeedbackController {
   constructor(deps: FeedbackDeps = {}) {
     this.api = deps.api ?? new ApiHandler(deps.localData ?? box('localData'));
     this.picker = deps.picker ?? imagePicker;
+    // Made with the form, so that on the web the file chooser's code is fetched before any tap.
+    this.picker();
     makeAutoObservable<this, 'api' | 'picker' | 'closeTimer' | 'closed' | 'submissionKey'>(this, {
       submissionKey: false,
       api: false,

@@ -1,3 +1,4 @@
+import { installTimeZone } from '@/platform/time_zone';
 import { FakeTimeZone } from '@/platform/time_zone/fake';
 import { DAYLIGHT_SAVING_NIGHTS } from '@/test_support/daylight_saving_nights';
 
@@ -5,6 +6,7 @@ import {
   checkDifference,
   configureLocalTimeZone,
   getLocalZone,
+  localDayAt,
   setLocalZoneForTests,
   timeConverter,
   reminderMoment,
@@ -64,7 +66,21 @@ describe('checkDifference', () => {
 describe('local zone', () => {
   afterEach(() => setLocalZoneForTests('UTC'));
 
-  it('takes a known device zone and keeps UTC for an unknown one', () => {
+  afterAll(() => installTimeZone(null));
+
+  it('reads the device zone when a time is first computed, UTC when the zone is unknown', () => {
+    installTimeZone(new FakeTimeZone('Asia/Kathmandu'));
+    setLocalZoneForTests(null);
+    expect(localDayAt(Date.UTC(2026, 11, 20, 20, 0), 9, 0).toISOString()).toBe(
+      '2026-12-21T09:00:00.000+05:45',
+    );
+    expect(getLocalZone()).toBe('Asia/Kathmandu');
+    installTimeZone(new FakeTimeZone('Mars/Olympus_Mons'));
+    setLocalZoneForTests(null);
+    expect(getLocalZone()).toBe('UTC');
+  });
+
+  it('takes a known device zone and keeps the zone it had for an unknown one', () => {
     expect(getLocalZone()).toBe('UTC');
     configureLocalTimeZone(new FakeTimeZone('Mars/Olympus_Mons'));
     expect(getLocalZone()).toBe('UTC');

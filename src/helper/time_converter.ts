@@ -38,8 +38,15 @@ export function checkDifference(start: string, end: string): string {
   return text;
 }
 
-// Reminders are computed in this zone. It stays UTC until the device has told us its own.
-let localZone = 'UTC';
+// Reminders are computed in this zone: the device's, read when a time is first computed (the
+// first Intl call costs the start-up's first frame some 20 ms, and the first screens need none),
+// UTC when the device names a zone the database does not know.
+let localZone: string | null = null;
+
+function zone(): string {
+  if (localZone === null) configureLocalTimeZone();
+  return localZone ?? 'UTC';
+}
 
 function isKnownZone(zone: string): boolean {
   return zone.length > 0 && !Number.isNaN(tzOffset(zone, new Date(nowMs())));
@@ -47,15 +54,17 @@ function isKnownZone(zone: string): boolean {
 
 /** Makes the device's zone the local zone; a name the zone database does not know leaves it as is. */
 export function configureLocalTimeZone(source: TimeZone = installedTimeZone()): void {
-  const zone = source.deviceZoneName();
-  if (isKnownZone(zone)) localZone = zone;
+  const name = source.deviceZoneName();
+  if (isKnownZone(name)) localZone = name;
+  else localZone ??= 'UTC';
 }
 
 export function getLocalZone(): string {
-  return localZone;
+  return zone();
 }
 
-export function setLocalZoneForTests(zone: string): void {
+/** Sets the local zone; null has it read from the device again at the next use. */
+export function setLocalZoneForTests(zone: string | null): void {
   localZone = zone;
 }
 
@@ -69,7 +78,8 @@ export function tzConvertTime(hour: number, minute: number): TZDate {
 
 /** The local-zone day of the instant `at`, at `hour`:`minute`, zero seconds. */
 export function localDayAt(at: number, hour: number, minute: number): TZDate {
-  const today = TZDate.tz(localZone, at);
+  const local = zone();
+  const today = TZDate.tz(local, at);
   return new TZDate(
     today.getFullYear(),
     today.getMonth(),
@@ -78,7 +88,7 @@ export function localDayAt(at: number, hour: number, minute: number): TZDate {
     minute,
     0,
     0,
-    localZone,
+    local,
   );
 }
 

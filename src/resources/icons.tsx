@@ -1,5 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+
+import { createIconSet } from './icon_set';
 
 // Only the glyphs the app draws: the icon sets' own maps hold thousands of names (hundreds of KB
 // of script on the first screen). Codes come from the maps in
@@ -131,22 +132,9 @@ export const ICON_GLYPHS = {
   FontAwesome6Free: FONT_AWESOME_6_SOLID_GLYPHS,
 } as const;
 
-// The same font names as the full sets use, so a font loaded once serves both.
-export const Ionicons = createIconSet(
-  IONICONS_GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
-export const MaterialIcons = createIconSet(
-  MATERIAL_ICONS_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
-const FontAwesome6Solid = createIconSet(
-  FONT_AWESOME_6_SOLID_GLYPHS,
-  'FontAwesome6Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
-);
+export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons');
+export const MaterialIcons = createIconSet(MATERIAL_ICONS_GLYPHS, 'material');
+const FontAwesome6Solid = createIconSet(FONT_AWESOME_6_SOLID_GLYPHS, 'FontAwesome6Free-Solid');
 
 /** Font Awesome 6 in its solid style (the only one we draw; `solid` is accepted and implied). */
 export function FontAwesome6({
