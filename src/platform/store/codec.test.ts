@@ -6,7 +6,9 @@ import {
   encodeValueBytes,
   MAX_DEPTH,
   parseFrame,
+  SCAN_SLICE_BYTES,
   scanFrames,
+  scanFramesLazyInSlices,
   UnencodableValueError,
   writeFrame,
   type StoreValue,
@@ -268,5 +270,29 @@ describe('values', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('scanFramesLazyInSlices', () => {
+  it('checks a box of some MB a slice per pause, stopping at the damaged tail as scanFrames does', async () => {
+    // 40 frames of about 100 KB each (4 MB), then a frame whose check value is wrong.
+    const big = (i: number) => ({ i, text: String(i).padEnd(100_000, 'x') });
+    const frames = Array.from({ length: 40 }, (_, i) => frame(`k${i % 30}`, big(i)));
+    const bad = frame('late', 1);
+    bad[bad.length - 1]! ^= 0xff;
+    const bytes = new Uint8Array([...frames.flatMap((f) => [...f]), ...bad]);
+    let pauses = 0;
+    const sliced = await scanFramesLazyInSlices(bytes, async () => void pauses++);
+    const whole = scanFrames(bytes);
+    expect(sliced.goodEnd).toBe(whole.goodEnd);
+    expect(sliced.goodEnd).toBe(bytes.length - bad.length);
+    expect(sliced.frames.map((f) => [f.key, f.offset, f.length, f.value!.decode()])).toEqual(
+      whole.frames.map((f) => [f.key, f.offset, f.length, f.value]),
+    );
+    expect(pauses).toBe(Math.floor(whole.goodEnd / SCAN_SLICE_BYTES));
+    expect(sliced.slices).toBe(pauses + 1);
+    // A small box is read at once.
+    const small = await scanFramesLazyInSlices(frames[0]!, async () => void pauses++);
+    expect(small.slices).toBe(1);
   });
 });

@@ -146,9 +146,18 @@ export interface ScanResult<V = StoreValue> {
   goodEnd: number;
 }
 
-function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | EncodedValue> {
+/**
+ * The scan as steps: it yields after each `sliceBytes` of frames checked, so a large box (a
+ * routine of thousands of classes, some MB) can be read a slice per task.
+ */
+function* scanSteps(
+  bytes: Uint8Array,
+  lazy: boolean,
+  sliceBytes: number,
+): Generator<void, ScanResult<StoreValue | EncodedValue>> {
   const frames: Frame<StoreValue | EncodedValue>[] = [];
   let offset = 0;
+  let sliceEnd = sliceBytes;
   for (;;) {
     const length = intactFrameLength(bytes, offset);
     if (length === 0) break;
@@ -163,6 +172,10 @@ function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | Encoded
     }
     frames.push(frame);
     offset += length;
+    if (offset >= sliceEnd) {
+      sliceEnd = offset + sliceBytes;
+      yield;
+    }
   }
   return { frames, goodEnd: offset };
 }
@@ -172,10 +185,28 @@ function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | Encoded
  * (an unknown key or value type, a value nested too deep): that frame begins the damaged tail.
  */
 export function scanFrames(bytes: Uint8Array): ScanResult {
-  return scan(bytes, false) as ScanResult;
+  const steps = scanSteps(bytes, false, Infinity);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value as ScanResult;
+  }
 }
 
-/** As scanFrames, with every value checked but kept encoded. */
-export function scanFramesLazy(bytes: Uint8Array): ScanResult<EncodedValue> {
-  return scan(bytes, true) as ScanResult<EncodedValue>;
+/** Bytes of frames checked between two pauses of `scanFramesLazyInSlices`: some 40 ms on a phone. */
+export const SCAN_SLICE_BYTES = 1 << 20;
+
+/**
+ * As scanFrames, with every value checked but kept encoded, and `pause` after each
+ * SCAN_SLICE_BYTES of frames; also says how many slices it took.
+ */
+export async function scanFramesLazyInSlices(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+): Promise<ScanResult<EncodedValue> & { slices: number }> {
+  const steps = scanSteps(bytes, true, SCAN_SLICE_BYTES);
+  for (let slices = 1; ; slices++) {
+    const step = steps.next();
+    if (step.done) return { ...(step.value as ScanResult<EncodedValue>), slices };
+    await pause();
+  }
 }
