@@ -55,6 +55,13 @@ describe('crc32', () => {
   ])('matches zlib for %j', (text, expected) => {
     expect(crc32(new TextEncoder().encode(text))).toBe(expected);
   });
+
+  it('checks a run in pieces as it checks it whole', () => {
+    const bytes = new TextEncoder().encode('The quick brown fox jumps over the lazy dog');
+    for (const cut of [0, 1, 5, 22, bytes.length]) {
+      expect(crc32(bytes, cut, bytes.length, crc32(bytes, 0, cut))).toBe(0x414fa339);
+    }
+  });
 });
 
 describe('frames', () => {
@@ -275,9 +282,11 @@ describe('values', () => {
 
 describe('scanFramesLazyInSlices', () => {
   it('checks a box of some MB a slice per pause, stopping at the damaged tail as scanFrames does', async () => {
-    // 40 frames of about 100 KB each (4 MB), then a frame whose check value is wrong.
-    const big = (i: number) => ({ i, text: String(i).padEnd(100_000, 'x') });
+    // 40 frames of about 100 KB each and one of 3 MB (a large routine), then a frame whose
+    // check value is wrong.
+    const big = (i: number, size = 100_000) => ({ i, text: String(i).padEnd(size, 'x') });
     const frames = Array.from({ length: 40 }, (_, i) => frame(`k${i % 30}`, big(i)));
+    frames.splice(20, 0, frame('routine', big(99, 3_000_000)));
     const bad = frame('late', 1);
     bad[bad.length - 1]! ^= 0xff;
     const bytes = new Uint8Array([...frames.flatMap((f) => [...f]), ...bad]);
@@ -289,7 +298,10 @@ describe('scanFramesLazyInSlices', () => {
     expect(sliced.frames.map((f) => [f.key, f.offset, f.length, f.value!.decode()])).toEqual(
       whole.frames.map((f) => [f.key, f.offset, f.length, f.value]),
     );
-    expect(pauses).toBe(Math.floor(whole.goodEnd / SCAN_SLICE_BYTES));
+    // A pause after every slice's bytes, within a frame too.
+    const perSlice = whole.goodEnd / SCAN_SLICE_BYTES;
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor(perSlice) - 1);
+    expect(pauses).toBeLessThanOrEqual(Math.ceil(perSlice));
     expect(sliced.slices).toBe(pauses + 1);
     // A small box is read at once.
     const small = await scanFramesLazyInSlices(frames[0]!, async () => void pauses++);

@@ -84,27 +84,28 @@ export interface Frame<V = StoreValue> {
   length: number;
 }
 
+/** The length a frame at `offset` gives itself, or 0 when it cannot be one (too short, past `end`). */
+function statedLength(bytes: Uint8Array, offset: number, end: number): number {
+  if (end - offset < 4) return 0;
+  const length = u32At(bytes, offset);
+  return length < 8 || length > end - offset ? 0 : length;
+}
+
+function u32At(bytes: Uint8Array, at: number): number {
+  return (
+    (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0
+  );
+}
+
 /**
  * Length of the intact frame at `offset`, or 0 when the bytes there are not one (too few bytes
  * left, a length below 8 or past the end, a check value that does not match).
  */
 export function intactFrameLength(bytes: Uint8Array, offset: number, end = bytes.length): number {
-  if (end - offset < 4) return 0;
-  const length =
-    (bytes[offset]! |
-      (bytes[offset + 1]! << 8) |
-      (bytes[offset + 2]! << 16) |
-      (bytes[offset + 3]! << 24)) >>>
-    0;
-  if (length < 8 || length > end - offset) return 0;
+  const length = statedLength(bytes, offset, end);
+  if (length === 0) return 0;
   const crcAt = offset + length - 4;
-  const stored =
-    (bytes[crcAt]! |
-      (bytes[crcAt + 1]! << 8) |
-      (bytes[crcAt + 2]! << 16) |
-      (bytes[crcAt + 3]! << 24)) >>>
-    0;
-  return crc32(bytes, offset, crcAt) === stored ? length : 0;
+  return crc32(bytes, offset, crcAt) === u32At(bytes, crcAt) ? length : 0;
 }
 
 /** Key and value of an intact frame. Throws on a key type or value type this app cannot read. */
@@ -157,10 +158,25 @@ function* scanSteps(
 ): Generator<void, ScanResult<StoreValue | EncodedValue>> {
   const frames: Frame<StoreValue | EncodedValue>[] = [];
   let offset = 0;
-  let sliceEnd = sliceBytes;
+  // Bytes checked since the last pause.
+  let checked = 0;
   for (;;) {
-    const length = intactFrameLength(bytes, offset);
+    const length = statedLength(bytes, offset, bytes.length);
     if (length === 0) break;
+    // The check value of a frame longer than a slice (a large value) is worked out in slices too.
+    const crcAt = offset + length - 4;
+    let crc = 0;
+    let at = offset;
+    while (crcAt - at > sliceBytes - checked) {
+      const to = at + (sliceBytes - checked);
+      crc = crc32(bytes, at, to, crc);
+      at = to;
+      checked = 0;
+      yield;
+    }
+    crc = crc32(bytes, at, crcAt, crc);
+    checked += crcAt - at;
+    if (crc !== u32At(bytes, crcAt)) break;
     let frame: Frame<StoreValue | EncodedValue>;
     try {
       frame = readFrame(bytes, offset, length, lazy);
@@ -172,8 +188,8 @@ function* scanSteps(
     }
     frames.push(frame);
     offset += length;
-    if (offset >= sliceEnd) {
-      sliceEnd = offset + sliceBytes;
+    if (checked >= sliceBytes) {
+      checked = 0;
       yield;
     }
   }
