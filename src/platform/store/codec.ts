@@ -97,17 +97,6 @@ function u32At(bytes: Uint8Array, at: number): number {
   );
 }
 
-/**
- * Length of the intact frame at `offset`, or 0 when the bytes there are not one (too few bytes
- * left, a length below 8 or past the end, a check value that does not match).
- */
-export function intactFrameLength(bytes: Uint8Array, offset: number, end = bytes.length): number {
-  const length = statedLength(bytes, offset, end);
-  if (length === 0) return 0;
-  const crcAt = offset + length - 4;
-  return crc32(bytes, offset, crcAt) === u32At(bytes, crcAt) ? length : 0;
-}
-
 /** Key and value of an intact frame. Throws on a key type or value type this app cannot read. */
 export function parseFrame(bytes: Uint8Array, offset: number, length: number): Frame {
   return readFrame(bytes, offset, length, false) as Frame;
