@@ -4,7 +4,12 @@ import { toTitleCase } from '@/helper/title_case';
 import { REMINDER_CLASSES_KEY } from '@/models/routine_store_keys';
 import type { Box, StoreValue } from '@/platform/store';
 
-import { pairClasses, type ClassSlot, type ReminderOutcome } from './routine_changes';
+import {
+  pairClasses,
+  type ClassPairs,
+  type ClassSlot,
+  type ReminderOutcome,
+} from './routine_changes';
 
 /** A waiting reminder and the class it is for, besides its card id. */
 export interface RememberedReminder {
@@ -118,11 +123,13 @@ export function planReminders(args: {
   /** The routine kept before this retrieval; null when there was none. */
   before: ClassSlot[] | null;
   after: ClassSlot[];
+  /** `pairClasses(before, after)` when the caller has it already. */
+  paired?: ClassPairs | null;
   today: string;
   now: Date;
 }): ReminderPlan {
   const { pendingIds, before, after, today, now } = args;
-  const pairs = before ? new Map(pairClasses(before, after).pairs) : null;
+  const pairs = before ? new Map((args.paired ?? pairClasses(before, after)).pairs) : null;
   const order = cardOrder(after, today, now);
   const plan: ReminderPlan = { cancel: [], move: [], remembered: [], outcomes: new Map() };
   const taken = new Set<number>();

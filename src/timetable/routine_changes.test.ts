@@ -3,6 +3,8 @@ import { slot } from '@/test_support/class_slot';
 import {
   compareRoutines,
   mergeChanges,
+  pairClasses,
+  pairClassesInSteps,
   type ClassSlot,
   type RoutineChange,
 } from './routine_changes';
@@ -95,6 +97,18 @@ describe('compareRoutines', () => {
       c.after?.startTime ?? null,
     ]);
     expect(found).toEqual(expected);
+  });
+});
+
+describe('pairClassesInSteps', () => {
+  it('pairs as pairClasses does, pausing between its passes', async () => {
+    const before = [...week, { ...nets, id: '', startTime: '16:00' }, slot('ethics', '09:00')];
+    const after = [{ ...dbs, startTime: '11:00' }, { ...nets, id: '' }, slot('compilers', '16:00')];
+    let pauses = 0;
+    const stepped = await pairClassesInSteps(before, after, async () => void pauses++);
+    expect(stepped).toEqual(pairClasses(before, after));
+    expect(stepped.pairs.length).toBeGreaterThan(0);
+    expect(pauses).toBe(4);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { Routine } from '@/models/routine_model';
 
+import type { Pause } from './routine_steps';
+
 /** One class of the week as the phone keeps it between retrievals (store-friendly JSON). */
 export interface ClassSlot {
   [key: string]: string;
@@ -94,14 +96,22 @@ function byStart(a: ClassSlot, b: ClassSlot): number {
   return a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0;
 }
 
-/** Pairs the classes of two retrievals: by `_id`, then by module and day. */
-export function pairClasses(
-  before: ClassSlot[],
-  after: ClassSlot[],
-): { pairs: [ClassSlot, ClassSlot][]; removed: ClassSlot[]; added: ClassSlot[] } {
+export interface ClassPairs {
+  pairs: [ClassSlot, ClassSlot][];
+  removed: ClassSlot[];
+  added: ClassSlot[];
+}
+
+/**
+ * The pairing of `pairClasses` as steps: it yields between its passes over the lists, each some
+ * tens of ms on a phone for a routine of thousands of classes, so a caller can pause there.
+ */
+function* pairingSteps(before: ClassSlot[], after: ClassSlot[]): Generator<void, ClassPairs> {
   const pairs: [ClassSlot, ClassSlot][] = [];
   const oldIds = uniqueIds(before);
+  yield;
   const newIds = uniqueIds(after);
+  yield;
   const paired = new Set<ClassSlot>();
   for (const [id, old] of oldIds) {
     const next = newIds.get(id);
@@ -109,6 +119,7 @@ export function pairClasses(
     pairs.push([old, next]);
     paired.add(old).add(next);
   }
+  yield;
 
   const groups = new Map<string, { old: ClassSlot[]; next: ClassSlot[] }>();
   const groupOf = (slot: ClassSlot) => {
@@ -119,6 +130,7 @@ export function pairClasses(
   };
   for (const slot of before) if (!paired.has(slot)) groupOf(slot).old.push(slot);
   for (const slot of after) if (!paired.has(slot)) groupOf(slot).next.push(slot);
+  yield;
 
   const removed: ClassSlot[] = [];
   const added: ClassSlot[] = [];
@@ -143,13 +155,37 @@ export function pairClasses(
   return { pairs, removed, added };
 }
 
+/** Pairs the classes of two retrievals: by `_id`, then by module and day. */
+export function pairClasses(before: ClassSlot[], after: ClassSlot[]): ClassPairs {
+  const steps = pairingSteps(before, after);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** As `pairClasses`, with `pause` between its passes (a routine of thousands of classes). */
+export async function pairClassesInSteps(
+  before: ClassSlot[],
+  after: ClassSlot[],
+  pause: Pause,
+): Promise<ClassPairs> {
+  const steps = pairingSteps(before, after);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
+}
+
 /** What changed between the routine the phone kept and a new one. */
 export function compareRoutines(
   before: ClassSlot[],
   after: ClassSlot[],
   detectedAt = 0,
+  paired: ClassPairs = pairClasses(before, after),
 ): RoutineChange[] {
-  const { pairs, removed, added } = pairClasses(before, after);
+  const { pairs, removed, added } = paired;
   const changes: RoutineChange[] = [];
   const change = (kind: ChangeKind, b: ClassSlot | null, a: ClassSlot | null) =>
     changes.push({ kind, detectedAt, before: b, after: a, reminder: null });

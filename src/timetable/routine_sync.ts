@@ -16,6 +16,7 @@ import {
 import {
   compareRoutines,
   mergeChanges,
+  pairClassesInSteps,
   slotOf,
   type ClassSlot,
   type RoutineChange,
@@ -136,7 +137,9 @@ export async function syncRoutine(args: {
   await pause();
   const before = previous?.classes ?? null;
   const after = args.routines.map(slotOf);
-  const found = before ? compareRoutines(before, after, now.getTime()) : [];
+  // Paired once, in steps, for both the changes and the reminders.
+  const paired = before ? await pairClassesInSteps(before, after, pause) : null;
+  const found = before && paired ? compareRoutines(before, after, now.getTime(), paired) : [];
   await pause();
 
   let remindersChanged = false;
@@ -148,6 +151,7 @@ export async function syncRoutine(args: {
       pendingIds: new Set(pending.map((p) => p.id)),
       before,
       after,
+      paired,
       today: format(now, 'EEEE').toLowerCase(),
       now,
     });

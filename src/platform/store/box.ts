@@ -4,7 +4,7 @@ import {
   ByteWriter,
   EncodedValue,
   FrameEncoder,
-  scanFramesLazy,
+  scanFramesLazyInSlices,
   UnencodableValueError,
   writeFrame,
   type FrameKey,
@@ -19,6 +19,8 @@ import {
   type AddedFrame,
   type FramePlace,
 } from './box_rewrite';
+import { nextTask } from '@/core/idle';
+
 import type { FileLock, FileSystem } from './fs/types';
 import { storeLog } from './logger';
 
@@ -111,7 +113,12 @@ export class StoreBox implements Box {
 
   private async replay(): Promise<void> {
     const bytes = await this.fs.readAll(this.paths.box);
-    const { frames, goodEnd } = scanFramesLazy(bytes);
+    // A box of some MB (a routine of thousands of classes) is checked a slice per task.
+    const { frames, goodEnd, slices } = await scanFramesLazyInSlices(bytes, nextTask);
+    if (slices > 1) {
+      const kb = Math.round(bytes.length / 1024);
+      storeLog(`Box ${this.name}: ${kb} KB were checked at open in ${slices} slices`);
+    }
     for (const f of frames) {
       const had = this.index.get(f.key);
       if (had) this.dead += 1;

@@ -6,7 +6,9 @@ import {
   encodeValueBytes,
   MAX_DEPTH,
   parseFrame,
+  SCAN_SLICE_BYTES,
   scanFrames,
+  scanFramesLazyInSlices,
   UnencodableValueError,
   writeFrame,
   type StoreValue,
@@ -52,6 +54,13 @@ describe('crc32', () => {
     ['The quick brown fox jumps over the lazy dog', 0x414fa339],
   ])('matches zlib for %j', (text, expected) => {
     expect(crc32(new TextEncoder().encode(text))).toBe(expected);
+  });
+
+  it('checks a run in pieces as it checks it whole', () => {
+    const bytes = new TextEncoder().encode('The quick brown fox jumps over the lazy dog');
+    for (const cut of [0, 1, 5, 22, bytes.length]) {
+      expect(crc32(bytes, cut, bytes.length, crc32(bytes, 0, cut))).toBe(0x414fa339);
+    }
   });
 });
 
@@ -268,5 +277,34 @@ describe('values', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('scanFramesLazyInSlices', () => {
+  it('checks a box of some MB a slice per pause, stopping at the damaged tail as scanFrames does', async () => {
+    // 40 frames of about 100 KB each and one of 3 MB (a large routine), then a frame whose
+    // check value is wrong.
+    const big = (i: number, size = 100_000) => ({ i, text: String(i).padEnd(size, 'x') });
+    const frames = Array.from({ length: 40 }, (_, i) => frame(`k${i % 30}`, big(i)));
+    frames.splice(20, 0, frame('routine', big(99, 3_000_000)));
+    const bad = frame('late', 1);
+    bad[bad.length - 1]! ^= 0xff;
+    const bytes = new Uint8Array([...frames.flatMap((f) => [...f]), ...bad]);
+    let pauses = 0;
+    const sliced = await scanFramesLazyInSlices(bytes, async () => void pauses++);
+    const whole = scanFrames(bytes);
+    expect(sliced.goodEnd).toBe(whole.goodEnd);
+    expect(sliced.goodEnd).toBe(bytes.length - bad.length);
+    expect(sliced.frames.map((f) => [f.key, f.offset, f.length, f.value!.decode()])).toEqual(
+      whole.frames.map((f) => [f.key, f.offset, f.length, f.value]),
+    );
+    // A pause after every slice's bytes, within a frame too.
+    const perSlice = whole.goodEnd / SCAN_SLICE_BYTES;
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor(perSlice) - 1);
+    expect(pauses).toBeLessThanOrEqual(Math.ceil(perSlice));
+    expect(sliced.slices).toBe(pauses + 1);
+    // A small box is read at once.
+    const small = await scanFramesLazyInSlices(frames[0]!, async () => void pauses++);
+    expect(small.slices).toBe(1);
   });
 });

@@ -84,27 +84,17 @@ export interface Frame<V = StoreValue> {
   length: number;
 }
 
-/**
- * Length of the intact frame at `offset`, or 0 when the bytes there are not one (too few bytes
- * left, a length below 8 or past the end, a check value that does not match).
- */
-export function intactFrameLength(bytes: Uint8Array, offset: number, end = bytes.length): number {
+/** The length a frame at `offset` gives itself, or 0 when it cannot be one (too short, past `end`). */
+function statedLength(bytes: Uint8Array, offset: number, end: number): number {
   if (end - offset < 4) return 0;
-  const length =
-    (bytes[offset]! |
-      (bytes[offset + 1]! << 8) |
-      (bytes[offset + 2]! << 16) |
-      (bytes[offset + 3]! << 24)) >>>
-    0;
-  if (length < 8 || length > end - offset) return 0;
-  const crcAt = offset + length - 4;
-  const stored =
-    (bytes[crcAt]! |
-      (bytes[crcAt + 1]! << 8) |
-      (bytes[crcAt + 2]! << 16) |
-      (bytes[crcAt + 3]! << 24)) >>>
-    0;
-  return crc32(bytes, offset, crcAt) === stored ? length : 0;
+  const length = u32At(bytes, offset);
+  return length < 8 || length > end - offset ? 0 : length;
+}
+
+function u32At(bytes: Uint8Array, at: number): number {
+  return (
+    (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0
+  );
 }
 
 /** Key and value of an intact frame. Throws on a key type or value type this app cannot read. */
@@ -146,12 +136,36 @@ export interface ScanResult<V = StoreValue> {
   goodEnd: number;
 }
 
-function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | EncodedValue> {
+/**
+ * The scan as steps: it yields after each `sliceBytes` of frames checked, so a large box (a
+ * routine of thousands of classes, some MB) can be read a slice per task.
+ */
+function* scanSteps(
+  bytes: Uint8Array,
+  lazy: boolean,
+  sliceBytes: number,
+): Generator<void, ScanResult<StoreValue | EncodedValue>> {
   const frames: Frame<StoreValue | EncodedValue>[] = [];
   let offset = 0;
+  // Bytes checked since the last pause.
+  let checked = 0;
   for (;;) {
-    const length = intactFrameLength(bytes, offset);
+    const length = statedLength(bytes, offset, bytes.length);
     if (length === 0) break;
+    // The check value of a frame longer than a slice (a large value) is worked out in slices too.
+    const crcAt = offset + length - 4;
+    let crc = 0;
+    let at = offset;
+    while (crcAt - at > sliceBytes - checked) {
+      const to = at + (sliceBytes - checked);
+      crc = crc32(bytes, at, to, crc);
+      at = to;
+      checked = 0;
+      yield;
+    }
+    crc = crc32(bytes, at, crcAt, crc);
+    checked += crcAt - at;
+    if (crc !== u32At(bytes, crcAt)) break;
     let frame: Frame<StoreValue | EncodedValue>;
     try {
       frame = readFrame(bytes, offset, length, lazy);
@@ -163,6 +177,10 @@ function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | Encoded
     }
     frames.push(frame);
     offset += length;
+    if (checked >= sliceBytes) {
+      checked = 0;
+      yield;
+    }
   }
   return { frames, goodEnd: offset };
 }
@@ -172,10 +190,28 @@ function scan(bytes: Uint8Array, lazy: boolean): ScanResult<StoreValue | Encoded
  * (an unknown key or value type, a value nested too deep): that frame begins the damaged tail.
  */
 export function scanFrames(bytes: Uint8Array): ScanResult {
-  return scan(bytes, false) as ScanResult;
+  const steps = scanSteps(bytes, false, Infinity);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value as ScanResult;
+  }
 }
 
-/** As scanFrames, with every value checked but kept encoded. */
-export function scanFramesLazy(bytes: Uint8Array): ScanResult<EncodedValue> {
-  return scan(bytes, true) as ScanResult<EncodedValue>;
+/** Bytes of frames checked between two pauses of `scanFramesLazyInSlices`: some 40 ms on a phone. */
+export const SCAN_SLICE_BYTES = 1 << 20;
+
+/**
+ * As scanFrames, with every value checked but kept encoded, and `pause` after each
+ * SCAN_SLICE_BYTES of frames; also says how many slices it took.
+ */
+export async function scanFramesLazyInSlices(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+): Promise<ScanResult<EncodedValue> & { slices: number }> {
+  const steps = scanSteps(bytes, true, SCAN_SLICE_BYTES);
+  for (let slices = 1; ; slices++) {
+    const step = steps.next();
+    if (step.done) return { ...(step.value as ScanResult<EncodedValue>), slices };
+    await pause();
+  }
 }

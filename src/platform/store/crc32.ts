@@ -21,10 +21,13 @@ function buildTables(): Uint32Array[] {
   return tables;
 }
 
-/** CRC-32 of bytes[start, end). */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+/**
+ * CRC-32 of bytes[start, end); given the CRC-32 of the bytes before `start` as `previous`, that of
+ * them all (so a long run can be checked in pieces).
+ */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, previous = 0): number {
   const [t0, t1, t2, t3] = TABLES as [Uint32Array, Uint32Array, Uint32Array, Uint32Array];
-  let crc = 0xffffffff;
+  let crc = (previous ^ 0xffffffff) >>> 0;
   let i = start;
   const last4 = end - 3;
   while (i < last4) {

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/resources/icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
+import { useDeferredValue, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { GetPostDataController } from '@/controller/get_post_data_controller';
@@ -86,7 +86,9 @@ const ClassEntry = observer(function ClassEntry({ routine }: { routine: Routine 
 /** The classes of one weekday; follows the routine, so a later retrieval shows up here. */
 export const WeekdayView = observer(function WeekdayView({ day }: { day: string }) {
   const routine = useController(GetPostDataController, () => new GetPostDataController());
-  const classes = classesOn(routine.routines, day);
+  // A new routine is drawn here in a render of its own that gives way to input, not in the task
+  // that draws the dashboard's day (the week is mostly drawn ahead, hidden).
+  const classes = classesOn(useDeferredValue(routine.routines), day);
   if (classes.length === 0) return <NoClasses />;
   return (
     <FlatList
