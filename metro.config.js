@@ -38,4 +38,22 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// In the browser "react-native" is react-native-web, whose index runs every one of its modules
+// when a library shipped as CommonJS requires it (the web preset turns such a require into one of
+// the index); ours hands out each export as it is first used.
+const LAZY_REACT_NATIVE_WEB = path.join(__dirname, 'metro', 'lazy_react_native_web.js');
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native/index',
+  'react-native-web',
+  'react-native-web/dist/index',
+  'react-native-web/dist/index.js',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName)) {
+    return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;
