@@ -10,7 +10,11 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     setWasmUrl: jest.fn(),
-    DotLottieReact: ({ dotLottieRefCallback }: { dotLottieRefCallback: (p: unknown) => void }) => {
+    DotLottieWorkerReact: ({
+      dotLottieRefCallback,
+    }: {
+      dotLottieRefCallback: (p: unknown) => void;
+    }) => {
       useEffect(() => {
         const listeners = new Map<string, () => void>();
         dotLottieRefCallback({

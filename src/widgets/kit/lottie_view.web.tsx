@@ -1,4 +1,4 @@
-import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import type { DotLottieWorker } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,9 @@ export type { LottieAnimationProps, LottieSource } from './lottie_view_props';
 
 // The browser plays our Lottie JSON through the dotLottie player. Its renderer is a WebAssembly
 // module fetched at run time from our own site; until it is running (or when it cannot be
-// fetched) a soft pulsing circle stands in, so a screen never shows a hole or breaks.
+// fetched) a soft pulsing circle stands in, so a screen never shows a hole or breaks. It plays in
+// a worker of its own: reading an animation and drawing its first frames would otherwise hold
+// the page's thread for up to 100 ms on a mid-range phone, while the screen it decorates draws.
 
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
 
@@ -112,9 +114,9 @@ export function LottieAnimation({
   // With less motion asked for, the animation shows its still frame.
   const still = useReducedMotion();
   const [phase, setPhase] = useState<Phase>('pending');
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-  const [Player, setPlayerComponent] = useState<PlayerModule['DotLottieReact'] | null>(
-    () => loadedPlayer?.DotLottieReact ?? null,
+  const [player, setPlayer] = useState<DotLottieWorker | null>(null);
+  const [Player, setPlayerComponent] = useState<PlayerModule['DotLottieWorkerReact'] | null>(
+    () => loadedPlayer?.DotLottieWorkerReact ?? null,
   );
 
   useEffect(() => {
@@ -122,7 +124,7 @@ export function LottieAnimation({
     let live = true;
     const timer = setTimeout(() => {
       loadPlayer().then(
-        (mod) => live && setPlayerComponent(() => mod.DotLottieReact),
+        (mod) => live && setPlayerComponent(() => mod.DotLottieWorkerReact),
         () => live && setPhase('failed'),
       );
     }, PLAYER_AFTER_MS);
