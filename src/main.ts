@@ -2,9 +2,11 @@ import { when } from 'mobx';
 
 import { config } from '@/config';
 import { debugLog } from '@/core/debug_log';
+import { whenIdle } from '@/core/idle';
 import { put, releaseUnowned, tryFind } from '@/core/registry';
 import { GroupController } from '@/controller/group_controller';
 import { ThemeModeController } from '@/controller/theme_mode_controller';
+import { getLocalZone } from '@/helper/time_converter';
 import { homePanel, identity, push, secureStorage, system } from '@/platform';
 import { registerHomePanelEntry } from '@/platform/home_panel/entry';
 import { HOME_PANEL_PROVIDER } from '@/platform/home_panel/types';
@@ -28,6 +30,9 @@ import { startupState } from '@/startup_state';
 export { _firebaseMessagingBackgroundHandler, HOME_PANEL_PROVIDER };
 
 let pushService: PushNotificationService | null = null;
+
+/** The splash holds for a second: the zone is read within it even on a busy page. */
+const ZONE_READ_WITHIN_MS = 800;
 
 // The routine's and the notices' controllers (and the timetable code they bring) come with the
 // pages that show them; a push or the panel's task fetches them on the web, where they are chunks
@@ -75,9 +80,11 @@ export async function main(): Promise<void> {
     await step('Initial message', () => push().initialMessage());
     // 4. Messages that arrive while the app is in the background.
     push().setBackgroundHandler(backgroundMessageHandler);
-    // 5. The zone database ships with Intl; nothing to load. 6. The device's zone is read when a
-    // time is first computed (the first Intl call is costly and the first screens need none).
+    // 5. The zone database ships with Intl; nothing to load. 6. The device's zone is read in an
+    // idle moment of the splash's hold (or when a time is first computed, if that comes first):
+    // the first Intl call is costly, and neither the first frame nor a screen should wait for it.
     // 7 is started.
+    whenIdle(() => void getLocalZone(), ZONE_READ_WITHIN_MS);
     started('Local notifications', () => NotificationService.init());
     await storeOpened;
     exposeLocalDebugHandle();

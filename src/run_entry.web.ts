@@ -1,10 +1,17 @@
 /**
- * Runs the app's start-up modules in a microtask right after the bundle's own code, so before
- * any other task. A library that feature-tests with a caught exception while they run (the Expo
- * modules core does, at load) makes a browser with developer tools attached re-read the source of
- * every function on the stack, the bundle's whole top-level code among them (some 40 ms); from a
- * microtask the stack holds only small functions. Without such tools nothing changes.
+ * Runs the app's start-up parts in their order, each in a task of its own after the bundle's:
+ * defining the bundle's modules, starting the start-up sequence and mounting the router are
+ * three tasks, not one that holds a slow phone's page for long. It also keeps the bundle's
+ * top-level code off the stack while they run: a library that feature-tests with a caught
+ * exception at load (the Expo modules core does) makes a browser with developer tools attached
+ * re-read the source of every function on the stack, and the bundle's top level is all of it
+ * (some 40 ms). Without such tools that part changes nothing.
  */
-export function runEntry(start: () => void): void {
-  queueMicrotask(start);
+export function runEntry(parts: readonly (() => void)[]): void {
+  let next = 0;
+  const runNext = () => {
+    parts[next++]?.();
+    if (next < parts.length) setTimeout(runNext, 0);
+  };
+  setTimeout(runNext, 0);
 }

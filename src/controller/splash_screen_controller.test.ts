@@ -20,6 +20,8 @@ jest.mock('@/platform', () => ({
 }));
 
 const replaceMock = jest.mocked(replace);
+// The start route is drawn in a transition, behind the splash.
+const IN_TRANSITION = { inTransition: true };
 
 beforeEach(async () => {
   await resetStoreForTests();
@@ -56,7 +58,7 @@ describe('start-up routing', () => {
     await store(stored);
     await expect(new SplashScreenController().check()).resolves.toBe(target);
     expect(replaceMock).toHaveBeenCalledTimes(1);
-    expect(replaceMock).toHaveBeenCalledWith(target);
+    expect(replaceMock).toHaveBeenCalledWith(target, undefined, IN_TRANSITION);
   });
 
   it('routes as signed out when the credential store cannot be read', async () => {
@@ -76,7 +78,7 @@ describe('start-up routing', () => {
       expect(replaceMock).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
       await jest.runAllTimersAsync();
-      expect(replaceMock).toHaveBeenCalledWith('/login');
+      expect(replaceMock).toHaveBeenCalledWith('/login', undefined, IN_TRANSITION);
     } finally {
       jest.useRealTimers();
     }
@@ -124,7 +126,7 @@ describe('the splash hold', () => {
       expect(replaceMock).not.toHaveBeenCalled();
       expect(t.prefetchAllRoutes).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(replaceMock).toHaveBeenCalledWith('/navpage');
+      expect(replaceMock).toHaveBeenCalledWith('/navpage', undefined, IN_TRANSITION);
       // The code of what the student can open follows only once the start route is on its way.
       expect(t.prefetchAllRoutes).toHaveBeenCalledTimes(1);
       expect(t.prefetchAllRoutes).toHaveBeenCalledWith('/navpage');
@@ -152,7 +154,7 @@ describe('the splash hold', () => {
       await jest.advanceTimersByTimeAsync(400 + extra - 1);
       expect(replaceMock).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(replaceMock).toHaveBeenCalledWith('/login');
+      expect(replaceMock).toHaveBeenCalledWith('/login', undefined, IN_TRANSITION);
     } finally {
       jest.useRealTimers();
     }
@@ -169,7 +171,7 @@ describe('the splash hold', () => {
       // Signed out meanwhile: the start goes to the login page.
       mockSecure.delete('accessToken');
       await jest.advanceTimersByTimeAsync(400);
-      expect(replaceMock).toHaveBeenCalledWith('/login');
+      expect(replaceMock).toHaveBeenCalledWith('/login', undefined, IN_TRANSITION);
       expect(drop).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
@@ -191,7 +193,7 @@ describe('the splash hold', () => {
       await jest.advanceTimersByTimeAsync(999);
       expect(replaceMock).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(replaceMock).toHaveBeenCalledWith('/login');
+      expect(replaceMock).toHaveBeenCalledWith('/login', undefined, IN_TRANSITION);
     } finally {
       jest.useRealTimers();
     }
@@ -207,7 +209,7 @@ describe('the splash hold', () => {
       new SplashScreenController(t).onInit();
       expect(t.holdMessages).toHaveBeenCalledTimes(1);
       await jest.advanceTimersByTimeAsync(1000);
-      expect(replaceMock).toHaveBeenCalledWith('/navpage');
+      expect(replaceMock).toHaveBeenCalledWith('/navpage', undefined, IN_TRANSITION);
       expect(release).not.toHaveBeenCalled();
       draw();
       await jest.advanceTimersByTimeAsync(0);

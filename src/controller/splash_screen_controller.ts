@@ -166,8 +166,10 @@ export class SplashScreenController {
     const release = this.releaseMessages;
     try {
       const drawn = release ? this.timing.nextScreenDrawn() : null;
-      // Replacing (not pushing) keeps the back key from returning to the splash screen.
-      await replace(target);
+      // Replacing (not pushing) keeps the back key from returning to the splash screen. The
+      // start route's first draw is the largest (the dashboard and its cards): in a transition
+      // React draws it in slices behind the splash, so no one task holds the page.
+      await replace(target, undefined, { inTransition: true });
       this.timing.prefetchAllRoutes(target);
       // What the early work held back shows over the start route once it is drawn.
       if (drawn) await within(ROUTE_CODE_WAIT_MS, drawn);

@@ -89,9 +89,15 @@ export async function goTo(name: string, argument?: unknown): Promise<void> {
 
 /**
  * Replaces the topmost layer. With an overlay on top, the overlay is what gets replaced and the
- * screen below it stays; otherwise the current route is replaced.
+ * screen below it stays; otherwise the current route is replaced. `inTransition` draws the new
+ * route in a React transition: in slices that leave the page free, the old screen staying up
+ * until the new one is ready.
  */
-export async function replace(name: string, argument?: unknown): Promise<void> {
+export async function replace(
+  name: string,
+  argument?: unknown,
+  options: { inTransition?: boolean } = {},
+): Promise<void> {
   const route = resolveRoute(name);
   if (overlays.stack.length > 0) {
     overlays.close();
@@ -104,7 +110,7 @@ export async function replace(name: string, argument?: unknown): Promise<void> {
   if (route === currentRouteName()) return;
   remember(route, argument);
   await backGuard.beforeNavigate();
-  router.replace(route);
+  router.replace(route, options.inTransition ? { inTransition: true } : undefined);
 }
 
 /** Goes to `name` and removes every route below it, so back cannot return to them. */

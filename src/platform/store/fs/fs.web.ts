@@ -10,7 +10,7 @@ const FILES = 'files';
 const CHUNKS = 'chunks';
 const IDS = 'ids';
 /** Whole-file writes (compactions) are cut into chunks of this size. */
-const CHUNK_BYTES = 1024 * 1024;
+const CHUNK_BYTES = 512 * 1024;
 
 interface FileRecord {
   id: number;
@@ -135,16 +135,37 @@ function missing(path: string): Error {
   return new Error(`No such file: ${path}`);
 }
 
-/** Puts `bytes` as the chunks of a fresh id under `path` and drops the chunks of `old`. */
+/**
+ * Puts `bytes` as the chunks of a fresh id under `path` and drops the chunks of `old`. Each chunk
+ * is put once the one before it is in, so copying a file of megabytes (a box holding a huge
+ * routine) is a chunk per task, not one long task; the pending put keeps the transaction open.
+ */
 function putWholeFile(tx: Tx, path: string, bytes: Uint8Array, old?: FileRecord): void {
   tx.on(tx.ids.add({}), (key) => {
     const id = key as number;
-    let n = 0;
-    for (let at = 0; at < bytes.length; at += CHUNK_BYTES) {
-      tx.chunks.put(bytes.slice(at, at + CHUNK_BYTES), [id, n++]);
-    }
-    tx.files.put({ id, size: bytes.length, chunks: n } satisfies FileRecord, path);
-    if (old) tx.chunks.delete(chunkRange(old.id));
+    const chunks = Math.ceil(bytes.length / CHUNK_BYTES);
+    const putFrom = (n: number): void => {
+      if (n >= chunks) {
+        tx.files.put({ id, size: bytes.length, chunks } satisfies FileRecord, path);
+        if (old) tx.chunks.delete(chunkRange(old.id));
+        return;
+      }
+      const at = n * CHUNK_BYTES;
+      tx.on(tx.chunks.put(bytes.slice(at, at + CHUNK_BYTES), [id, n]), () => putFrom(n + 1));
+    };
+    putFrom(0);
+  });
+}
+
+/** Every chunk of file `id` in order, one chunk per task (a cursor), never all in one answer. */
+function readChunks(tx: Tx, id: number, then: (parts: Uint8Array[]) => void): void {
+  const parts: Uint8Array[] = [];
+  const cursor = tx.chunks.openCursor(chunkRange(id));
+  tx.on(cursor, (at) => {
+    const c = at as IDBCursorWithValue | null;
+    if (!c) return then(parts);
+    parts.push(c.value as Uint8Array);
+    c.continue();
   });
 }
 
@@ -168,9 +189,7 @@ export class IndexedDbFileSystem implements FileSystem {
         tx.on(tx.files.get(path), (found) => {
           if (found === undefined) throw missing(path);
           const rec = found as FileRecord;
-          tx.on(tx.chunks.getAll(chunkRange(rec.id)), (parts) =>
-            tx.finish({ rec, parts: parts as Uint8Array[] }),
-          );
+          readChunks(tx, rec.id, (parts) => tx.finish({ rec, parts }));
         });
       },
     );
@@ -205,8 +224,7 @@ export class IndexedDbFileSystem implements FileSystem {
       tx.on(tx.files.get(path), (found) => {
         if (found === undefined) throw missing(path);
         const rec = found as FileRecord;
-        tx.on(tx.chunks.getAll(chunkRange(rec.id)), (all) => {
-          const parts = all as Uint8Array[];
+        readChunks(tx, rec.id, (parts) => {
           let size = 0;
           let kept = 0;
           for (; kept < parts.length && size < length; kept++) {
